@@ -1,0 +1,102 @@
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+
+export interface OrganizationEntry {
+  id: string;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface Organization {
+  id: string;
+  name: string;
+  timezone: string;
+  country: string;
+  locale: string;
+  currency: string;
+}
+
+export interface Venue {
+  id: string;
+  name: string;
+}
+
+export interface UserProfile {
+  email: string;
+  id: string;
+  displayName: string;
+  firstName: string;
+  lastName: string;
+  organizations: OrganizationEntry[];
+  apps: unknown[];
+  roles: unknown;
+  picture: string;
+  organization?: string;
+}
+
+export interface ReportingFilters {
+  organization: string;
+  timezone: string;
+  venues: string[];
+}
+
+export interface AppState {
+  accessToken?: string;
+  user?: UserProfile;
+  organizations?: OrganizationEntry[];
+  organization?: Organization;
+  venues?: Venue[];
+  reportingFilters?: ReportingFilters;
+  payOnly?: boolean;
+  /** Milliseconds since 1970-01-01 UTC of the last refresh request. */
+  reloadRequestedOn?: number;
+}
+
+export const DataSource = {
+  SALES: 'sales',
+  PAYOUT: 'payout',
+  TRANSACTION: 'transaction',
+} as const;
+export type DataSource = (typeof DataSource)[keyof typeof DataSource];
+
+export const defaultOrganizationSettings = { locale: 'en-AU', currency: 'AUD' } as const;
+export const defaultTimeZone = 'Australia/Melbourne';
+export const defaultCountry = 'AU';
+export const weekdayLabels = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
+export const dateFormat = 'yyyy-MM-dd';
+export const dateTimeFormat = 'yyyy-MM-dd HH:mm:ss';
+
+/**
+ * The one global store. Every write replaces the record: writers give a function of the
+ * current record (which must return a changed copy) or, at sign-out only, the empty record.
+ * `replace` is always true so that a whole record never merges with the old one.
+ */
+export const appStore = createStore<AppState>()(() => ({}));
+
+export const AppStore = {
+  read: (): AppState => appStore.getState(),
+  write: (next: AppState | ((current: AppState) => AppState)): void => {
+    const value = typeof next === 'function' ? next(appStore.getState()) : next;
+    appStore.setState({ ...value }, true);
+  },
+  observe: (listener: (state: AppState) => void): (() => void) => appStore.subscribe(listener),
+};
+
+/** Reads the store from a component and redraws after every write that changes the selection. */
+export function useAppState<T>(selector: (state: AppState) => T): T {
+  return useStore(appStore, selector);
+}
+
+/** Default refresh action of the header: asks every analytics screen to reload. */
+export function requestReload(now: number = Date.now()): void {
+  AppStore.write((state) => ({ ...state, reloadRequestedOn: now }));
+}
+
+/** Narrows the sales figures to the given venues, keeping organization and time zone. */
+export function setVenueFilter(venues: string[]): void {
+  AppStore.write((state) =>
+    state.reportingFilters
+      ? { ...state, reportingFilters: { ...state.reportingFilters, venues: [...venues] } }
+      : state,
+  );
+}

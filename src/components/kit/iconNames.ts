@@ -1,0 +1,18 @@
+/** The line icons the app draws; only these are bundled (see scripts/uilIcons.ts). */
+export const ICON_NAMES = [
+  'angle-left',
+  'angle-right',
+  'angle-down',
+  'arrow-left',
+  'arrow-right',
+  'sync',
+  'chart',
+  'receipt-alt',
+  'money-insert',
+  'cog',
+  'question-circle',
+  'check',
+  'circle',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];

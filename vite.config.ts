@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { uilIcons } from './scripts/uilIcons.ts';
+import { SETTING_NAMES } from './src/app/settingNames.ts';
+
+export default defineConfig({
+  plugins: [react(), uilIcons()],
+  // The build-time settings keep their own names: admit exactly those, nothing else.
+  envPrefix: [...SETTING_NAMES],
+  server: { port: 3000, strictPort: true, host: 'localhost' },
+  preview: { port: 3000, strictPort: true, host: 'localhost' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400 },
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: process.env.TZ ?? 'Australia/Melbourne' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'demo',
+          environment: 'node',
+          include: ['demo/**/*.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
+  },
+});
