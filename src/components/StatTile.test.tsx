@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppStore } from '../app/store';
+import { StatTile } from './StatTile';
+
+function figureOf(container: HTMLElement) {
+  return container.querySelector('[data-testid="stat-tile"] > div:last-child') as HTMLElement;
+}
+
+describe('StatTile', () => {
+  test.each([
+    ['number 0', { value: 0 }, '0'],
+    ['absent number', { value: undefined }, '0'],
+    ['empty text', { value: '' }, '0'],
+    ['the text 0.00 as given', { value: '0.00' }, '0.00'],
+    ['no grouping added', { value: '1234' }, '1234'],
+    ['a plain number', { value: 42 }, '42'],
+    ['loading wins', { value: 1234, loading: true }, '•••'],
+    ['loading wins over money', { value: 1234, type: 'currency', loading: true }, '•••'],
+    ['money, compact by default', { value: '12345.6', type: 'currency' }, '$12.35K'],
+    ['money, not clipped', { value: '12345.6', type: 'currency', clipValue: false }, '$12,345.60'],
+    ['absent money', { value: undefined, type: 'currency' }, '$0.00'],
+    ['non-numeric money text', { value: 'n/a', type: 'currency' }, '$0.00'],
+  ])('%s', (_, props, expected) => {
+    const { container } = render(<StatTile label="Sales" {...props} />);
+    expect(figureOf(container)).toHaveTextContent(expected);
+  });
+
+  test.each([
+    [false, 'var(--primary)'],
+    [true, 'var(--negative)'],
+  ])('negative %s draws the figure in %s, the label stays light', (negative, color) => {
+    const { container } = render(<StatTile label="Net" value={-5} negative={negative} />);
+    expect(figureOf(container).style.color).toBe(color);
+  });
+
+  test('redraws money when the organization changes', () => {
+    const { container } = render(<StatTile label="Sales" value={5} type="currency" />);
+    expect(figureOf(container)).toHaveTextContent('$5.00');
+    act(() =>
+      AppStore.write((s) => ({
+        ...s,
+        organization: {
+          id: 'o',
+          name: 'o',
+          timezone: 'Europe/London',
+          country: 'GB',
+          locale: 'en-GB',
+          currency: 'GBP',
+        },
+      })),
+    );
+    expect(figureOf(container)).toHaveTextContent('£5.00');
+  });
+
+  test('shows its tooltip above on pointing and on focus', async () => {
+    const user = userEvent.setup();
+    render(<StatTile label="Average" value={3} tooltip="Sales divided by orders" />);
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+    await user.hover(screen.getByText('Average'));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Sales divided by orders');
+    await user.unhover(screen.getByText('Average'));
+    await user.keyboard('{Escape}');
+    await user.tab();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Sales divided by orders');
+  });
+
+  test('without a tooltip the tile is not focusable', () => {
+    render(<StatTile label="Sales" value={1} />);
+    expect(screen.getByTestId('stat-tile')).not.toHaveAttribute('tabindex');
+  });
+});

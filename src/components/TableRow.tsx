@@ -1,0 +1,64 @@
+import { useAppState } from '../app/store';
+import { Icon } from './kit/Icon';
+import { Tooltip } from './Tooltip';
+import { changeColor } from './changeColor';
+import { changeText } from './changeText';
+import { formatCurrency } from './formatCurrency';
+import { tableRowValue } from './tableRowValue';
+import { toAmount } from './toAmount';
+import styles from './TableRow.module.css';
+
+export interface TableRowProps {
+  name: string;
+  value: number;
+  /** "currency", "number", or anything else for a plain two-decimal figure. */
+  type?: string;
+  /** Without it (or when it is not a number) the row has no change cell. */
+  compareValue?: number | null;
+  inverseCompare?: boolean;
+  tooltip?: string;
+  clipValue?: boolean;
+}
+
+/** One ruled line of a tabular section: name, value and the change against another figure. */
+export function TableRow({
+  name,
+  value,
+  type,
+  compareValue,
+  inverseCompare = false,
+  tooltip,
+  clipValue = true,
+}: TableRowProps) {
+  useAppState((state) => state.organization);
+  const amount = toAmount(value);
+  const hasCompare = typeof compareValue === 'number' && !Number.isNaN(compareValue);
+  const change = hasCompare ? changeText(amount, compareValue, inverseCompare) : '';
+  return (
+    <div className={styles.row} data-testid="table-row">
+      <Tooltip content={tooltip} className={styles.name}>
+        <span className={styles.nameText}>{name}</span>
+        {tooltip ? <Icon name="question-circle" size={14} color="#2196F3" /> : null}
+      </Tooltip>
+      <div
+        className={styles.value}
+        style={{ color: amount < 0 ? 'var(--negative)' : 'var(--text)' }}
+      >
+        {tableRowValue(amount, type, () => formatCurrency(amount, clipValue))}
+      </div>
+      {hasCompare ? (
+        <Tooltip
+          content={
+            change === 'N/A'
+              ? 'No data available.'
+              : `${change} compared to ${formatCurrency(compareValue, clipValue)}`
+          }
+          className={styles.change}
+          style={{ color: changeColor(change) }}
+        >
+          {change}
+        </Tooltip>
+      ) : null}
+    </div>
+  );
+}

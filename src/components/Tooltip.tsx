@@ -1,0 +1,87 @@
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  FloatingPortal,
+  arrow,
+  autoUpdate,
+  offset,
+  shift,
+  useClick,
+  useDismiss,
+  useFloating,
+  useFocus,
+  useHover,
+  useInteractions,
+  useRole,
+} from '@floating-ui/react';
+import styles from './Tooltip.module.css';
+
+export interface TooltipProps extends Omit<HTMLAttributes<HTMLDivElement>, 'content'> {
+  /** The help text; without it the element is drawn plain, with no tooltip behaviour. */
+  content?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * A block element that shows a short text bubble above itself when pointed at, focused or
+ * tapped. A tap toggles it; a tap elsewhere or Escape closes it.
+ */
+export function Tooltip({ content, children, ...rest }: TooltipProps) {
+  if (content === undefined || content === null || content === '') {
+    return <div {...rest}>{children}</div>;
+  }
+  return (
+    <TooltipAnchor content={content} {...rest}>
+      {children}
+    </TooltipAnchor>
+  );
+}
+
+function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
+  const [open, setOpen] = useState(false);
+  // Elements are held in state (not refs) so that drawing never reads a ref.
+  const [reference, setReference] = useState<HTMLDivElement | null>(null);
+  const [floating, setFloating] = useState<HTMLDivElement | null>(null);
+  const [arrowElement, setArrowElement] = useState<HTMLDivElement | null>(null);
+  const { floatingStyles, context, middlewareData } = useFloating({
+    elements: { reference, floating },
+    open,
+    onOpenChange: setOpen,
+    placement: 'top',
+    strategy: 'fixed',
+    whileElementsMounted: autoUpdate,
+    middleware: [offset(8), shift({ padding: 8 }), arrow({ element: arrowElement })],
+  });
+  const { getReferenceProps, getFloatingProps } = useInteractions([
+    // Touch pointers open by tap (useClick); a hover would fire on the same touch and
+    // the tap would then toggle the tooltip straight back off.
+    useHover(context, { mouseOnly: true, move: false }),
+    useFocus(context),
+    useClick(context, { ignoreMouse: true }),
+    useDismiss(context),
+    useRole(context, { role: 'tooltip' }),
+  ]);
+  return (
+    <>
+      <div ref={setReference} tabIndex={0} {...getReferenceProps(rest)}>
+        {children}
+      </div>
+      {open && (
+        <FloatingPortal>
+          <div
+            ref={setFloating}
+            className={styles.tooltip}
+            style={floatingStyles}
+            {...getFloatingProps()}
+          >
+            {content}
+            <div
+              ref={setArrowElement}
+              className={styles.arrow}
+              style={{ left: middlewareData.arrow?.x }}
+            />
+          </div>
+        </FloatingPortal>
+      )}
+    </>
+  );
+}
