@@ -1,0 +1,307 @@
+import {
+  addDays,
+  addMonths,
+  addYears,
+  differenceInCalendarDays,
+  endOfMonth,
+  endOfWeek,
+  endOfYear,
+  format,
+  getISODay,
+  isAfter,
+  isBefore,
+  isFirstDayOfMonth,
+  isLastDayOfMonth,
+  isValid,
+  parse,
+  startOfMonth,
+  startOfWeek,
+  startOfYear,
+  subDays,
+  subMonths,
+  subWeeks,
+  subYears,
+} from 'date-fns';
+import { dateFormat } from '../app/store';
+
+/**
+ * A reporting period, both ends included. Dates are "yyyy-MM-dd"; comparison periods use
+ * "yyyy-MM-dd HH:mm:ss". Every text is wall-clock time of the device's time zone.
+ */
+export interface DateRangeValue {
+  start: string;
+  end: string;
+}
+
+/** The named ranges, in the order the preset dialog lists them. */
+export const DatePreset = {
+  TODAY: 'Today',
+  YESTERDAY: 'Yesterday',
+  THIS_WEEK: 'This Week',
+  LAST_WEEK: 'Last Week',
+  THIS_MONTH: 'This Month',
+  LAST_MONTH: 'Last Month',
+  THIS_YEAR: 'This Year',
+} as const;
+export type DatePreset = (typeof DatePreset)[keyof typeof DatePreset];
+
+export type Granularity = 'day' | 'week' | 'month' | 'year';
+
+export interface ThisWeekInfo {
+  isThisWeek: boolean;
+  /** Monday 0 to Sunday 6; 7 when the day is not in the current week. */
+  dayOfWeek: number;
+  /** Days of the current week up to and including today; 0 when not this week. */
+  daysPassed: number;
+}
+
+const WEEK = { weekStartsOn: 1 } as const;
+
+/** Reads the date part of a date or date-time text as local midnight. */
+function dayOf(text: string): Date {
+  return parse(text.slice(0, 10), dateFormat, new Date());
+}
+
+function dateText(date: Date): string {
+  return format(date, dateFormat);
+}
+
+function range(start: Date, end: Date): DateRangeValue {
+  return { start: dateText(start), end: dateText(end) };
+}
+
+function midnight(day: Date): string {
+  return `${dateText(day)} 00:00:00`;
+}
+
+/**
+ * The current moment moved to another day, keeping the wall-clock time. Built as text so
+ * that a time that does not exist on the target day (a daylight-saving gap) is not shifted.
+ */
+function nowOn(day: Date, now: Date): string {
+  return `${dateText(day)} ${format(now, 'HH:mm:ss')}`;
+}
+
+export function today(): string {
+  return dateText(new Date());
+}
+
+/**
+ * Calendar days from the start's date to the end's date, both included. A range entered
+ * back to front counts its days the same way as the right way round.
+ */
+export function daysInRange({ start, end }: DateRangeValue): number {
+  return Math.abs(differenceInCalendarDays(dayOf(end), dayOf(start))) + 1;
+}
+
+export function dayRange(date: string = today()): DateRangeValue {
+  const day = dayOf(date);
+  return range(day, day);
+}
+
+export function weekRange(date: string = today(), weeksBack = 0): DateRangeValue {
+  const day = subWeeks(dayOf(date), weeksBack);
+  return range(startOfWeek(day, WEEK), endOfWeek(day, WEEK));
+}
+
+export function monthRange(date: string = today(), monthsBack = 0): DateRangeValue {
+  const day = subMonths(dayOf(date), monthsBack);
+  return range(startOfMonth(day), endOfMonth(day));
+}
+
+export function yearRange(date: string = today()): DateRangeValue {
+  const day = dayOf(date);
+  return range(startOfYear(day), endOfYear(day));
+}
+
+/** Each preset's range, computed when called so that it follows the clock. */
+export const presetRanges: Record<DatePreset, () => DateRangeValue> = {
+  [DatePreset.TODAY]: () => dayRange(),
+  [DatePreset.YESTERDAY]: () => dayRange(dateText(subDays(dayOf(today()), 1))),
+  [DatePreset.THIS_WEEK]: () => weekRange(today(), 0),
+  [DatePreset.LAST_WEEK]: () => weekRange(today(), 1),
+  [DatePreset.THIS_MONTH]: () => monthRange(today(), 0),
+  [DatePreset.LAST_MONTH]: () => monthRange(today(), 1),
+  [DatePreset.THIS_YEAR]: () => yearRange(today()),
+};
+
+/** The range the screens and the date range bar start with: today. */
+export function defaultRange(): DateRangeValue {
+  return dayRange();
+}
+
+/** True when the range is not a whole day, week, month or year. */
+export function isCustomRange(value: DateRangeValue): boolean {
+  const n = daysInRange(value);
+  const start = dayOf(value.start);
+  const end = dayOf(value.end);
+  if (n === 1) return false;
+  if (n === 7) return getISODay(start) !== 1 && getISODay(end) !== 7;
+  if (n >= 28 && n <= 31) return !isFirstDayOfMonth(start) && !isLastDayOfMonth(end);
+  if (n >= 364 && n <= 366) {
+    const isNewYear = start.getMonth() === 0 && start.getDate() === 1;
+    const isNewYearsEve = end.getMonth() === 11 && end.getDate() === 31;
+    return !isNewYear && !isNewYearsEve;
+  }
+  return true;
+}
+
+/** True when today lies within the range, whichever way round its ends were entered. */
+export function rangeIncludesNow({ start, end }: DateRangeValue): boolean {
+  const day = today();
+  const [first, last] = [start.slice(0, 10), end.slice(0, 10)].sort();
+  return first <= day && day <= last;
+}
+
+/** True when the date lies after today; an empty or unreadable text is not in the future. */
+export function isFuture(date: string): boolean {
+  const day = dayOf(date);
+  return isValid(day) && isAfter(day, dayOf(today()));
+}
+
+export function previousPeriod(value: DateRangeValue): DateRangeValue {
+  const n = daysInRange(value);
+  const start = dayOf(value.start);
+  if (n === 1) return dayRange(dateText(subDays(start, 1)));
+  if (!isCustomRange(value)) {
+    if (n <= 7) return weekRange(value.start, 1);
+    if (n <= 31) return monthRange(value.start, 1);
+    if (n <= 366) return yearRange(dateText(subYears(start, 1)));
+  }
+  return range(subDays(start, n), subDays(dayOf(value.end), n));
+}
+
+export function nextPeriod(value: DateRangeValue): DateRangeValue {
+  const n = daysInRange(value);
+  const start = dayOf(value.start);
+  const end = dayOf(value.end);
+  if (n === 1) return dayRange(dateText(addDays(start, 1)));
+  if (n <= 7) return range(addDays(end, 1), addDays(end, 7));
+  if (n <= 31) {
+    const next = addMonths(start, 1);
+    return range(next, endOfMonth(next));
+  }
+  if (n <= 366) {
+    const next = addYears(start, 1);
+    return range(next, endOfYear(next));
+  }
+  return wholeDayRange(value);
+}
+
+/**
+ * The range a range is compared with. While the range holds today, the comparison stops at
+ * the same moment of the earlier period, so a partial day or week is set against a partial one.
+ */
+export function comparisonPeriod(value: DateRangeValue): DateRangeValue {
+  const n = daysInRange(value);
+  const start = dayOf(value.start);
+  const holdsToday = rangeIncludesNow(value);
+  const now = new Date();
+  const nowDay = dayOf(today());
+  if (n === 1) {
+    const weekEarlier = subWeeks(start, 1);
+    if (!holdsToday) return range(weekEarlier, weekEarlier);
+    return {
+      start: midnight(weekEarlier),
+      end: `${dateText(weekEarlier)} ${format(now, 'HH')}:00:00`,
+    };
+  }
+  if (holdsToday && n <= 7) {
+    return { start: midnight(subWeeks(start, 1)), end: nowOn(subWeeks(nowDay, 1), now) };
+  }
+  if (holdsToday && n >= 28 && n <= 31) {
+    return { start: midnight(subMonths(start, 1)), end: nowOn(subMonths(nowDay, 1), now) };
+  }
+  if (holdsToday && n <= 366) {
+    return { start: midnight(subYears(start, 1)), end: nowOn(subYears(nowDay, 1), now) };
+  }
+  return previousPeriod(value);
+}
+
+/** The dates of the range without times. */
+export function wholeDayRange({ start, end }: DateRangeValue): DateRangeValue {
+  return { start: start.slice(0, 10), end: end.slice(0, 10) };
+}
+
+export function rangeLabel(value: DateRangeValue): string {
+  const { start, end } = wholeDayRange(value);
+  const startDay = dayOf(start);
+  const endDay = dayOf(end);
+  if (start === end) {
+    if (start === today()) return DatePreset.TODAY;
+    if (start === presetRanges[DatePreset.YESTERDAY]().start) return DatePreset.YESTERDAY;
+  }
+  const n = daysInRange(value);
+  if (!isCustomRange(value)) {
+    if (n === 1) return format(startDay, 'MMMM dd, yyyy');
+    if (n <= 7) return `${format(startDay, 'MMM dd')} to ${format(endDay, 'MMM dd')}`;
+    if (n >= 28 && n <= 31) return format(startDay, 'MMMM, yyyy');
+    if (n >= 364 && n <= 366) return format(startDay, 'yyyy');
+  }
+  return `${format(startDay, 'dd/MM/yy')} -> ${format(endDay, 'dd/MM/yy')}`;
+}
+
+export function rangeGranularity(value: DateRangeValue): Granularity {
+  const n = daysInRange(value);
+  if (n === 7) return 'week';
+  if (n >= 28 && n <= 31) return 'month';
+  if (n >= 364 && n <= 366) return 'year';
+  return 'day';
+}
+
+/** Where a one-day range falls in the current trading week, for the weekday charts. */
+export function thisWeekInfo(value: DateRangeValue): ThisWeekInfo {
+  const monday = startOfWeek(dayOf(today()), WEEK);
+  const day = dayOf(value.start);
+  if (daysInRange(value) !== 1 || isBefore(day, monday)) {
+    return { isThisWeek: false, dayOfWeek: 7, daysPassed: 0 };
+  }
+  return {
+    isThisWeek: true,
+    dayOfWeek: differenceInCalendarDays(day, monday),
+    daysPassed: differenceInCalendarDays(dayOf(today()), monday) + 1,
+  };
+}
+
+/** The longer window a trend chart shows around a range of the given granularity. */
+export function trendWindow(granularity: string, value: DateRangeValue): DateRangeValue {
+  const start = dayOf(value.start);
+  switch (granularity) {
+    case 'week':
+      return range(subWeeks(start, 3), endOfWeek(start, WEEK));
+    case 'month':
+      return range(subMonths(start, 5), endOfMonth(start));
+    case 'year':
+      return wholeDayRange(value);
+    default:
+      return range(subDays(start, 6), start);
+  }
+}
+
+export function trendTitle(granularity: string, custom = false): string {
+  switch (granularity) {
+    case 'week':
+      return 'Last 4 Weeks';
+    case 'month':
+      return 'Last 6 Months';
+    case 'year':
+      return 'Sales by month';
+    default:
+      return custom ? 'Sales by Day' : 'Last 7 Days';
+  }
+}
+
+/** The label of one point of a chart axis; only the date part of a date-time is read. */
+export function axisLabel(date: string, granularity: string, weekdayNumbers = false): string {
+  const day = dayOf(date);
+  switch (granularity) {
+    case 'day':
+      return weekdayNumbers ? String(getISODay(day) - 1) : format(day, 'dd/MM');
+    case 'month':
+      return format(day, 'MMM').toUpperCase();
+    case 'year':
+      return format(day, 'yyyy');
+    default:
+      return format(day, 'dd/MM');
+  }
+}
