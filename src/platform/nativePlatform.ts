@@ -4,3 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/** "ios" or "android" inside the phone shell, "web" in a plain browser. */
+export function platformName(): string {
+  return Capacitor.getPlatform();
+}

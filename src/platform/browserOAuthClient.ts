@@ -1,0 +1,110 @@
+import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
+import {
+  PlainError,
+  beginSignIn,
+  completeSignIn,
+  isRedirectTo,
+  plainError,
+  refreshTokens,
+  revokeRefreshToken,
+} from './oauthProtocol';
+
+export const SIGN_IN_WINDOW_NAME = 'halvex-sign-in';
+/** The message that public/auth/callback.html posts to its opener. */
+export const CALLBACK_MESSAGE_TYPE = 'halvex:oauth-callback';
+const CLOSED_POLL_MS = 300;
+
+interface CallbackMessage {
+  type: typeof CALLBACK_MESSAGE_TYPE;
+  url: string;
+}
+
+function isCallbackMessage(data: unknown): data is CallbackMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.type === CALLBACK_MESSAGE_TYPE && typeof message.url === 'string';
+}
+
+class Superseded extends PlainError {}
+
+/** Ends the sign-in still waiting for its window, when a new one starts. */
+let cancelWaiting: (() => void) | undefined;
+
+/**
+ * Waits for the callback page of `redirectUrl`, opened in `popup`, to post its address. Messages
+ * from any other origin or window, or of another shape, are ignored.
+ */
+function waitForCallback(popup: Window, redirectUrl: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seenClosed = false;
+    const stop = () => {
+      window.removeEventListener('message', onMessage);
+      clearInterval(closedPoll);
+      if (cancelWaiting === cancel) cancelWaiting = undefined;
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin || event.source !== popup) return;
+      if (!isCallbackMessage(event.data) || !isRedirectTo(event.data.url, redirectUrl)) return;
+      stop();
+      resolve(event.data.url);
+    };
+    // The callback page posts and then closes itself; a window seen closed on two polls in a
+    // row has had time to deliver its message, so the user closed it.
+    const closedPoll = setInterval(() => {
+      if (!popup.closed) return;
+      if (!seenClosed) {
+        seenClosed = true;
+        return;
+      }
+      stop();
+      reject(new PlainError('The sign-in window was closed.'));
+    }, CLOSED_POLL_MS);
+    const cancel = () => {
+      stop();
+      reject(new Superseded('A new sign-in was started.'));
+    };
+    cancelWaiting?.();
+    cancelWaiting = cancel;
+    window.addEventListener('message', onMessage);
+  });
+}
+
+async function signInThrough(popup: Window, settings: OAuthSettings): Promise<SignInResult> {
+  const log = settings.logsEnabled ? console.info : () => {};
+  try {
+    const pending = await beginSignIn(settings, settings.web.redirectUrl);
+    const callback = waitForCallback(popup, pending.redirectUrl);
+    popup.location.href = pending.authorizationUrl.href;
+    log('OAuth: waiting for the sign-in window');
+    const callbackUrl = await callback;
+    if (!popup.closed) popup.close();
+    log('OAuth: exchanging the authorization code');
+    const result = await completeSignIn(settings, pending, callbackUrl);
+    log('OAuth: signed in');
+    return result;
+  } catch (error) {
+    // A newer sign-in has taken this window over (window.open reuses it by name).
+    if (!(error instanceof Superseded) && !popup.closed) popup.close();
+    const failure = plainError(error, 'sign-in');
+    log('OAuth: sign-in failed: ' + failure.message);
+    throw failure;
+  }
+}
+
+/** The identity provider's page in a window of its own, returning to the app's callback page. */
+export const browserOAuthClient: OAuthClient = {
+  signIn(settings) {
+    // Opened before anything is awaited: popup blockers allow a window only during the press.
+    const popup = window.open('', SIGN_IN_WINDOW_NAME, settings.web.windowOptions);
+    if (!popup) {
+      return Promise.reject(
+        new PlainError(
+          'The sign-in window could not be opened. Allow pop-up windows for this site and try again.',
+        ),
+      );
+    }
+    return signInThrough(popup, settings);
+  },
+  refresh: refreshTokens,
+  signOut: revokeRefreshToken,
+};

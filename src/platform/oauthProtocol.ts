@@ -1,0 +1,232 @@
+/*
+ * The OAuth 2.0 steps that the browser and the phone share: the authorization request with
+ * PKCE (S256) and state, the code exchange, the user information, refresh and revocation.
+ * Every failure leaves here as a PlainError, whose message is shown to the user as it is: it
+ * names what went wrong and never carries a token, a code or a verifier.
+ */
+import * as oauth from 'oauth4webapi';
+import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from './oauthClient';
+
+/** An error whose message is safe to show and to log. */
+export class PlainError extends Error {
+  override name = 'PlainError';
+}
+
+export type OAuthOperation = 'sign-in' | 'refresh' | 'sign-out';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Plain HTTP is allowed only on this machine (the demo services); elsewhere HTTPS is required. */
+export function isLoopback(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+function httpOptions(endpoint: string | URL) {
+  return { [oauth.allowInsecureRequests]: isLoopback(new URL(endpoint)) };
+}
+
+// The identity provider signs its id_tokens with one of these.
+const ID_TOKEN_ALGORITHMS = ['RS256', 'ES256'];
+
+/** Built from the settings: the endpoints are known, so no discovery round-trip is made. */
+function authorizationServer(
+  settings: Pick<OAuthSettings, 'issuer'> & Partial<OAuthSettings>,
+): oauth.AuthorizationServer {
+  return {
+    issuer: settings.issuer,
+    authorization_endpoint: settings.authorizationBaseUrl,
+    token_endpoint: settings.accessTokenEndpoint,
+    userinfo_endpoint: settings.resourceUrl,
+    revocation_endpoint: settings.revocationEndpoint,
+    id_token_signing_alg_values_supported: ID_TOKEN_ALGORITHMS,
+  };
+}
+
+/** A sign-in between the authorization request and the callback. Kept in memory only. */
+export interface PendingSignIn {
+  authorizationUrl: URL;
+  redirectUrl: string;
+  state: string;
+  codeVerifier: string;
+}
+
+export async function beginSignIn(
+  settings: OAuthSettings,
+  redirectUrl: string,
+): Promise<PendingSignIn> {
+  const endpoint = new URL(settings.authorizationBaseUrl);
+  if (endpoint.protocol !== 'https:' && !isLoopback(endpoint)) {
+    throw new PlainError('The identity provider must be reached over HTTPS.');
+  }
+  const codeVerifier = oauth.generateRandomCodeVerifier();
+  const state = oauth.generateRandomState();
+  const codeChallenge = await oauth.calculatePKCECodeChallenge(codeVerifier);
+  const url = new URL(endpoint);
+  for (const [name, value] of Object.entries(settings.additionalParameters)) {
+    url.searchParams.set(name, value);
+  }
+  // Set after the extra parameters, so that none of them can replace these.
+  url.searchParams.set('client_id', settings.appId);
+  url.searchParams.set('redirect_uri', redirectUrl);
+  url.searchParams.set('response_type', 'code');
+  url.searchParams.set('scope', settings.scope);
+  url.searchParams.set('code_challenge', codeChallenge);
+  url.searchParams.set('code_challenge_method', 'S256');
+  url.searchParams.set('state', state);
+  return { authorizationUrl: url, redirectUrl, state, codeVerifier };
+}
+
+/** True when `url` is the redirect address itself, with its query or fragment. */
+export function isRedirectTo(url: string, redirectUrl: string): boolean {
+  return url.split(/[?#]/, 1)[0] === redirectUrl.split(/[?#]/, 1)[0];
+}
+
+/** Checks the callback, exchanges the code and reads the user information. */
+export async function completeSignIn(
+  settings: OAuthSettings,
+  pending: PendingSignIn,
+  callbackUrl: string,
+): Promise<SignInResult> {
+  const as = authorizationServer(settings);
+  const client: oauth.Client = { client_id: settings.appId };
+  const callback = new URL(callbackUrl);
+  // Checked here as well as by validateAuthResponse, to give this case its own message.
+  if (callback.searchParams.get('state') !== pending.state) {
+    throw new PlainError('The sign-in answer does not belong to this sign-in.');
+  }
+  const parameters = oauth.validateAuthResponse(as, client, callback, pending.state);
+  const response = await oauth.authorizationCodeGrantRequest(
+    as,
+    client,
+    oauth.None(),
+    parameters,
+    pending.redirectUrl,
+    pending.codeVerifier,
+    httpOptions(settings.accessTokenEndpoint),
+  );
+  const tokens = await oauth.processAuthorizationCodeResponse(as, client, response, {
+    // An OpenID sign-in must give an id_token; its claims (iss, aud, exp) are checked.
+    requireIdToken: settings.scope.split(' ').includes('openid'),
+  });
+  const userInfo = await readUserInfo(settings.resourceUrl, tokens.access_token);
+  return { ...userInfo, access_token_response: tokenResponse(tokens) };
+}
+
+async function readUserInfo(resourceUrl: string, accessToken: string) {
+  const url = new URL(resourceUrl);
+  let response: Response;
+  try {
+    response = await oauth.protectedResourceRequest(
+      accessToken,
+      'GET',
+      url,
+      new Headers({ accept: 'application/json' }),
+      null,
+      httpOptions(url),
+    );
+  } catch (error) {
+    if (error instanceof oauth.WWWAuthenticateChallengeError) {
+      throw new PlainError(`Could not read the user information (HTTP ${error.status}).`);
+    }
+    throw error;
+  }
+  if (!response.ok) {
+    throw new PlainError(`Could not read the user information (HTTP ${response.status}).`);
+  }
+  const body: unknown = await response.json().catch(() => undefined);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new PlainError('The user information could not be read.');
+  }
+  return body as Record<string, unknown>;
+}
+
+function tokenResponse(tokens: oauth.TokenEndpointResponse): TokenResponse {
+  const result: TokenResponse = {
+    access_token: tokens.access_token,
+    token_type: tokens.token_type,
+  };
+  if (tokens.refresh_token !== undefined) result.refresh_token = tokens.refresh_token;
+  if (tokens.id_token !== undefined) result.id_token = tokens.id_token;
+  if (tokens.expires_in !== undefined) result.expires_in = tokens.expires_in;
+  return result;
+}
+
+export async function refreshTokens(options: RefreshOptions): Promise<TokenResponse> {
+  try {
+    const as = authorizationServer({
+      issuer: options.issuer,
+      accessTokenEndpoint: options.accessTokenEndpoint,
+    });
+    const client: oauth.Client = { client_id: options.appId };
+    const response = await oauth.refreshTokenGrantRequest(
+      as,
+      client,
+      oauth.None(),
+      options.refreshToken,
+      httpOptions(options.accessTokenEndpoint),
+    );
+    return tokenResponse(await oauth.processRefreshTokenResponse(as, client, response));
+  } catch (error) {
+    throw plainError(error, 'refresh');
+  }
+}
+
+/** RFC 7009 revocation of the refresh token. Never rejects: a failure is logged, without the token. */
+export async function revokeRefreshToken(
+  settings: OAuthSettings,
+  refreshToken: string | undefined,
+): Promise<void> {
+  if (!refreshToken) return;
+  try {
+    const as = authorizationServer(settings);
+    const response = await oauth.revocationRequest(
+      as,
+      { client_id: settings.appId },
+      oauth.None(),
+      refreshToken,
+      {
+        additionalParameters: { token_type_hint: 'refresh_token' },
+        ...httpOptions(settings.revocationEndpoint),
+      },
+    );
+    await oauth.processRevocationResponse(response);
+  } catch (error) {
+    console.warn('Could not revoke the refresh token: ' + plainError(error, 'sign-out').message);
+  }
+}
+
+/** Only short error codes of letters, digits and "_.-" are repeated to the user. */
+function errorCode(code: unknown): string {
+  return typeof code === 'string' && /^[\w.-]{1,64}$/.test(code) ? code : 'unknown error';
+}
+
+/**
+ * The failure as a PlainError. The library's own errors keep the request's parameters and the
+ * server's answer in their details, so none of them is passed on, not even as a cause.
+ */
+export function plainError(error: unknown, operation: OAuthOperation): PlainError {
+  if (error instanceof PlainError) return error;
+  if (
+    error instanceof oauth.AuthorizationResponseError ||
+    error instanceof oauth.ResponseBodyError
+  ) {
+    return new PlainError(
+      `The identity provider refused the ${operation} (${errorCode(error.error)}).`,
+    );
+  }
+  if (error instanceof oauth.WWWAuthenticateChallengeError) {
+    return new PlainError(`The identity provider refused the ${operation} (HTTP ${error.status}).`);
+  }
+  if (error instanceof oauth.OperationProcessingError) {
+    if (error.code === oauth.HTTP_REQUEST_FORBIDDEN) {
+      return new PlainError('The identity provider must be reached over HTTPS.');
+    }
+    return new PlainError("The identity provider's answer could not be verified.");
+  }
+  // fetch rejects with a bare TypeError when the server cannot be reached; the library's own
+  // TypeErrors (wrong arguments) carry a code.
+  if (error instanceof TypeError && !('code' in error)) {
+    return new PlainError('Could not reach the identity provider.');
+  }
+  return new PlainError(`The ${operation} did not complete.`);
+}
