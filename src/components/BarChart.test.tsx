@@ -1,0 +1,81 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BarChart } from './BarChart';
+import { GroupedBarChart } from './GroupedBarChart';
+
+const heightOf = (bar: HTMLElement) => bar.style.getPropertyValue('--bar-height');
+
+describe('BarChart', () => {
+  test('draws one bar and one label per point, with the title', () => {
+    render(
+      <BarChart
+        title="Sales trend"
+        data={[
+          { label: 'Mon', value: 0 },
+          { label: 'Tue', value: 50 },
+          { label: 'Wed', value: 100 },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Sales trend' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('bar').map(heightOf)).toEqual(['20px', '90px', '180px']);
+    expect(screen.getByTestId('label-row')).toHaveTextContent('MonTueWed');
+    expect(screen.queryByTestId('legend')).not.toBeInTheDocument();
+  });
+
+  test('the weekday form shows the three legend entries', () => {
+    const data = Array.from({ length: 7 }, (_, i) => ({ label: `${i}`, value: i + 1 }));
+    render(<BarChart data={data} daysPassed={3} highlightIndex={1} />);
+    const legend = screen.getByTestId('legend');
+    expect(
+      within(legend)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Current Week', 'Selected Day', 'Prev. Week']);
+    expect(screen.getAllByTestId('bar')[3]).toHaveStyle({ opacity: '0.3' });
+  });
+
+  test.each([
+    [true, '$12.35K'],
+    [false, '$12,345.00'],
+  ])('tooltip with clipValue %s reads %s', async (clipValue, expected) => {
+    const user = userEvent.setup();
+    render(<BarChart data={[{ label: 'a', value: 12345 }]} clipValue={clipValue} />);
+    await user.hover(screen.getByTestId('bar'));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(expected);
+  });
+});
+
+describe('GroupedBarChart', () => {
+  const data = [
+    {
+      label: '9am',
+      sets: [
+        { series: 'Today', value: 1250 },
+        { series: 'Last week', value: 0 },
+      ],
+    },
+    { label: '10am' },
+  ];
+
+  test('bars, empty groups, labels and the series legend', () => {
+    render(<GroupedBarChart data={data} />);
+    const bars = screen.getAllByTestId('bar');
+    expect(bars.map(heightOf)).toEqual(['180px', '10px']);
+    expect(bars[0]).toHaveStyle({ width: '28px' });
+    expect(screen.getByTestId('label-row')).toHaveTextContent('9am10am');
+    expect(screen.getByTestId('legend')).toHaveTextContent('TodayLast week');
+  });
+
+  test('the centered variant has wider bars', () => {
+    render(<GroupedBarChart data={data} centered />);
+    expect(screen.getAllByTestId('bar')[0]).toHaveStyle({ width: '36px' });
+  });
+
+  test('the tooltip names the series', async () => {
+    const user = userEvent.setup();
+    render(<GroupedBarChart data={data} />);
+    await user.hover(screen.getAllByTestId('bar')[0]);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Today: $1,250.00');
+  });
+});

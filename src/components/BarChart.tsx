@@ -1,0 +1,59 @@
+import { useAppState } from '../app/store';
+import { Bar } from './Bar';
+import { ChartLegend } from './ChartLegend';
+import { barChartBars } from './barChartBars';
+import { barChartLegend } from './barChartLegend';
+import type { ChartPoint } from './chartTypes';
+import { formatCurrency } from './formatCurrency';
+import styles from './barCharts.module.css';
+
+export interface BarChartProps {
+  data: readonly ChartPoint[];
+  title?: string;
+  highlightIndex?: number;
+  /** Present and not 0: the weekday form (MON to SUN, past-week bars faded, legend). */
+  daysPassed?: number;
+  clipValue?: boolean;
+}
+
+/** One bar per point, scaled to the largest value, scrolling sideways when wider than the screen. */
+export function BarChart({
+  data,
+  title,
+  highlightIndex,
+  daysPassed,
+  clipValue = true,
+}: BarChartProps) {
+  useAppState((state) => state.organization);
+  const bars = barChartBars(data, highlightIndex, daysPassed);
+  return (
+    <section className={styles.chart}>
+      {title ? <h3 className={styles.title}>{title}</h3> : null}
+      <div className={styles.scroller} data-testid="chart-scroller">
+        <div className={styles.plot}>
+          <div className={styles.barArea}>
+            {bars.map((bar, index) => (
+              <div key={index} className={styles.point}>
+                <Bar
+                  heightPx={bar.heightPx}
+                  color={bar.color}
+                  delayS={bar.delayS}
+                  faded={bar.faded}
+                  tooltip={formatCurrency(bar.value, clipValue)}
+                />
+              </div>
+            ))}
+          </div>
+          <div className={styles.labels} data-testid="label-row">
+            {bars.map((bar, index) => (
+              <div key={index} className={`${styles.point} ${styles.label}`}>
+                {bar.label}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <ChartLegend entries={barChartLegend(daysPassed)} swatchPx={12} />
+    </section>
+  );
+}

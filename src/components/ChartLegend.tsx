@@ -1,0 +1,30 @@
+import type { LegendEntry } from './chartTypes';
+import styles from './barCharts.module.css';
+
+export interface ChartLegendProps {
+  entries: readonly LegendEntry[];
+  swatchPx: number;
+}
+
+/** The centred row of colour swatches and texts under a bar chart. */
+export function ChartLegend({ entries, swatchPx }: ChartLegendProps) {
+  if (entries.length === 0) return null;
+  return (
+    <ul className={styles.legend} data-testid="legend">
+      {entries.map((entry) => (
+        <li key={entry.label} className={styles.legendEntry}>
+          <span
+            className={styles.swatch}
+            style={{
+              width: swatchPx,
+              height: swatchPx,
+              background: entry.color,
+              opacity: entry.faded ? 0.3 : undefined,
+            }}
+          />
+          {entry.label}
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,73 @@
+import { useAppState } from '../app/store';
+import { Bar } from './Bar';
+import { ChartLegend } from './ChartLegend';
+import { CENTERED_BAR_WIDTH_PX, GROUPED_BAR_WIDTH_PX } from './barGeometry';
+import type { BarGroup } from './chartTypes';
+import { formatCurrency } from './formatCurrency';
+import { groupedBars } from './groupedBars';
+import { groupedLegend } from './groupedLegend';
+import styles from './barCharts.module.css';
+
+export interface GroupedBarChartProps {
+  data: readonly BarGroup[];
+  title?: string;
+  /** Groups and labels centred in the width, with wider bars. */
+  centered?: boolean;
+  clipValue?: boolean;
+}
+
+/** Side-by-side bars comparing series point by point, all on one scale. */
+export function GroupedBarChart({
+  data,
+  title,
+  centered = false,
+  clipValue = true,
+}: GroupedBarChartProps) {
+  useAppState((state) => state.organization);
+  const barWidth = centered ? CENTERED_BAR_WIDTH_PX : GROUPED_BAR_WIDTH_PX;
+  const groups = groupedBars(data);
+  // A group is as wide as its bars, two at least, so that empty groups keep their place.
+  const groupWidth = (bars: number) => Math.max(2, bars) * barWidth;
+  const rowClass = centered ? styles.centered : '';
+  return (
+    <section className={styles.chart}>
+      {title ? <h3 className={styles.title}>{title}</h3> : null}
+      <div className={styles.scroller} data-testid="chart-scroller">
+        <div className={styles.plot}>
+          <div className={`${styles.barArea} ${styles.grouped} ${rowClass}`}>
+            {groups.map((group, index) => (
+              <div
+                key={index}
+                className={styles.group}
+                style={{ width: groupWidth(group.bars.length) }}
+              >
+                {group.bars.map((bar, position) => (
+                  <Bar
+                    key={position}
+                    heightPx={bar.heightPx}
+                    color={bar.color}
+                    delayS={bar.delayS}
+                    widthPx={barWidth}
+                    tooltip={`${bar.series}: ${formatCurrency(bar.value, clipValue)}`}
+                  />
+                ))}
+              </div>
+            ))}
+          </div>
+          <div className={`${styles.labels} ${rowClass}`} data-testid="label-row">
+            {groups.map((group, index) => (
+              <div
+                key={index}
+                className={styles.label}
+                style={{ width: groupWidth(group.bars.length) }}
+              >
+                {group.label}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <ChartLegend entries={groupedLegend(data)} swatchPx={10} />
+    </section>
+  );
+}

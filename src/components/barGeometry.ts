@@ -1,0 +1,8 @@
+export const BAR_AREA_HEIGHT_PX = 200;
+export const LARGEST_BAR_PX = 180;
+export const BAR_CHART_MIN_BAR_PX = 20;
+export const GROUPED_MIN_BAR_PX = 10;
+export const GROUPED_BAR_WIDTH_PX = 28;
+export const CENTERED_BAR_WIDTH_PX = 36;
+/** Bars rise one after the other: this much later per position. */
+export const BAR_STAGGER_S = 0.1;
