@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { uilIcons } from './scripts/uilIcons.ts';
@@ -17,10 +18,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          restoreMocks: true,
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          env: { TZ: process.env.TZ ?? 'Australia/Melbourne' },
+          // Unit tests see the demo configuration, as the browser tests do.
+          env: { ...loadEnv('demo', process.cwd(), [...SETTING_NAMES]), TZ: process.env.TZ ?? 'Australia/Melbourne' },
         },
       },
       {

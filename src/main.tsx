@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { applyStatusBarColor } from './app/statusBarColor';
 import { statusBar } from './platform/statusBar';
+import { appTelemetry } from './telemetry/appTelemetry';
 import './app/palette.css';
 
 // The store (app/store.ts) is created when its module loads, before this first drawing.
@@ -12,4 +13,6 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
+// The telemetry client is large: it loads after the first paint, off the start-up path.
+requestAnimationFrame(() => setTimeout(() => void appTelemetry.init(), 0));
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));

@@ -1,14 +1,22 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { WaitingPage } from './pages/WaitingPage';
 
-/**
- * Every path of the app. Screens load per route, so start-up carries only the shell. A path
- * that no route names, "/" included, shows the waiting page.
- */
+// Screens load per route, so start-up carries only the shell.
+const Login = lazy(() => import('../session/Login'));
+const Sales = lazy(() => import('../screens/sales/Sales'));
+const Settings = lazy(() => import('../screens/settings/Settings'));
+
+const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
+
+/** Every path of the app. A path that no route names, "/" included, shows the waiting page. */
 export function AppRoutes() {
   return (
     <Routes>
+      <Route path="/login" element={screen(<Login />)} />
+      <Route path="/sales" element={screen(<Sales />)} />
+      <Route path="/settings" element={screen(<Settings />)} />
       <Route path="/notfound" element={<NotFoundPage />} />
       <Route path="*" element={<WaitingPage />} />
     </Routes>

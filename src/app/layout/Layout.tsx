@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { FeatureFlag } from '../../telemetry/FeatureFlag';
+import { useFeatureFlag } from '../../telemetry/FeatureFlags';
+import { requestReload, useAppState } from '../store';
+import { Header } from './Header';
+import { TabBar } from './TabBar';
+import { tabItems } from './tabItems';
+import styles from './Layout.module.css';
+
+export interface LayoutProps {
+  title: string;
+  loading?: boolean;
+  showBack?: boolean;
+  hideRefresh?: boolean;
+  showTabs?: boolean;
+  /** Defaults to asking every analytics screen to reload. */
+  onRefresh?: () => void;
+  /** Drawn between the header and the content, staying under the header (the date range bar). */
+  toolbar?: ReactNode;
+  children?: ReactNode;
+}
+
+export function Layout({
+  title,
+  loading = false,
+  showBack = false,
+  hideRefresh = false,
+  showTabs = true,
+  onRefresh,
+  toolbar,
+  children,
+}: LayoutProps) {
+  const payOnly = useAppState((state) => state.payOnly ?? false);
+  const cardPayment = useFeatureFlag(FeatureFlag.CARD_PAYMENT);
+  const transactions = useFeatureFlag(FeatureFlag.TRANSACTIONS);
+  return (
+    <div className={styles.layout}>
+      <Header
+        title={title}
+        showBack={showBack}
+        hideRefresh={hideRefresh}
+        onRefresh={onRefresh ?? (() => requestReload())}
+      />
+      {showTabs && <TabBar tabs={tabItems({ payOnly, cardPayment, transactions })} />}
+      {toolbar}
+      <main className={styles.content}>
+        {loading ? <h2 className={styles.loading}>Loading...</h2> : children}
+      </main>
+    </div>
+  );
+}

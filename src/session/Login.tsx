@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { LabelButton } from '../components/kit/LabelButton';
+import { oauthClient } from '../platform/oauthClient';
+import { showToast } from '../platform/toast';
+import { mapUserProfile } from './mapUserProfile';
+import { oauthSettings } from './oauthSettings';
+import { SESSION_EXPIRED_MESSAGE, useSession } from './SessionManager';
+import styles from './Login.module.css';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The sign-in screen: restores a stored session when shown, else signs in on the button. */
+export default function Login() {
+  const session = useSession();
+  const [busy, setBusy] = useState(false);
+  const restoreStarted = useRef(false);
+
+  useEffect(() => {
+    // Once per showing: a refresh token may be used only once, so never restore twice.
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void (async () => {
+      const refreshToken = await session.getRefreshTokenFromStorage();
+      if (!refreshToken) return;
+      setBusy(true);
+      if (!(await session.refreshSession(refreshToken))) {
+        void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
+        setBusy(false);
+      }
+    })();
+  }, [session]);
+
+  function signIn() {
+    setBusy(true);
+    // Started within the press itself, so that the browser lets the sign-in window open.
+    oauthClient()
+      .signIn(oauthSettings)
+      .then(async (result) => {
+        const tokens = result.access_token_response;
+        const accessToken = tokens ? tokens.access_token : result.access_token;
+        if (!accessToken) throw new Error('The identity provider gave no access token.');
+        await session.login(
+          tokens?.id_token,
+          accessToken,
+          tokens?.refresh_token,
+          mapUserProfile(result),
+        );
+      })
+      .catch((error: unknown) => {
+        void showToast('Login Failed: ' + failureText(error), {
+          position: 'top',
+          duration: 'short',
+        });
+        setBusy(false);
+      });
+  }
+
+  return (
+    <main className={styles.screen}>
+      <img className={styles.logo} src="/logo.png" alt="Halvex" width={146} height={38} />
+      <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
+    </main>
+  );
+}

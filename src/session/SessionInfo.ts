@@ -1,0 +1,47 @@
+import type {
+  Organization,
+  OrganizationEntry,
+  ReportingFilters,
+  UserProfile,
+  Venue,
+} from '../app/store';
+
+/** The session record kept on the device; the access token is never part of it. */
+export interface SessionInfo {
+  user: UserProfile;
+  organizations: OrganizationEntry[];
+  organization: Organization;
+  venues: Venue[];
+  reportingFilters: ReportingFilters;
+  payOnly: boolean;
+}
+
+export const SESSION_INFO_KEY = 'session_info';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+
+/** Parses a stored record; anything that is not a whole session record is unreadable. */
+export function parseSessionInfo(text: string): SessionInfo {
+  const value: unknown = JSON.parse(text);
+  const record = value as Partial<SessionInfo> | null;
+  if (
+    !record ||
+    typeof record !== 'object' ||
+    !record.user ||
+    !Array.isArray(record.organizations) ||
+    !record.organization ||
+    typeof record.organization.id !== 'string' ||
+    !Array.isArray(record.venues) ||
+    !record.reportingFilters ||
+    typeof record.reportingFilters.organization !== 'string' ||
+    typeof record.payOnly !== 'boolean'
+  ) {
+    throw new Error('The stored session record is not readable.');
+  }
+  return {
+    ...(record as SessionInfo),
+    reportingFilters: {
+      ...record.reportingFilters,
+      venues: Array.isArray(record.reportingFilters.venues) ? record.reportingFilters.venues : [],
+    },
+  };
+}

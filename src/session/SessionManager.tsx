@@ -1,0 +1,59 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { registerAccessTokenRenewal } from '../app/accessTokenRenewal';
+import { oauthClient } from '../platform/oauthClient';
+import { preferences } from '../platform/preferences';
+import { secureStorage } from '../platform/secureStorage';
+import { showToast } from '../platform/toast';
+import { appTelemetry } from '../telemetry/appTelemetry';
+import { oauthSettings } from './oauthSettings';
+import { createSessionOperations, type SessionOperations } from './sessionOperations';
+
+const SessionContext = createContext<SessionOperations | undefined>(undefined);
+
+/** The session's operations, for the Login and Settings screens. */
+export function useSession(): SessionOperations {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession needs the SessionManager around it.');
+  return session;
+}
+
+export const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
+
+interface Redirect {
+  accessToken: string | undefined;
+  payOnly: boolean;
+}
+
+/**
+ * Owns the signed-in state. At start, and after every change of the session's access token,
+ * it leads to "/login" without a token, else to "/payonly" or "/sales".
+ */
+export function SessionManager({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  const [redirect, setRedirect] = useState<Redirect>({ accessToken: undefined, payOnly: false });
+  const [session] = useState(() =>
+    createSessionOperations({
+      oauth: oauthClient(),
+      oauthSettings,
+      preferences: preferences(),
+      secureStorage: secureStorage(),
+      telemetry: appTelemetry,
+      onAccessTokenChange: (accessToken, payOnly) => setRedirect({ accessToken, payOnly }),
+      onSessionExpired: () =>
+        void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' }),
+    }),
+  );
+
+  useEffect(() => {
+    registerAccessTokenRenewal(session.renewAccessToken);
+    return () => registerAccessTokenRenewal(undefined);
+  }, [session]);
+
+  useEffect(() => {
+    if (!redirect.accessToken) navigate('/login', { replace: true });
+    else navigate(redirect.payOnly ? '/payonly' : '/sales', { replace: true });
+  }, [redirect, navigate]);
+
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+}

@@ -1,0 +1,302 @@
+import { http, HttpResponse } from 'msw';
+import { AppStore, type UserProfile } from '../app/store';
+import type { OAuthClient, TokenResponse } from '../platform/oauthClient';
+import { server } from '../test/server';
+import { oauthSettings } from './oauthSettings';
+import { REFRESH_TOKEN_KEY, SESSION_INFO_KEY, type SessionInfo } from './SessionInfo';
+import { createSessionOperations } from './sessionOperations';
+
+const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
+
+const profile: UserProfile = {
+  email: 'olivia@demo.test',
+  id: 'user-1',
+  displayName: 'Olivia Owner',
+  firstName: 'Olivia',
+  lastName: 'Owner',
+  organizations: [
+    { id: 'org-1', name: 'Harbour' },
+    { id: 'org-2', name: 'Kiosk' },
+  ],
+  apps: [],
+  roles: '',
+  picture: '',
+  organization: 'org-1',
+};
+
+/** org-1 sells at two venues; org-2 uses only the payment product. */
+function analyticsService() {
+  server.use(
+    http.get(ENDPOINT, ({ request }) => {
+      const query = JSON.parse(new URL(request.url).searchParams.get('query')!);
+      const id = query.filters[0].values[0];
+      const pay = query.dimensions[0].startsWith('PayOrganizations');
+      if (pay)
+        return HttpResponse.json({
+          results: [
+            { data: [{ 'PayOrganizations.id': id, 'PayOrganizations.name': 'Kiosk Pay' }] },
+          ],
+        });
+      const data =
+        id === 'org-1'
+          ? ['v1', 'v2'].map((venue) => ({
+              'Organizations.id': 'org-1',
+              'Organizations.name': 'Harbour',
+              'Organizations.timezone': 'Australia/Melbourne',
+              'Organizations.country': 'AU',
+              'Organizations.currencyCode': 'AUD',
+              'Venues.id': venue,
+              'Venues.name': venue.toUpperCase(),
+            }))
+          : [];
+      return HttpResponse.json({ results: [{ data }] });
+    }),
+  );
+}
+
+class MemoryStorage {
+  values = new Map<string, string>();
+  failGet = false;
+  async get(key: string) {
+    if (this.failGet || !this.values.has(key)) throw new Error(`Nothing stored under ${key}`);
+    return this.values.get(key)!;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+class MemoryPreferences {
+  values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+function setup(refresh: OAuthClient['refresh'] = async () => ({ access_token: 'fresh' })) {
+  const secureStorage = new MemoryStorage();
+  const preferences = new MemoryPreferences();
+  const telemetry = { identify: vi.fn(), group: vi.fn(), reset: vi.fn() };
+  const oauth: OAuthClient = {
+    signIn: vi.fn(),
+    refresh: vi.fn(refresh),
+    signOut: vi.fn(async () => {}),
+  };
+  const redirects: [string | undefined, boolean][] = [];
+  const onSessionExpired = vi.fn();
+  const session = createSessionOperations({
+    oauth,
+    oauthSettings,
+    preferences,
+    secureStorage,
+    telemetry,
+    onAccessTokenChange: (token, payOnly) => redirects.push([token, payOnly]),
+    onSessionExpired,
+  });
+  return { session, secureStorage, preferences, telemetry, oauth, redirects, onSessionExpired };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const storedInfo = (preferences: MemoryPreferences) =>
+  JSON.parse(preferences.values.get(SESSION_INFO_KEY)!) as SessionInfo;
+
+beforeEach(() => {
+  analyticsService();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('login', () => {
+  test('fills the store, saves the session, tells telemetry and redirects', async () => {
+    const { session, secureStorage, preferences, telemetry, redirects } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    expect(AppStore.read()).toMatchObject({
+      accessToken: 'access',
+      user: profile,
+      organization: { id: 'org-1', currency: 'AUD' },
+      venues: [
+        { id: 'v1', name: 'V1' },
+        { id: 'v2', name: 'V2' },
+      ],
+      reportingFilters: { organization: 'org-1', timezone: 'Australia/Melbourne', venues: [] },
+      payOnly: false,
+    });
+    expect(storedInfo(preferences)).not.toHaveProperty('accessToken');
+    expect(secureStorage.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+    expect(telemetry.identify).toHaveBeenCalledWith('user-1', {
+      id: 'user-1',
+      name: 'Olivia Owner',
+      email: 'olivia@demo.test',
+    });
+    expect(telemetry.group).toHaveBeenCalledWith('organization', 'org-1', {
+      id: 'org-1',
+      name: 'Harbour',
+    });
+    expect(redirects).toEqual([['access', false]]);
+  });
+
+  test('a pay-only first organization redirects as pay-only', async () => {
+    const { session, redirects } = setup();
+    await session.login('id', 'access', undefined, {
+      ...profile,
+      organizations: [profile.organizations[1]],
+    });
+    expect(redirects).toEqual([['access', true]]);
+    expect(AppStore.read().organization?.name).toBe('Kiosk Pay');
+  });
+
+  test('a profile without organizations fails before anything is written', async () => {
+    const { session, preferences, redirects } = setup();
+    await expect(
+      session.login('id', 'access', 'r', { ...profile, organizations: [] }),
+    ).rejects.toThrow();
+    expect(AppStore.read()).toEqual({});
+    expect(preferences.values.size).toBe(0);
+    expect(redirects).toEqual([]);
+  });
+});
+
+describe('refreshSession', () => {
+  async function signedInBefore(refresh?: OAuthClient['refresh']) {
+    const first = setup();
+    await first.session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    AppStore.write({});
+    const next = setup(refresh);
+    next.preferences.values = first.preferences.values;
+    next.secureStorage.values = first.secureStorage.values;
+    return next;
+  }
+
+  test('restores the stored session with a fresh token and keeps the rotated refresh token', async () => {
+    const { session, secureStorage, redirects, telemetry } = await signedInBefore(async () => ({
+      access_token: 'fresh',
+      refresh_token: 'refresh-2',
+    }));
+    await expect(session.refreshSession('refresh-1')).resolves.toBe(true);
+    await settle();
+    expect(AppStore.read()).toMatchObject({ accessToken: 'fresh', organization: { id: 'org-1' } });
+    expect(secureStorage.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+    expect(redirects).toEqual([['fresh', false]]);
+    expect(telemetry.identify).toHaveBeenCalled();
+  });
+
+  const refused = Object.assign(new Error('invalid_grant'), { status: 400 });
+  test.each<[string, OAuthClient['refresh'], (prefs: MemoryPreferences) => void]>([
+    ['a refused refresh', async () => Promise.reject(refused), () => {}],
+    ['an answer without an access token', async () => ({}) as TokenResponse, () => {}],
+    ['nothing stored', async () => ({ access_token: 'fresh' }), (prefs) => prefs.values.clear()],
+    [
+      'an unreadable record',
+      async () => ({ access_token: 'fresh' }),
+      (prefs) => prefs.values.set(SESSION_INFO_KEY, '{"user": '),
+    ],
+  ])('%s gives false and clears both keys', async (_situation, refresh, damage) => {
+    const { session, preferences, secureStorage, redirects } = await signedInBefore(refresh);
+    damage(preferences);
+    await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
+    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(false);
+    expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(redirects).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^\n\nThere was an error while validating session: /),
+    );
+  });
+
+  test('a passing fault (no connection) gives false but keeps the stored session', async () => {
+    const { session, preferences, secureStorage } = await signedInBefore(async () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
+    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(true);
+    expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(true);
+  });
+});
+
+describe('getRefreshTokenFromStorage', () => {
+  test('gives absent and logs when nothing is stored', async () => {
+    const { session } = setup();
+    await expect(session.getRefreshTokenFromStorage()).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^There was an error while getting the refresh token: /),
+    );
+  });
+});
+
+describe('switchOrganization', () => {
+  test('keeps user and organizations in the stored record and does not redirect', async () => {
+    const { session, preferences, redirects, telemetry } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    AppStore.write((state) => ({ ...state, reloadRequestedOn: 7 }));
+    await session.switchOrganization(profile.organizations[1]);
+    await settle();
+    const info = storedInfo(preferences);
+    expect(info).toMatchObject({
+      user: profile,
+      organizations: profile.organizations,
+      organization: { name: 'Kiosk Pay' },
+      venues: [],
+      reportingFilters: { organization: 'org-2', venues: [] },
+      payOnly: true,
+    });
+    expect(AppStore.read()).toMatchObject({ payOnly: true, reloadRequestedOn: 7, venues: [] });
+    expect(redirects).toEqual([['access', false]]);
+    expect(telemetry.group).toHaveBeenLastCalledWith('organization', 'org-2', {
+      id: 'org-2',
+      name: 'Kiosk Pay',
+    });
+  });
+});
+
+describe('logout', () => {
+  test('clears both keys and the store, resets telemetry and revokes the refresh token', async () => {
+    const { session, preferences, secureStorage, telemetry, oauth, redirects } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    await session.logout();
+    expect(preferences.values.size).toBe(0);
+    expect(secureStorage.values.size).toBe(0);
+    expect(AppStore.read()).toEqual({});
+    expect(telemetry.reset).toHaveBeenCalled();
+    expect(oauth.signOut).toHaveBeenCalledWith(oauthSettings, 'refresh-1');
+    expect(redirects.at(-1)).toEqual([undefined, false]);
+  });
+});
+
+describe('renewAccessToken', () => {
+  test('renews with the stored refresh token and keeps the session', async () => {
+    const { session, secureStorage } = setup(async () => ({
+      access_token: 'renewed',
+      refresh_token: 'refresh-2',
+    }));
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    await expect(session.renewAccessToken()).resolves.toBe('renewed');
+    await settle();
+    expect(AppStore.read().accessToken).toBe('renewed');
+    expect(secureStorage.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+  });
+
+  test('a refused renewal ends the session and tells the user', async () => {
+    const { session, onSessionExpired, redirects } = setup(async () =>
+      Promise.reject(Object.assign(new Error('invalid_grant'), { status: 400 })),
+    );
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    await expect(session.renewAccessToken()).resolves.toBeUndefined();
+    expect(AppStore.read()).toEqual({});
+    expect(onSessionExpired).toHaveBeenCalled();
+    expect(redirects.at(-1)).toEqual([undefined, false]);
+  });
+});

@@ -1,0 +1,241 @@
+import { AppStore, type OrganizationEntry, type UserProfile } from '../app/store';
+import type { OAuthClient, OAuthSettings } from '../platform/oauthClient';
+import type { Preferences } from '../platform/preferences';
+import type { SecureStorage } from '../platform/secureStorage';
+import type { Telemetry } from '../telemetry/Telemetry';
+import { resolveOrganization } from './resolveOrganization';
+import {
+  parseSessionInfo,
+  REFRESH_TOKEN_KEY,
+  SESSION_INFO_KEY,
+  type SessionInfo,
+} from './SessionInfo';
+
+export interface SessionDependencies {
+  oauth: OAuthClient;
+  oauthSettings: OAuthSettings;
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  telemetry: Pick<Telemetry, 'identify' | 'group' | 'reset'>;
+  /** Called with every change of the session's access token; it drives the redirect. */
+  onAccessTokenChange: (accessToken: string | undefined, payOnly: boolean) => void;
+  /** Tells the user that the session ended because it could not be renewed. */
+  onSessionExpired: () => void;
+}
+
+export interface SessionOperations {
+  login(
+    idToken: string | undefined,
+    accessToken: string,
+    refreshToken: string | undefined,
+    profile: UserProfile,
+  ): Promise<void>;
+  getRefreshTokenFromStorage(): Promise<string | undefined>;
+  refreshSession(refreshToken: string): Promise<boolean>;
+  switchOrganization(entry: OrganizationEntry): Promise<void>;
+  logout(): Promise<void>;
+  /** A fresh access token after a service refused the current one, or absent. */
+  renewAccessToken(): Promise<string | undefined>;
+}
+
+/**
+ * A refusal by the identity provider (an OAuth error answer) ends a session for good; a
+ * passing fault (no connection, a server error) must not destroy the stored session.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createSessionOperations(deps: SessionDependencies): SessionOperations {
+  const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
+  const tokenEndpoint = {
+    appId: oauthSettings.appId,
+    accessTokenEndpoint: oauthSettings.accessTokenEndpoint,
+    issuer: oauthSettings.issuer,
+  };
+  let sessionAccessToken: string | undefined;
+  let payOnly = false;
+
+  // Identity providers rotate refresh tokens for public clients: keep the newest one.
+  function storeRotatedRefreshToken(next: string | undefined, previous: string) {
+    if (next && next !== previous) {
+      void secureStorage.set(REFRESH_TOKEN_KEY, next).catch(() => {});
+    }
+  }
+
+  function setSessionAccessToken(token: string | undefined) {
+    sessionAccessToken = token;
+    deps.onAccessTokenChange(token, payOnly);
+  }
+
+  function identifySession(info: SessionInfo) {
+    telemetry.identify(info.user.id, {
+      id: info.user.id,
+      name: `${info.user.firstName} ${info.user.lastName}`,
+      email: info.user.email,
+    });
+    telemetry.group('organization', info.organization.id, {
+      id: info.organization.id,
+      name: info.organization.name,
+    });
+  }
+
+  function persistSession(info: SessionInfo, refreshToken: string | undefined) {
+    // Both writes start together and are not awaited; a failed write only costs the next restore.
+    void preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).catch(() => {});
+    if (refreshToken) void secureStorage.set(REFRESH_TOKEN_KEY, refreshToken).catch(() => {});
+  }
+
+  async function readSessionInfo(): Promise<SessionInfo | undefined> {
+    const text = await preferences.get(SESSION_INFO_KEY);
+    return text == null ? undefined : parseSessionInfo(text);
+  }
+
+  async function clearStoredSession() {
+    await Promise.allSettled([
+      preferences.remove(SESSION_INFO_KEY),
+      secureStorage.remove(REFRESH_TOKEN_KEY),
+    ]);
+  }
+
+  async function resolve(entry: OrganizationEntry | undefined, accessToken: string | undefined) {
+    payOnly = false;
+    if (!entry) throw new Error('The account has no organizations.');
+    const resolved = await resolveOrganization(entry, accessToken);
+    payOnly = resolved.payOnly;
+    return {
+      ...resolved,
+      reportingFilters: {
+        organization: resolved.organization.id,
+        timezone: resolved.organization.timezone,
+        venues: [],
+      },
+    };
+  }
+
+  async function endSession() {
+    const refreshToken = await getRefreshTokenQuietly();
+    setSessionAccessToken(undefined);
+    await clearStoredSession();
+    telemetry.reset();
+    AppStore.write({});
+    void oauth.signOut(oauthSettings, refreshToken);
+  }
+
+  async function getRefreshTokenQuietly(): Promise<string | undefined> {
+    try {
+      return await secureStorage.get(REFRESH_TOKEN_KEY);
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    async login(_idToken, accessToken, refreshToken, profile) {
+      const resolved = await resolve(profile.organizations[0], accessToken);
+      const info: SessionInfo = {
+        user: profile,
+        organizations: profile.organizations,
+        organization: resolved.organization,
+        venues: resolved.venues,
+        reportingFilters: resolved.reportingFilters,
+        payOnly: resolved.payOnly,
+      };
+      persistSession(info, refreshToken);
+      AppStore.write((state) => ({ ...state, accessToken, ...info }));
+      identifySession(info);
+      setSessionAccessToken(accessToken);
+    },
+
+    async getRefreshTokenFromStorage() {
+      try {
+        return await secureStorage.get(REFRESH_TOKEN_KEY);
+      } catch (error) {
+        console.log('There was an error while getting the refresh token: ' + messageOf(error));
+        return undefined;
+      }
+    },
+
+    async refreshSession(refreshToken) {
+      const [answer, stored] = await Promise.allSettled([
+        oauth.refresh({ ...tokenEndpoint, refreshToken }),
+        readSessionInfo(),
+      ]);
+      if (stored.status === 'fulfilled') payOnly = stored.value?.payOnly ?? false;
+      try {
+        if (answer.status === 'rejected') throw answer.reason;
+        if (stored.status === 'rejected') throw stored.reason;
+        const info = stored.value;
+        const accessToken = answer.value.access_token;
+        if (!accessToken) throw new Error('The identity provider gave no access token.');
+        if (!info) throw new Error('No session record is stored.');
+        storeRotatedRefreshToken(answer.value.refresh_token, refreshToken);
+        AppStore.write((state) => ({ ...state, accessToken, ...info }));
+        identifySession(info);
+        setSessionAccessToken(accessToken);
+        return true;
+      } catch (error) {
+        console.log('\n\nThere was an error while validating session: ' + messageOf(error));
+      }
+      // A passing fault (no connection, a server error) keeps an intact stored session, so that
+      // the next start can restore it; anything else removes it.
+      const passingFault =
+        answer.status === 'rejected' &&
+        !isRefusal(answer.reason) &&
+        stored.status === 'fulfilled' &&
+        stored.value !== undefined;
+      if (!passingFault) await clearStoredSession();
+      return false;
+    },
+
+    async switchOrganization(entry) {
+      const resolved = await resolve(entry, AppStore.read().accessToken ?? sessionAccessToken);
+      const changes = {
+        organization: resolved.organization,
+        venues: resolved.venues,
+        reportingFilters: resolved.reportingFilters,
+        payOnly: resolved.payOnly,
+      };
+      const stored = await readSessionInfo().catch(() => undefined);
+      const state = AppStore.read();
+      const info: SessionInfo = {
+        user: stored?.user ?? state.user!,
+        organizations: stored?.organizations ?? state.organizations ?? [],
+        ...changes,
+      };
+      void preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).catch(() => {});
+      AppStore.write((current) => ({ ...current, ...changes }));
+      identifySession(info);
+    },
+
+    logout: endSession,
+
+    async renewAccessToken() {
+      if (!sessionAccessToken) return undefined;
+      const refreshToken = await getRefreshTokenQuietly();
+      let accessToken: string | undefined;
+      try {
+        if (refreshToken) {
+          const answer = await oauth.refresh({ ...tokenEndpoint, refreshToken });
+          accessToken = answer.access_token;
+          storeRotatedRefreshToken(answer.refresh_token, refreshToken);
+        }
+      } catch (error) {
+        // A passing fault leaves the session as it is; this request simply fails.
+        if (!isRefusal(error)) return undefined;
+      }
+      if (!accessToken) {
+        await endSession();
+        deps.onSessionExpired();
+        return undefined;
+      }
+      sessionAccessToken = accessToken;
+      const renewed = accessToken;
+      AppStore.write((state) => ({ ...state, accessToken: renewed }));
+      return renewed;
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import type { PostHog } from 'posthog-js';
+import { PostHogProvider, useFeatureFlagEnabled } from 'posthog-js/react/slim';
+import { FeatureFlag } from './FeatureFlag';
+import type { FeatureFlagState } from './FeatureFlags';
+
+interface LiveFeatureFlagsProps {
+  client: PostHog;
+  onChange: (flags: FeatureFlagState) => void;
+}
+
+/** Follows the client's flags (it re-reads them after identify, group, reset and on its interval). */
+export default function LiveFeatureFlags({ client, onChange }: LiveFeatureFlagsProps) {
+  return (
+    <PostHogProvider client={client}>
+      <FlagReader onChange={onChange} />
+    </PostHogProvider>
+  );
+}
+
+function FlagReader({ onChange }: Pick<LiveFeatureFlagsProps, 'onChange'>) {
+  const cardPayment = useFeatureFlagEnabled(FeatureFlag.CARD_PAYMENT) === true;
+  const transactions = useFeatureFlagEnabled(FeatureFlag.TRANSACTIONS) === true;
+  useEffect(() => {
+    onChange({ [FeatureFlag.CARD_PAYMENT]: cardPayment, [FeatureFlag.TRANSACTIONS]: transactions });
+  }, [cardPayment, transactions, onChange]);
+  return null;
+}

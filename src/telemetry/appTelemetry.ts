@@ -1,0 +1,11 @@
+import { settings } from '../app/settings';
+import { PostHogTelemetryProvider } from './PostHogTelemetryProvider';
+import { Telemetry } from './Telemetry';
+
+export const postHogProvider = new PostHogTelemetryProvider(
+  settings.POSTHOG_API_KEY,
+  settings.POSTHOG_HOST,
+);
+
+/** The app's one telemetry facade, with the PostHog provider. */
+export const appTelemetry = new Telemetry([postHogProvider], settings.ENABLE_TELEMETRY === 'true');
