@@ -22,7 +22,7 @@ function answer(...bodies: unknown[]) {
     http.get(ENDPOINT, ({ request }) => {
       requests.push(request);
       const body = bodies.length > 1 ? bodies.shift() : bodies[0];
-      return body instanceof Response ? body : HttpResponse.json(body);
+      return body instanceof Response ? body : HttpResponse.json(body as Record<string, unknown>);
     }),
   );
   return requests;

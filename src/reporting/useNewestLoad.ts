@@ -1,31 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Runs `load` for every new `trigger` (a range value: an equal copy counts as new). Only the
  * newest load may write: an older range's answer arriving late is dropped, and the loading flag
- * follows the newest load. `load` gives absent to keep the figures shown before.
+ * follows the newest load. `load` gives absent to keep the figures shown before; it must be a
+ * stable function (a module-level one).
  */
 export function useNewestLoad<T, K>(trigger: K, load: (trigger: K) => Promise<T | undefined>) {
   const [data, setData] = useState<T>();
-  // A load starts as soon as the section is shown, so it starts out loading.
-  const [loading, setLoading] = useState(true);
-  const newest = useRef(0);
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const [settledFor, setSettledFor] = useState<{ trigger: K }>();
 
   useEffect(() => {
-    const id = ++newest.current;
-    setLoading(true);
-    loadRef
-      .current(trigger)
+    let stale = false;
+    load(trigger)
       .then((result) => {
-        if (id === newest.current && result !== undefined) setData(result);
+        if (!stale && result !== undefined) setData(result);
       })
       .catch(() => {})
       .finally(() => {
-        if (id === newest.current) setLoading(false);
+        if (!stale) setSettledFor({ trigger });
       });
-  }, [trigger]);
+    return () => {
+      stale = true;
+    };
+  }, [trigger, load]);
 
-  return { data, loading };
+  return { data, loading: settledFor?.trigger !== trigger };
 }

@@ -9,7 +9,7 @@ import { appTelemetry } from '../telemetry/appTelemetry';
 import { oauthSettings } from './oauthSettings';
 import { createSessionOperations, type SessionOperations } from './sessionOperations';
 
-const SessionContext = createContext<SessionOperations | undefined>(undefined);
+export const SessionContext = createContext<SessionOperations | undefined>(undefined);
 
 /** The session's operations, for the Login and Settings screens. */
 export function useSession(): SessionOperations {

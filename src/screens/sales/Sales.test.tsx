@@ -1,0 +1,90 @@
+import { act, screen, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { requestReload } from '../../app/store';
+import { server } from '../../test/server';
+import { renderScreen } from '../../test/renderScreen';
+import Sales from './Sales';
+
+const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
+
+const summaryRow = (salesAmount: string | null, salesCount: string | null = '12') => ({
+  'Orders.salesAmount': salesAmount,
+  'Orders.salesCount': salesCount,
+  'Orders.averageSalesRevenue': salesAmount === null ? null : '102.88',
+  'Orders.netAmount': salesAmount === null ? null : '1100.00',
+});
+
+/** Answers summary queries; `rowsFor` chooses the answer by the query's date range. */
+function summaryService(rowsFor: (range: string[]) => unknown, wait = (_range: string[]) => 0) {
+  const ranges: string[][] = [];
+  server.use(
+    http.get(ENDPOINT, async ({ request }) => {
+      const query = JSON.parse(new URL(request.url).searchParams.get('query')!);
+      const range = query.timeDimensions[0].dateRange;
+      ranges.push(range);
+      await delay(wait(range));
+      const rows = rowsFor(range);
+      return rows instanceof Response ? rows : HttpResponse.json({ results: [{ data: rows }] });
+    }),
+  );
+  return ranges;
+}
+
+const tile = async (label: string) =>
+  within((await screen.findByText(label)).closest<HTMLElement>('[data-testid="stat-tile"]')!);
+
+describe('Sales', () => {
+  test('shows the four summary figures of the range', async () => {
+    summaryService(() => [summaryRow('12345.6')]);
+    renderScreen(<Sales />, { path: '/sales' });
+    expect(await screen.findByText('$12.35K')).toBeInTheDocument();
+    expect((await tile('Net Sales')).getByText('$1,100.00')).toBeInTheDocument();
+    expect((await tile('Total Orders')).getByText('12')).toBeInTheDocument();
+    expect((await tile('Avg. Sale')).getByText('$102.88')).toBeInTheDocument();
+  });
+
+  test('a range without orders reads $0.00 and 0', async () => {
+    summaryService(() => [summaryRow(null, null)]);
+    renderScreen(<Sales />, { path: '/sales' });
+    expect((await tile('Total Orders')).getByText('0')).toBeInTheDocument();
+    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+  });
+
+  test('a failed first load keeps the initial figures', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    summaryService(() => new HttpResponse(null, { status: 500 }));
+    renderScreen(<Sales />, { path: '/sales' });
+    expect((await tile('Total Orders')).getByText('0.00')).toBeInTheDocument();
+    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith(
+      'An error occurred while fetching data for Sales Summary:',
+      expect.anything(),
+    );
+  });
+
+  test('loads once when shown, and once more for each new refresh request', async () => {
+    requestReload(1);
+    const ranges = summaryService(() => [summaryRow('10')]);
+    renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    expect(ranges).toHaveLength(1);
+    await act(async () => requestReload(2));
+    await screen.findByText('$10.00');
+    expect(ranges).toHaveLength(2);
+    expect(ranges[1]).toEqual(ranges[0]);
+  });
+
+  test("an older range's late answer never replaces the newest one", async () => {
+    // The first (today's) answer arrives after the answer for the day before.
+    const ranges = summaryService(
+      (range) => [summaryRow(ranges.indexOf(range) === 0 ? '111' : '222')],
+      (range) => (ranges.indexOf(range) === 0 ? 300 : 0),
+    );
+    const { user } = renderScreen(<Sales />, { path: '/sales' });
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    expect(await screen.findByText('$222.00')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('$222.00')).toBeInTheDocument();
+    expect(screen.queryByText('$111.00')).not.toBeInTheDocument();
+  });
+});

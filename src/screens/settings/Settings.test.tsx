@@ -1,0 +1,91 @@
+import { screen, within } from '@testing-library/react';
+import { AppStore } from '../../app/store';
+import { fakeSession, renderScreen, signedInState } from '../../test/renderScreen';
+import Settings from './Settings';
+
+const row = (list: string, name: string) =>
+  within(screen.getByRole('region', { name: list })).getByRole('button', {
+    name: new RegExp(name),
+  });
+
+describe('Settings', () => {
+  test('marks the current organization and shows the account and version', () => {
+    renderScreen(<Settings />, { path: '/settings' });
+    expect(row('Organizations', 'Harbour Hospitality')).toHaveAttribute('aria-pressed', 'true');
+    expect(row('Organizations', 'Kiosk')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('Olivia Owner')).toBeInTheDocument();
+    expect(screen.getByText('App Version: 1.6.3')).toBeInTheDocument();
+    expect(document.getElementById('organizations-selection-list-1')).toHaveTextContent('Kiosk');
+  });
+
+  test('the venue toggle narrows the filters in the order chosen', async () => {
+    const { user } = renderScreen(<Settings />, { path: '/settings' });
+    for (const venue of ['Pier', 'Wharf', 'Pier', 'Pier']) await user.click(row('Venues', venue));
+    expect(AppStore.read().reportingFilters).toEqual({
+      organization: 'org-1',
+      timezone: 'Australia/Melbourne',
+      venues: ['v1', 'v2'],
+    });
+    expect(row('Venues', 'Wharf')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('an organization without venues shows no venue list', () => {
+    renderScreen(<Settings />, { path: '/settings', state: { ...signedInState, venues: [] } });
+    expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();
+  });
+
+  test('an organization without a name reads "Halvex Support"', () => {
+    const organization = { ...signedInState.organization!, name: '' };
+    renderScreen(<Settings />, { path: '/settings', state: { ...signedInState, organization } });
+    expect(screen.getByText('Halvex Support')).toBeInTheDocument();
+  });
+
+  test('choosing the organization already shown does nothing', async () => {
+    const session = fakeSession();
+    const { user } = renderScreen(<Settings />, { path: '/settings', session });
+    await user.click(row('Organizations', 'Harbour Hospitality'));
+    expect(session.switchOrganization).not.toHaveBeenCalled();
+  });
+
+  test('a switch shows the loader in both lists, then the new state, staying on Settings', async () => {
+    let finish = () => {};
+    const session = fakeSession({
+      switchOrganization: vi.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            finish = () => {
+              AppStore.write((state) => ({ ...state, payOnly: true, venues: [] }));
+              resolve();
+            };
+          }),
+      ),
+    });
+    const { user } = renderScreen(<Settings />, { path: '/settings', session });
+    await user.click(row('Organizations', 'Kiosk'));
+    expect(session.switchOrganization).toHaveBeenCalledWith({ id: 'org-2', name: 'Kiosk' });
+    expect(screen.queryAllByRole('button', { name: /Harbour|Wharf/ })).toHaveLength(0);
+    finish();
+    expect(await screen.findByRole('button', { name: /Kiosk/ })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();
+    expect(screen.getByTestId('current-path')).toHaveTextContent('/settings');
+    expect(screen.queryByRole('button', { name: /Sales/ })).not.toBeInTheDocument();
+  });
+
+  test('a failed switch leaves the loading state, keeps the organization and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const session = fakeSession({
+      switchOrganization: vi.fn(async () => Promise.reject(new Error('down'))),
+    });
+    const { user } = renderScreen(<Settings />, { path: '/settings', session });
+    await user.click(row('Organizations', 'Kiosk'));
+    expect(await screen.findByText(/Could not switch to Kiosk/)).toBeInTheDocument();
+    expect(row('Organizations', 'Harbour Hospitality')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('Logout calls the session manager', async () => {
+    const session = fakeSession();
+    const { user } = renderScreen(<Settings />, { path: '/settings', session });
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(session.logout).toHaveBeenCalled();
+  });
+});
