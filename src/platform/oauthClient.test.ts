@@ -1,0 +1,356 @@
+// @vitest-environment node
+// oauth4webapi checks `instanceof ArrayBuffer`, which jsdom's replaced globals break; the few
+// parts of the app window that the browser client uses are stood in for below.
+import { HttpResponse } from 'msw';
+import {
+  ACCESS_TOKEN,
+  CLIENT_ID,
+  CODE,
+  DOMAIN,
+  REFRESH_TOKEN,
+  USER_INFO,
+  WEB_REDIRECT,
+  demoSettings,
+  fakeIdentityProvider,
+  idToken,
+  oauthError,
+  s256,
+  tokenAnswer,
+} from './fakeIdentityProvider';
+import { oauthClient, type OAuthSettings } from './oauthClient';
+
+/** The app's own window: its origin, window.open and its message events. */
+function appWindow() {
+  return Object.assign(new EventTarget(), {
+    location: { origin: 'http://localhost:3000' },
+    open: (): Window | null => null,
+  });
+}
+
+function message(init: { origin: string; source: unknown; data: unknown }) {
+  return Object.assign(new Event('message'), init);
+}
+
+/** Stands in for the window that window.open gives. */
+function fakePopup() {
+  const popup = {
+    closed: false,
+    location: { href: '' },
+    close: vi.fn(() => {
+      popup.closed = true;
+    }),
+  };
+  return popup;
+}
+type FakePopup = ReturnType<typeof fakePopup>;
+
+/** Presses the button: starts the sign-in and waits until the window shows the provider. */
+async function startSignIn(settings: OAuthSettings = demoSettings) {
+  const popup = fakePopup();
+  const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+  const result = oauthClient().signIn(settings);
+  // Opened within the press, before anything is awaited.
+  expect(open).toHaveBeenCalledWith('', 'halvex-sign-in', 'width=414,height=600,left=0,top=0');
+  await vi.waitFor(() => expect(popup.location.href).not.toBe(''));
+  const authorization = new URL(popup.location.href);
+  return { popup, result, authorization, state: authorization.searchParams.get('state')! };
+}
+
+/** What the callback page posts to its opener. */
+function postCallback(
+  popup: FakePopup,
+  query: Record<string, string>,
+  { origin = window.location.origin, source = popup as unknown, url = WEB_REDIRECT } = {},
+) {
+  const data = { type: 'halvex:oauth-callback', url: `${url}?${new URLSearchParams(query)}` };
+  window.dispatchEvent(message({ origin, source, data }));
+}
+
+beforeEach(() => {
+  vi.stubGlobal('window', appWindow());
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('oauthClient in a browser: signIn', () => {
+  // The client polls whether its window was closed.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  const closeByUser = (popup: FakePopup) => {
+    popup.closed = true;
+    vi.advanceTimersByTime(1000);
+  };
+
+  test('asks for a code with PKCE (S256), state and the extra parameters', async () => {
+    const { popup, result, authorization } = await startSignIn();
+    expect(`${authorization.origin}${authorization.pathname}`).toBe(`${DOMAIN}/authorize`);
+    expect(Object.fromEntries(authorization.searchParams)).toEqual({
+      client_id: CLIENT_ID,
+      redirect_uri: WEB_REDIRECT,
+      response_type: 'code',
+      scope: 'openid email offline_access',
+      prompt: 'login',
+      audience: `${DOMAIN}/api/gateway`,
+      code_challenge: expect.stringMatching(/^[\w-]{43}$/),
+      code_challenge_method: 'S256',
+      state: expect.stringMatching(/^[\w-]{22,}$/),
+    });
+    closeByUser(popup);
+    await expect(result).rejects.toThrow('The sign-in window was closed.');
+  });
+
+  test('every sign-in has its own state and verifier', async () => {
+    const first = await startSignIn();
+    const second = await startSignIn();
+    await expect(first.result).rejects.toThrow('A new sign-in was started.');
+    const param = (url: URL, name: string) => url.searchParams.get(name);
+    expect(param(second.authorization, 'state')).not.toBe(param(first.authorization, 'state'));
+    expect(param(second.authorization, 'code_challenge')).not.toBe(
+      param(first.authorization, 'code_challenge'),
+    );
+    postCallback(second.popup, { error: 'access_denied', state: second.state });
+    await expect(second.result).rejects.toThrow();
+  });
+
+  test('exchanges the code with its verifier and gives the user information with the tokens', async () => {
+    const seen = fakeIdentityProvider();
+    const { popup, result, authorization, state } = await startSignIn();
+    postCallback(popup, { code: CODE, state });
+
+    await expect(result).resolves.toEqual({
+      ...USER_INFO,
+      access_token_response: {
+        access_token: ACCESS_TOKEN,
+        refresh_token: REFRESH_TOKEN,
+        id_token: expect.any(String),
+        token_type: 'bearer',
+        expires_in: 300,
+      },
+    });
+    const [form] = seen.token;
+    expect(Object.fromEntries(form)).toEqual({
+      grant_type: 'authorization_code',
+      code: CODE,
+      redirect_uri: WEB_REDIRECT,
+      client_id: CLIENT_ID,
+      code_verifier: expect.any(String),
+    });
+    expect(s256(form.get('code_verifier')!)).toBe(authorization.searchParams.get('code_challenge'));
+    expect(seen.userInfo[0].headers.get('authorization')).toBe(`Bearer ${ACCESS_TOKEN}`);
+    expect(popup.close).toHaveBeenCalled();
+  });
+
+  test('ignores answers from another origin, another window or of another shape', async () => {
+    const seen = fakeIdentityProvider();
+    const { popup, result, state } = await startSignIn();
+    const stolen = { code: 'stolen', state };
+    postCallback(popup, stolen, { origin: 'http://evil.example' });
+    postCallback(popup, stolen, { source: window });
+    postCallback(popup, stolen, { url: 'http://localhost:3000/elsewhere' });
+    window.dispatchEvent(message({ origin: window.location.origin, source: popup, data: 'x' }));
+    postCallback(popup, { code: CODE, state });
+
+    await expect(result).resolves.toMatchObject({ email: USER_INFO.email });
+    expect(seen.token.map((form) => form.get('code'))).toEqual([CODE]);
+  });
+
+  const claimsRefused = "The identity provider's answer could not be verified.";
+  test.each([
+    {
+      situation: 'a callback with another state',
+      callback: () => ({ code: CODE, state: 'forged-state' }),
+      message: 'The sign-in answer does not belong to this sign-in.',
+    },
+    {
+      situation: 'a callback without state',
+      callback: () => ({ code: CODE }),
+      message: 'The sign-in answer does not belong to this sign-in.',
+    },
+    {
+      situation: 'a refusal by the identity provider',
+      callback: (state: string) => ({ error: 'access_denied', error_description: 'no', state }),
+      message: 'The identity provider refused the sign-in (access_denied).',
+    },
+    {
+      situation: 'a refused code',
+      token: () => oauthError('invalid_grant'),
+      message: 'The identity provider refused the sign-in (invalid_grant).',
+    },
+    {
+      situation: 'an unreachable token endpoint',
+      token: () => HttpResponse.error(),
+      message: 'Could not reach the identity provider.',
+    },
+    {
+      situation: 'an id_token of another issuer',
+      token: () => tokenAnswer({ id_token: idToken({ iss: 'https://evil.example' }) }),
+      message: claimsRefused,
+    },
+    {
+      situation: 'an id_token for another client',
+      token: () => tokenAnswer({ id_token: idToken({ aud: 'SomeOtherClient' }) }),
+      message: claimsRefused,
+    },
+    {
+      situation: 'an expired id_token',
+      token: () => tokenAnswer({ id_token: idToken({ exp: 1_000_000 }) }),
+      message: claimsRefused,
+    },
+    {
+      situation: 'no id_token',
+      token: () => tokenAnswer({ id_token: undefined }),
+      message: claimsRefused,
+    },
+    {
+      situation: 'a refused user-information request',
+      userInfo: () => new HttpResponse(null, { status: 401 }),
+      message: 'Could not read the user information (HTTP 401).',
+    },
+    {
+      situation: 'user information that is not an object',
+      userInfo: () => HttpResponse.json(['not', 'an', 'object']),
+      message: 'The user information could not be read.',
+    },
+  ])('$situation rejects with a plain message', async ({ callback, token, userInfo, message }) => {
+    const seen = fakeIdentityProvider({ token, userInfo });
+    const { popup, result, state } = await startSignIn();
+    postCallback(popup, callback?.(state) ?? { code: CODE, state });
+
+    const error: Error = await result.then(
+      () => expect.unreachable(),
+      (failure: Error) => failure,
+    );
+    expect(error.message).toBe(message);
+    expect(error.cause).toBeUndefined();
+    const verifier = seen.token[0]?.get('code_verifier');
+    for (const secret of [CODE, ACCESS_TOKEN, REFRESH_TOKEN, state, verifier].filter(Boolean)) {
+      expect(`${error.message} ${error.stack}`).not.toContain(secret);
+    }
+    if (callback) expect(seen.token).toEqual([]);
+    expect(popup.close).toHaveBeenCalled();
+  });
+
+  test('a window closed by the user rejects', async () => {
+    const { popup, result } = await startSignIn();
+    closeByUser(popup);
+    await expect(result).rejects.toThrow('The sign-in window was closed.');
+  });
+
+  test('a blocked window rejects at once', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(oauthClient().signIn(demoSettings)).rejects.toThrow(
+      'The sign-in window could not be opened.',
+    );
+  });
+
+  test('refuses an identity provider on plain HTTP away from this machine', async () => {
+    const popup = fakePopup();
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const settings = { ...demoSettings, authorizationBaseUrl: 'http://idp.example.com/authorize' };
+    await expect(oauthClient().signIn(settings)).rejects.toThrow(
+      'The identity provider must be reached over HTTPS.',
+    );
+    expect(popup.location.href).toBe('');
+    expect(popup.close).toHaveBeenCalled();
+  });
+});
+
+describe('oauthClient: refresh', () => {
+  const refresh = (accessTokenEndpoint = `${DOMAIN}/oauth/token`) =>
+    oauthClient().refresh({
+      appId: CLIENT_ID,
+      accessTokenEndpoint,
+      refreshToken: REFRESH_TOKEN,
+      issuer: DOMAIN,
+    });
+
+  test('gives the new access token and the rotated refresh token', async () => {
+    const seen = fakeIdentityProvider({
+      token: () =>
+        tokenAnswer({ access_token: 'at-2', refresh_token: 'rt-2', id_token: undefined }),
+    });
+    await expect(refresh()).resolves.toEqual({
+      access_token: 'at-2',
+      refresh_token: 'rt-2',
+      token_type: 'bearer',
+      expires_in: 300,
+    });
+    expect(Object.fromEntries(seen.token[0])).toEqual({
+      grant_type: 'refresh_token',
+      refresh_token: REFRESH_TOKEN,
+      client_id: CLIENT_ID,
+    });
+  });
+
+  test.each([
+    [
+      'a refused refresh token',
+      () => oauthError('invalid_grant'),
+      'The identity provider refused the refresh (invalid_grant).',
+    ],
+    [
+      'an unreachable identity provider',
+      () => HttpResponse.error(),
+      'Could not reach the identity provider.',
+    ],
+    [
+      'an id_token of another issuer',
+      () => tokenAnswer({ id_token: idToken({ iss: 'https://evil.example' }) }),
+      claimsRefusedText(),
+    ],
+    [
+      'an answer without an access token',
+      () => HttpResponse.json({ token_type: 'Bearer' }),
+      claimsRefusedText(),
+    ],
+  ])('%s rejects with a plain message', async (_situation, token, message) => {
+    fakeIdentityProvider({ token });
+    const error: Error = await refresh().catch((failure: Error) => failure);
+    expect(error.message).toBe(message);
+    expect(`${error.message} ${error.stack}`).not.toContain(REFRESH_TOKEN);
+  });
+
+  test('refuses a token endpoint on plain HTTP away from this machine', async () => {
+    await expect(refresh('http://idp.example.com/oauth/token')).rejects.toThrow(
+      'The identity provider must be reached over HTTPS.',
+    );
+  });
+});
+
+function claimsRefusedText() {
+  return "The identity provider's answer could not be verified.";
+}
+
+describe('oauthClient: signOut', () => {
+  test('revokes the refresh token', async () => {
+    const seen = fakeIdentityProvider();
+    await oauthClient().signOut(demoSettings, REFRESH_TOKEN);
+    expect(Object.fromEntries(seen.revoke[0])).toEqual({
+      token: REFRESH_TOKEN,
+      token_type_hint: 'refresh_token',
+      client_id: CLIENT_ID,
+    });
+  });
+
+  test('does nothing without a refresh token', async () => {
+    const seen = fakeIdentityProvider();
+    await oauthClient().signOut(demoSettings, undefined);
+    expect(seen.revoke).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal', () => oauthError('unsupported_token_type')],
+    ['an unreachable identity provider', () => HttpResponse.error()],
+  ])('logs %s without the token and resolves', async (_situation, revoke) => {
+    fakeIdentityProvider({ revoke });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(oauthClient().signOut(demoSettings, REFRESH_TOKEN)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Could not revoke the refresh token: /),
+    );
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(REFRESH_TOKEN);
+  });
+});
