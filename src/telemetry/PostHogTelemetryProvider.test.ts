@@ -1,0 +1,56 @@
+import { FeatureFlag } from './FeatureFlag';
+import { PostHogTelemetryProvider } from './PostHogTelemetryProvider';
+
+const client = vi.hoisted(() => ({
+  init: vi.fn(),
+  identify: vi.fn(),
+  group: vi.fn(),
+  capture: vi.fn(),
+  reset: vi.fn(),
+  isFeatureEnabled: vi.fn(() => true),
+  startSessionRecording: vi.fn(),
+  stopSessionRecording: vi.fn(),
+}));
+vi.mock('posthog-js/no-external', () => ({ default: client }));
+
+describe('PostHogTelemetryProvider', () => {
+  test('does nothing and reports every flag off before init', async () => {
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
+    provider.identify('u1', {});
+    await expect(provider.isFeatureEnabled(FeatureFlag.CARD_PAYMENT)).resolves.toBe(false);
+    expect(client.identify).not.toHaveBeenCalled();
+  });
+
+  test('creates the client once, loading no code from the service and capturing nothing itself', async () => {
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
+    await Promise.all([provider.init(), provider.init()]);
+    expect(client.init).toHaveBeenCalledOnce();
+    expect(client.init).toHaveBeenCalledWith(
+      'phc_key',
+      expect.objectContaining({
+        api_host: 'http://127.0.0.1:4000/telemetry',
+        disable_external_dependency_loading: true,
+        disable_session_recording: true,
+        autocapture: false,
+        capture_pageview: false,
+      }),
+    );
+    await expect(provider.isFeatureEnabled(FeatureFlag.CARD_PAYMENT)).resolves.toBe(true);
+  });
+
+  test('keeps calls made while the client loads and sends them once it is ready', async () => {
+    const provider = new PostHogTelemetryProvider('phc_key', undefined);
+    const ready = provider.init();
+    provider.identify('u1', { id: 'u1' });
+    provider.capture('date_preset');
+    await ready;
+    expect(client.identify).toHaveBeenCalledWith('u1', { id: 'u1' });
+    expect(client.capture).toHaveBeenCalledWith('date_preset', {});
+  });
+
+  test('without a project key no client is created', async () => {
+    client.init.mockClear();
+    await new PostHogTelemetryProvider(undefined, undefined).init();
+    expect(client.init).not.toHaveBeenCalled();
+  });
+});
