@@ -70,6 +70,16 @@ beforeEach(() => {
   vi.stubGlobal('window', appWindow());
 });
 
+const UNVERIFIED = "The identity provider's answer could not be verified.";
+
+/** The failure of `promise`, which must fail. */
+function failure(promise: Promise<unknown>): Promise<Error> {
+  return promise.then(
+    () => expect.unreachable('expected a failure'),
+    (error: Error) => error,
+  );
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -157,7 +167,6 @@ describe('oauthClient in a browser: signIn', () => {
     expect(seen.token.map((form) => form.get('code'))).toEqual([CODE]);
   });
 
-  const claimsRefused = "The identity provider's answer could not be verified.";
   test.each([
     {
       situation: 'a callback with another state',
@@ -187,22 +196,22 @@ describe('oauthClient in a browser: signIn', () => {
     {
       situation: 'an id_token of another issuer',
       token: () => tokenAnswer({ id_token: idToken({ iss: 'https://evil.example' }) }),
-      message: claimsRefused,
+      message: UNVERIFIED,
     },
     {
       situation: 'an id_token for another client',
       token: () => tokenAnswer({ id_token: idToken({ aud: 'SomeOtherClient' }) }),
-      message: claimsRefused,
+      message: UNVERIFIED,
     },
     {
       situation: 'an expired id_token',
       token: () => tokenAnswer({ id_token: idToken({ exp: 1_000_000 }) }),
-      message: claimsRefused,
+      message: UNVERIFIED,
     },
     {
       situation: 'no id_token',
       token: () => tokenAnswer({ id_token: undefined }),
-      message: claimsRefused,
+      message: UNVERIFIED,
     },
     {
       situation: 'a refused user-information request',
@@ -219,10 +228,7 @@ describe('oauthClient in a browser: signIn', () => {
     const { popup, result, state } = await startSignIn();
     postCallback(popup, callback?.(state) ?? { code: CODE, state });
 
-    const error: Error = await result.then(
-      () => expect.unreachable(),
-      (failure: Error) => failure,
-    );
+    const error = await failure(result);
     expect(error.message).toBe(message);
     expect(error.cause).toBeUndefined();
     const verifier = seen.token[0]?.get('code_verifier');
@@ -299,16 +305,16 @@ describe('oauthClient: refresh', () => {
     [
       'an id_token of another issuer',
       () => tokenAnswer({ id_token: idToken({ iss: 'https://evil.example' }) }),
-      claimsRefusedText(),
+      UNVERIFIED,
     ],
     [
       'an answer without an access token',
       () => HttpResponse.json({ token_type: 'Bearer' }),
-      claimsRefusedText(),
+      UNVERIFIED,
     ],
   ])('%s rejects with a plain message', async (_situation, token, message) => {
     fakeIdentityProvider({ token });
-    const error: Error = await refresh().catch((failure: Error) => failure);
+    const error = await failure(refresh());
     expect(error.message).toBe(message);
     expect(`${error.message} ${error.stack}`).not.toContain(REFRESH_TOKEN);
   });
@@ -319,10 +325,6 @@ describe('oauthClient: refresh', () => {
     );
   });
 });
-
-function claimsRefusedText() {
-  return "The identity provider's answer could not be verified.";
-}
 
 describe('oauthClient: signOut', () => {
   test('revokes the refresh token', async () => {
