@@ -47,13 +47,31 @@ export const CODE = 'code-4f1d9a';
 export const ACCESS_TOKEN = 'at-7c2e61';
 export const REFRESH_TOKEN = 'rt-90b3aa';
 
-/** An id_token as the library reads it (it checks the claims, not the signature). */
+let nonce: string | undefined;
+
+/** Shows the provider the authorization address that the client opened. */
+export function authorize(url: URL) {
+  nonce = url.searchParams.get('nonce') ?? undefined;
+}
+
+/**
+ * An id_token as the library reads it (it checks the claims, not the signature), with the
+ * nonce of the last authorization.
+ */
 export function idToken(claims: Record<string, unknown> = {}): string {
   const now = Math.floor(Date.now() / 1000);
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return [
     part({ alg: 'RS256', typ: 'JWT' }),
-    part({ iss: DOMAIN, aud: CLIENT_ID, sub: 'user-1', iat: now, exp: now + 300, ...claims }),
+    part({
+      iss: DOMAIN,
+      aud: CLIENT_ID,
+      sub: 'user-1',
+      iat: now,
+      exp: now + 300,
+      nonce,
+      ...claims,
+    }),
     'c2lnbmF0dXJl',
   ].join('.');
 }
@@ -81,6 +99,7 @@ interface Answers {
 }
 
 export function fakeIdentityProvider(answers: Answers = {}) {
+  nonce = undefined;
   const seen = {
     token: [] as URLSearchParams[],
     userInfo: [] as Request[],

@@ -10,6 +10,7 @@ import {
   REFRESH_TOKEN,
   USER_INFO,
   WEB_REDIRECT,
+  authorize,
   demoSettings,
   fakeIdentityProvider,
   idToken,
@@ -53,6 +54,7 @@ async function startSignIn(settings: OAuthSettings = demoSettings) {
   expect(open).toHaveBeenCalledWith('', 'halvex-sign-in', 'width=414,height=600,left=0,top=0');
   await vi.waitFor(() => expect(popup.location.href).not.toBe(''));
   const authorization = new URL(popup.location.href);
+  authorize(authorization);
   return { popup, result, authorization, state: authorization.searchParams.get('state')! };
 }
 
@@ -107,6 +109,7 @@ describe('oauthClient in a browser: signIn', () => {
       code_challenge: expect.stringMatching(/^[\w-]{43}$/),
       code_challenge_method: 'S256',
       state: expect.stringMatching(/^[\w-]{22,}$/),
+      nonce: expect.stringMatching(/^[\w-]{22,}$/),
     });
     closeByUser(popup);
     await expect(result).rejects.toThrow('The sign-in window was closed.');
@@ -114,8 +117,9 @@ describe('oauthClient in a browser: signIn', () => {
 
   test('every sign-in has its own state and verifier', async () => {
     const first = await startSignIn();
+    const superseded = failure(first.result);
     const second = await startSignIn();
-    await expect(first.result).rejects.toThrow('A new sign-in was started.');
+    expect((await superseded).message).toBe('A new sign-in was started.');
     const param = (url: URL, name: string) => url.searchParams.get(name);
     expect(param(second.authorization, 'state')).not.toBe(param(first.authorization, 'state'));
     expect(param(second.authorization, 'code_challenge')).not.toBe(
@@ -201,6 +205,11 @@ describe('oauthClient in a browser: signIn', () => {
     {
       situation: 'an id_token for another client',
       token: () => tokenAnswer({ id_token: idToken({ aud: 'SomeOtherClient' }) }),
+      message: UNVERIFIED,
+    },
+    {
+      situation: 'an id_token with another nonce',
+      token: () => tokenAnswer({ id_token: idToken({ nonce: 'replayed' }) }),
       message: UNVERIFIED,
     },
     {

@@ -48,7 +48,11 @@ export interface PendingSignIn {
   redirectUrl: string;
   state: string;
   codeVerifier: string;
+  /** Sent with OpenID sign-ins and expected back in the id_token. */
+  nonce?: string;
 }
+
+const isOpenIdScope = (scope: string) => scope.split(' ').includes('openid');
 
 export async function beginSignIn(
   settings: OAuthSettings,
@@ -60,6 +64,7 @@ export async function beginSignIn(
   }
   const codeVerifier = oauth.generateRandomCodeVerifier();
   const state = oauth.generateRandomState();
+  const nonce = isOpenIdScope(settings.scope) ? oauth.generateRandomNonce() : undefined;
   const codeChallenge = await oauth.calculatePKCECodeChallenge(codeVerifier);
   const url = new URL(endpoint);
   for (const [name, value] of Object.entries(settings.additionalParameters)) {
@@ -73,7 +78,8 @@ export async function beginSignIn(
   url.searchParams.set('code_challenge', codeChallenge);
   url.searchParams.set('code_challenge_method', 'S256');
   url.searchParams.set('state', state);
-  return { authorizationUrl: url, redirectUrl, state, codeVerifier };
+  if (nonce) url.searchParams.set('nonce', nonce);
+  return { authorizationUrl: url, redirectUrl, state, codeVerifier, nonce };
 }
 
 /** True when `url` is the redirect address itself, with its query or fragment. */
@@ -104,10 +110,14 @@ export async function completeSignIn(
     pending.codeVerifier,
     httpOptions(settings.accessTokenEndpoint),
   );
-  const tokens = await oauth.processAuthorizationCodeResponse(as, client, response, {
-    // An OpenID sign-in must give an id_token; its claims (iss, aud, exp) are checked.
-    requireIdToken: settings.scope.split(' ').includes('openid'),
-  });
+  // An OpenID sign-in must give an id_token carrying our nonce; its claims (iss, aud, exp, iat)
+  // are checked too. The signature is not: the token came straight from the token endpoint.
+  const tokens = await oauth.processAuthorizationCodeResponse(
+    as,
+    client,
+    response,
+    pending.nonce ? { expectedNonce: pending.nonce } : undefined,
+  );
   const userInfo = await readUserInfo(settings.resourceUrl, tokens.access_token);
   return { ...userInfo, access_token_response: tokenResponse(tokens) };
 }

@@ -7,6 +7,7 @@ import {
   APP_REDIRECT,
   CODE,
   USER_INFO,
+  authorize,
   demoSettings,
   fakeIdentityProvider,
   s256,
@@ -42,7 +43,9 @@ function phone() {
     stopAppLinks,
     async opened() {
       await vi.waitFor(() => expect(Browser.open).toHaveBeenCalled());
-      return new URL(vi.mocked(Browser.open).mock.calls[0][0].url);
+      const authorization = new URL(vi.mocked(Browser.open).mock.calls[0][0].url);
+      authorize(authorization);
+      return authorization;
     },
     openApp: (url: string) => appLinkListener!(url),
     finishBrowser: () => browserFinished!(),
