@@ -1,0 +1,61 @@
+// The analytics load endpoint: GET ?query=<JSON>&queryType=multi with a bearer token.
+import { Hono } from 'hono';
+import type { Faults } from './faults.ts';
+import type { Db } from './generate.ts';
+import type { IdentityProvider } from './identityProvider.ts';
+import { QueryError, checkOrganizations, parseQuery, runQuery } from './analyticsQuery.ts';
+
+const CONTINUE_WAIT = { error: 'Continue wait' };
+
+export function analyticsRoutes(
+  db: Db,
+  idp: IdentityProvider,
+  faults: Faults,
+  waitMs: number,
+): Hono {
+  const app = new Hono();
+  /** Results that took longer than the wait, kept for the next identical request. */
+  const ready = new Map<string, unknown>();
+  app.get('/', (c) => {
+    const account = idp.accountOf(c.req.header('Authorization'));
+    if (!account) return c.json({ error: 'Unauthorized: a valid bearer token is required' }, 401);
+    const text = c.req.query('query');
+    const queryType = c.req.query('queryType');
+    if (!text) return c.json({ error: 'The "query" parameter is required' }, 400);
+    if (queryType !== undefined && queryType !== 'multi' && queryType !== 'regularQuery') {
+      return c.json({ error: `Unknown queryType: ${queryType}` }, 400);
+    }
+    const key = `${account.id}\n${text}`;
+    try {
+      let raw: unknown;
+      try {
+        raw = JSON.parse(text);
+      } catch {
+        throw new QueryError('The query is not valid JSON');
+      }
+      const queries = (Array.isArray(raw) ? raw : [raw]).map(parseQuery);
+      for (const q of queries) checkOrganizations(q, account.organizationIds);
+      if (faults.forceContinueWait(key)) return c.json(CONTINUE_WAIT);
+      const kept = ready.get(key);
+      if (kept) {
+        ready.delete(key);
+        return c.json(kept);
+      }
+      const started = performance.now();
+      const body = {
+        queryType: 'multi',
+        results: queries.flatMap((q) => runQuery(db, q)).map((data) => ({ data })),
+      };
+      if (performance.now() - started > waitMs) {
+        if (ready.size > 200) ready.clear();
+        ready.set(key, body);
+        return c.json(CONTINUE_WAIT);
+      }
+      return c.json(body);
+    } catch (error) {
+      if (error instanceof QueryError) return c.json({ error: error.message }, error.status);
+      throw error;
+    }
+  });
+  return app;
+}

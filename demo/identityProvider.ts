@@ -1,0 +1,367 @@
+// The identity provider: OAuth 2.0 authorization code with PKCE for one public client,
+// rotating refresh tokens, token revocation, user information and OpenID discovery.
+import { createHash, randomBytes } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import { SignJWT, exportJWK, generateKeyPair, type JWK } from 'jose';
+import { ACCOUNTS, accountByEmail, organizationById, type DemoAccount } from './accounts.ts';
+import { AUTHORIZATION_CODE_TTL_S, CLIENT_ID, REDIRECT_URIS } from './config.ts';
+
+interface AuthorizationCode {
+  email: string;
+  redirectUri: string;
+  challenge: string;
+  scope: string;
+  nonce?: string;
+  expiresAtS: number;
+  used: boolean;
+  grantId?: string;
+}
+
+interface Grant {
+  email: string;
+  scope: string;
+  revoked: boolean;
+  /** refresh tokens stay usable only while this is false */
+  refreshRevoked: boolean;
+}
+
+interface AccessToken {
+  email: string;
+  grantId?: string;
+  expiresAtS: number;
+}
+
+const token = (bytes = 32) => randomBytes(bytes).toString('base64url');
+const nowS = () => Math.floor(Date.now() / 1000);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export class IdentityProvider {
+  private readonly codes = new Map<string, AuthorizationCode>();
+  private readonly grants = new Map<string, Grant>();
+  private readonly refreshTokens = new Map<string, { grantId: string; used: boolean }>();
+  private readonly accessTokens = new Map<string, AccessToken>();
+  private constructor(
+    public issuer: string,
+    private readonly accessTokenTtlS: number,
+    private readonly privateKey: CryptoKey,
+    private readonly publicJwk: JWK,
+  ) {}
+
+  static async create(issuer: string, accessTokenTtlS: number): Promise<IdentityProvider> {
+    const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
+    const jwk = { ...(await exportJWK(publicKey)), kid: 'demo-key-1', alg: 'RS256', use: 'sig' };
+    return new IdentityProvider(issuer, accessTokenTtlS, privateKey, jwk);
+  }
+
+  /** The audience of the payment gateway's API, which sign-in must request. */
+  get audience(): string {
+    return `${this.issuer}/api/gateway`;
+  }
+
+  /** The account of a valid access token. */
+  accountOf(bearer: string | undefined): DemoAccount | undefined {
+    const match = /^Bearer\s+(\S+)$/i.exec(bearer ?? '');
+    if (!match) return undefined;
+    const access = this.accessTokens.get(match[1]);
+    if (!access || access.expiresAtS <= nowS()) return undefined;
+    if (access.grantId && this.grants.get(access.grantId)?.revoked) return undefined;
+    return accountByEmail(access.email);
+  }
+
+  issueAccessToken(email: string, grantId?: string): string {
+    const value = token();
+    this.accessTokens.set(value, { email, grantId, expiresAtS: nowS() + this.accessTokenTtlS });
+    return value;
+  }
+
+  /** Makes the refresh tokens of the matching grants unusable; with `accessTokens`, their access tokens too. */
+  revokeGrants(email: string | undefined, accessTokens = false): number {
+    let count = 0;
+    for (const grant of this.grants.values()) {
+      if (email !== undefined && grant.email !== email.toLowerCase()) continue;
+      grant.refreshRevoked = true;
+      if (accessTokens) grant.revoked = true;
+      count++;
+    }
+    return count;
+  }
+
+  expireAccessTokens(email: string | undefined): number {
+    let count = 0;
+    for (const access of this.accessTokens.values()) {
+      if (email !== undefined && access.email !== email.toLowerCase()) continue;
+      access.expiresAtS = 0;
+      count++;
+    }
+    return count;
+  }
+
+  private async idToken(account: DemoAccount, nonce?: string): Promise<string> {
+    const claims: Record<string, unknown> = {
+      email: account.email,
+      email_verified: true,
+      name: account.name,
+      auth_time: nowS(),
+    };
+    if (nonce !== undefined) claims.nonce = nonce;
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: 'RS256', kid: this.publicJwk.kid, typ: 'JWT' })
+      .setIssuer(this.issuer)
+      .setAudience(CLIENT_ID)
+      .setSubject(account.id)
+      .setIssuedAt()
+      .setExpirationTime(nowS() + 3600)
+      .sign(this.privateKey);
+  }
+
+  private async tokenAnswer(grantId: string, nonce?: string) {
+    const grant = this.grants.get(grantId)!;
+    const account = accountByEmail(grant.email)!;
+    const scopes = grant.scope.split(' ');
+    const answer: Record<string, unknown> = {
+      access_token: this.issueAccessToken(grant.email, grantId),
+      token_type: 'Bearer',
+      expires_in: this.accessTokenTtlS,
+      scope: grant.scope,
+    };
+    if (scopes.includes('offline_access')) {
+      const refresh = token();
+      this.refreshTokens.set(refresh, { grantId, used: false });
+      answer.refresh_token = refresh;
+    }
+    if (scopes.includes('openid')) answer.id_token = await this.idToken(account, nonce);
+    return answer;
+  }
+
+  discovery() {
+    const base = this.issuer;
+    return {
+      issuer: base,
+      authorization_endpoint: `${base}/authorize`,
+      token_endpoint: `${base}/oauth/token`,
+      userinfo_endpoint: `${base}/userinfo`,
+      revocation_endpoint: `${base}/oauth/revoke`,
+      jwks_uri: `${base}/.well-known/jwks.json`,
+      response_types_supported: ['code'],
+      response_modes_supported: ['query'],
+      grant_types_supported: ['authorization_code', 'refresh_token'],
+      subject_types_supported: ['public'],
+      id_token_signing_alg_values_supported: ['RS256'],
+      token_endpoint_auth_methods_supported: ['none'],
+      revocation_endpoint_auth_methods_supported: ['none'],
+      code_challenge_methods_supported: ['S256'],
+      scopes_supported: ['openid', 'email', 'profile', 'offline_access'],
+      claims_supported: ['sub', 'iss', 'aud', 'exp', 'iat', 'auth_time', 'nonce', 'email', 'name'],
+      authorization_response_iss_parameter_supported: true,
+    };
+  }
+
+  routes(): Hono {
+    const app = new Hono();
+    app.get('/.well-known/openid-configuration', (c) => c.json(this.discovery()));
+    app.get('/.well-known/jwks.json', (c) => c.json({ keys: [this.publicJwk] }));
+    app.get('/authorize', (c) =>
+      this.authorize(c, Object.fromEntries(new URL(c.req.url).searchParams)),
+    );
+    app.post('/authorize', async (c) => {
+      const form = Object.fromEntries(
+        Object.entries(await c.req.parseBody()).map(([k, v]) => [k, String(v)]),
+      );
+      return this.authorize(c, form);
+    });
+    app.post('/oauth/token', (c) => this.tokenEndpoint(c));
+    app.post('/oauth/revoke', (c) => this.revokeEndpoint(c));
+    app.on(['GET', 'POST'], '/userinfo', (c) => {
+      const account = this.accountOf(c.req.header('Authorization'));
+      if (!account) {
+        c.header('WWW-Authenticate', 'Bearer error="invalid_token"');
+        return c.json(
+          { error: 'invalid_token', error_description: 'Access token missing, expired or revoked' },
+          401,
+        );
+      }
+      return c.json(userInfo(account));
+    });
+    return app;
+  }
+
+  /** GET shows the sign-in page; POST (a press of one of its buttons) signs in. */
+  private authorize(c: Context, params: Record<string, string>) {
+    const { client_id, redirect_uri, response_type, state, code_challenge, code_challenge_method } =
+      params;
+    if (client_id !== CLIENT_ID) return errorPage(c, 'Unknown client_id.');
+    if (!REDIRECT_URIS.includes(redirect_uri))
+      return errorPage(c, 'The redirect_uri is not registered for this client.');
+    const back = (answer: Record<string, string>) => {
+      const url = new URL(redirect_uri);
+      for (const [k, v] of Object.entries(answer)) url.searchParams.set(k, v);
+      url.searchParams.set('iss', this.issuer);
+      if (state !== undefined) url.searchParams.set('state', state);
+      return c.redirect(url.toString(), 302);
+    };
+    const fail = (error: string, description: string) =>
+      back({ error, error_description: description });
+    if (response_type !== 'code')
+      return fail('unsupported_response_type', 'Only response_type "code" is supported');
+    if (!state) return fail('invalid_request', 'The state parameter is required');
+    if (!code_challenge || code_challenge_method !== 'S256') {
+      return fail(
+        'invalid_request',
+        'A PKCE code_challenge with code_challenge_method "S256" is required',
+      );
+    }
+    if (!/^[A-Za-z0-9_-]{43}$/.test(code_challenge))
+      return fail('invalid_request', 'Malformed code_challenge');
+    if (params.audience !== this.audience)
+      return fail('invalid_request', `Unknown audience: ${params.audience ?? '(none)'}`);
+    const scope = params.scope ?? 'openid';
+    if (c.req.method === 'GET') return c.html(signInPage(params));
+    if (params.cancel !== undefined) return fail('access_denied', 'The user cancelled the sign-in');
+    const account = accountByEmail(params.account ?? '');
+    if (!account) return fail('access_denied', 'Unknown account');
+    const code = token();
+    this.codes.set(code, {
+      email: account.email,
+      redirectUri: redirect_uri,
+      challenge: code_challenge,
+      scope,
+      nonce: params.nonce,
+      expiresAtS: nowS() + AUTHORIZATION_CODE_TTL_S,
+      used: false,
+    });
+    return back({ code });
+  }
+
+  private async tokenEndpoint(c: Context) {
+    c.header('Cache-Control', 'no-store');
+    const body = await formBody(c);
+    const refuse = (error: string, description: string, status: 400 | 401 = 400) =>
+      c.json({ error, error_description: description }, status);
+    if (!body)
+      return refuse('invalid_request', 'The body must be application/x-www-form-urlencoded');
+    if (body.client_id !== CLIENT_ID) return refuse('invalid_client', 'Unknown client_id', 401);
+    if (body.grant_type === 'authorization_code') {
+      const code = this.codes.get(body.code ?? '');
+      if (!code) return refuse('invalid_grant', 'Unknown authorization code');
+      if (code.used) {
+        // A code presented twice: refuse, and withdraw what the first exchange gave.
+        if (code.grantId) this.revokeGrant(code.grantId);
+        return refuse('invalid_grant', 'The authorization code was already used');
+      }
+      code.used = true;
+      if (code.expiresAtS <= nowS())
+        return refuse('invalid_grant', 'The authorization code has expired');
+      if (body.redirect_uri !== code.redirectUri)
+        return refuse('invalid_grant', 'redirect_uri does not match the authorization request');
+      const verifier = body.code_verifier ?? '';
+      if (!/^[A-Za-z0-9._~-]{43,128}$/.test(verifier))
+        return refuse('invalid_grant', 'Missing or malformed code_verifier');
+      if (createHash('sha256').update(verifier).digest('base64url') !== code.challenge) {
+        return refuse('invalid_grant', 'The code_verifier does not match the code_challenge');
+      }
+      const grantId = token(12);
+      this.grants.set(grantId, {
+        email: code.email,
+        scope: code.scope,
+        revoked: false,
+        refreshRevoked: false,
+      });
+      code.grantId = grantId;
+      return c.json(await this.tokenAnswer(grantId, code.nonce));
+    }
+    if (body.grant_type === 'refresh_token') {
+      const refresh = this.refreshTokens.get(body.refresh_token ?? '');
+      if (!refresh) return refuse('invalid_grant', 'Unknown refresh token');
+      const grant = this.grants.get(refresh.grantId)!;
+      if (grant.revoked || grant.refreshRevoked)
+        return refuse('invalid_grant', 'The refresh token was revoked');
+      if (refresh.used) {
+        // Reuse of a rotated refresh token: the grant may be stolen, so end it.
+        this.revokeGrant(refresh.grantId);
+        return refuse('invalid_grant', 'The refresh token was already used; the grant is revoked');
+      }
+      refresh.used = true;
+      return c.json(await this.tokenAnswer(refresh.grantId));
+    }
+    return refuse(
+      'unsupported_grant_type',
+      `Unsupported grant_type: ${body.grant_type ?? '(none)'}`,
+    );
+  }
+
+  private revokeGrant(grantId: string) {
+    const grant = this.grants.get(grantId);
+    if (grant) {
+      grant.revoked = true;
+      grant.refreshRevoked = true;
+    }
+  }
+
+  /** Token revocation: always 200 for a known client, whether or not the token was known. */
+  private async revokeEndpoint(c: Context) {
+    const body = await formBody(c);
+    if (!body || !body.token)
+      return c.json({ error: 'invalid_request', error_description: 'token is required' }, 400);
+    if (body.client_id !== undefined && body.client_id !== CLIENT_ID) {
+      return c.json({ error: 'invalid_client', error_description: 'Unknown client_id' }, 401);
+    }
+    const refresh = this.refreshTokens.get(body.token);
+    if (refresh) this.revokeGrant(refresh.grantId);
+    const access = this.accessTokens.get(body.token);
+    if (access) access.expiresAtS = 0;
+    return c.body(null, 200);
+  }
+}
+
+export function userInfo(account: DemoAccount) {
+  return {
+    sub: account.id,
+    id: account.id,
+    email: account.email,
+    email_verified: true,
+    name: account.name,
+    organizations: account.organizationIds.map((id) => ({ id, name: organizationById(id)!.name })),
+    apps: account.apps,
+    roles: account.roles,
+  };
+}
+
+async function formBody(c: Context): Promise<Record<string, string> | undefined> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (!type.startsWith('application/x-www-form-urlencoded')) return undefined;
+  return Object.fromEntries(new URLSearchParams(await c.req.text()));
+}
+
+function errorPage(c: Context, message: string) {
+  return c.html(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head>` +
+      `<body><h1>Sign-in error</h1><p role="alert">${escapeHtml(message)}</p></body></html>`,
+    400,
+  );
+}
+
+function signInPage(params: Record<string, string>): string {
+  const hidden = Object.entries(params)
+    .filter(([k]) => k !== 'account' && k !== 'cancel')
+    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+    .join('');
+  const accounts = ACCOUNTS.map(
+    (a) =>
+      `<li><button type="submit" name="account" value="${escapeHtml(a.email)}">Sign in as ${escapeHtml(a.name)}</button>` +
+      `<p>${escapeHtml(a.email)}: ${escapeHtml(a.description)}</p></li>`,
+  ).join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sign in · Halvex demo</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f2f2f2;color:#000}
+main{max-width:380px;margin:0 auto}h1{font-size:20px;color:#3e82f0}ul{list-style:none;padding:0}
+li{background:#fff;border-radius:10px;padding:12px;margin:0 0 10px}
+button{width:100%;height:44px;border:0;border-radius:6px;background:#3e82f0;color:#fff;font-size:15px;cursor:pointer}
+button.secondary{background:#e5e5e5;color:#000}p{margin:6px 0 0;font-size:13px;color:#808080}
+</style></head><body><main>
+<h1>Sign in to Halvex</h1><p>Demo identity provider: choose an account.</p>
+<form method="post" action="/authorize">${hidden}<ul>${accounts}</ul>
+<button type="submit" name="cancel" value="1" class="secondary">Cancel</button></form>
+</main></body></html>`;
+}

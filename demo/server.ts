@@ -1,0 +1,177 @@
+// One process for all demo services: identity provider, analytics, merchant service, payment
+// gateway and telemetry, plus test controls when started for tests.
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { ACCOUNTS, accountByEmail } from './accounts.ts';
+import { analyticsRoutes } from './analyticsService.ts';
+import {
+  ALLOWED_ORIGINS,
+  CORS_MAX_AGE_S,
+  DEFAULT_ACCESS_TOKEN_TTL_S,
+  DEFAULT_ANALYTICS_WAIT_MS,
+  PATHS,
+  POSTHOG_PROJECT_KEY,
+} from './config.ts';
+import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
+import { createDatabase, type GenerationSummary } from './generate.ts';
+import { IdentityProvider } from './identityProvider.ts';
+import { gatewayRoutes, merchantRoutes } from './paymentServices.ts';
+import { TelemetryStore, telemetryRoutes } from './telemetryService.ts';
+
+export interface ServiceOptions {
+  port: number;
+  testControls: boolean;
+  /** the moment up to which data is generated; the current time when absent */
+  now?: Date;
+  accessTokenTtlS?: number;
+  analyticsWaitMs?: number;
+  /** the issuer and base of every advertised address; http://127.0.0.1:<port> when absent */
+  publicUrl?: string;
+}
+
+export interface RunningServices {
+  url: string;
+  close(): Promise<void>;
+  summary: GenerationSummary;
+}
+
+export async function startServices(options: ServiceOptions): Promise<RunningServices> {
+  const now = options.now ?? new Date();
+  const { db, summary } = createDatabase(now);
+  const faults = new Faults();
+  const telemetry = new TelemetryStore();
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (ALLOWED_ORIGINS.includes(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      maxAge: CORS_MAX_AGE_S,
+    }),
+  );
+  app.get('/health', (c) => c.json({ status: 'ok', ...summary }));
+
+  const ttl =
+    options.accessTokenTtlS ??
+    Number(process.env.DEMO_ACCESS_TOKEN_TTL_S ?? DEFAULT_ACCESS_TOKEN_TTL_S);
+  // The issuer is set once the port is known (a port of 0 picks a free one).
+  const idp = await IdentityProvider.create(
+    options.publicUrl ?? `http://127.0.0.1:${options.port}`,
+    ttl,
+  );
+
+  for (const path of ['/oauth/*', '/userinfo']) app.use(path, faults.middleware('idp'));
+  app.use(`${PATHS.analyticsLoad}/*`, faults.middleware('analytics'));
+  app.use(PATHS.analyticsLoad, faults.middleware('analytics'));
+  app.use(`${PATHS.merchant}/*`, faults.middleware('merchant'));
+  app.use(`${PATHS.gateway}/*`, faults.middleware('gateway'));
+  app.use(`${PATHS.telemetry}/*`, faults.middleware('telemetry'));
+
+  app.route('/', idp.routes());
+  app.route(
+    PATHS.analyticsLoad,
+    analyticsRoutes(db, idp, faults, options.analyticsWaitMs ?? DEFAULT_ANALYTICS_WAIT_MS),
+  );
+  app.route(PATHS.merchant, merchantRoutes(idp));
+  app.route(PATHS.gateway, gatewayRoutes(db, idp, Math.floor(now.getTime() / 1000)));
+  app.route(PATHS.telemetry, telemetryRoutes(telemetry, POSTHOG_PROJECT_KEY));
+  if (options.testControls)
+    app.route('/__test__', testControlRoutes(idp, faults, telemetry, now, summary));
+  app.notFound((c) => c.json({ error: 'Not found' }, 404));
+  app.onError((error, c) => {
+    console.error(error);
+    return c.json({ error: 'Internal error' }, 500);
+  });
+
+  const listening = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: options.port, hostname: '127.0.0.1' }, () =>
+      resolve(server),
+    );
+    server.once('error', reject);
+  });
+  const url = `http://127.0.0.1:${(listening.address() as AddressInfo).port}`;
+  if (!options.publicUrl) idp.issuer = url;
+
+  return {
+    url,
+    summary,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        listening.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        (listening as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}
+
+function testControlRoutes(
+  idp: IdentityProvider,
+  faults: Faults,
+  telemetry: TelemetryStore,
+  now: Date,
+  summary: GenerationSummary,
+): Hono {
+  const app = new Hono();
+  const json = async (c: { req: { json(): Promise<unknown> } }) =>
+    ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+  app.get('/info', (c) =>
+    c.json({ now: now.toISOString(), summary, accounts: ACCOUNTS.map((a) => a.email) }),
+  );
+  app.post('/faults', async (c) => {
+    const body = await json(c);
+    const service = body.service as ServiceName;
+    if (!SERVICES.includes(service))
+      return c.json({ error: `service must be one of ${SERVICES.join(', ')}` }, 400);
+    const fault: Fault = {};
+    for (const key of ['latencyMs', 'status', 'continueWait', 'times'] as const) {
+      if (body[key] !== undefined) {
+        if (typeof body[key] !== 'number') return c.json({ error: `${key} must be a number` }, 400);
+        fault[key] = body[key] as number;
+      }
+    }
+    if (body.malformed !== undefined) fault.malformed = body.malformed === true;
+    faults.set(service, fault);
+    return c.json({ service, fault });
+  });
+  app.delete('/faults', (c) => {
+    const service = c.req.query('service') as ServiceName | undefined;
+    faults.clear(service && SERVICES.includes(service) ? service : undefined);
+    return c.json({ cleared: service ?? 'all' });
+  });
+  app.post('/revoke-refresh-tokens', async (c) => {
+    const body = await json(c);
+    if (typeof body.email !== 'string' && body.all !== true)
+      return c.json({ error: 'give "email" or "all": true' }, 400);
+    const email = typeof body.email === 'string' ? body.email : undefined;
+    return c.json({ revokedGrants: idp.revokeGrants(email, body.accessTokens === true) });
+  });
+  app.post('/expire-access-tokens', async (c) => {
+    const body = await json(c);
+    if (typeof body.email !== 'string' && body.all !== true)
+      return c.json({ error: 'give "email" or "all": true' }, 400);
+    return c.json({
+      expired: idp.expireAccessTokens(typeof body.email === 'string' ? body.email : undefined),
+    });
+  });
+  app.post('/token', async (c) => {
+    const body = await json(c);
+    const account = accountByEmail(String(body.email ?? ''));
+    if (!account) return c.json({ error: 'Unknown account' }, 404);
+    return c.json({ access_token: idp.issueAccessToken(account.email), token_type: 'Bearer' });
+  });
+  app.get('/telemetry-events', (c) =>
+    c.json({ events: telemetry.events, flagRequests: telemetry.flagRequests }),
+  );
+  app.delete('/telemetry-events', (c) => {
+    telemetry.clear();
+    return c.json({ cleared: true });
+  });
+  return app;
+}

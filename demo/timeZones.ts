@@ -1,0 +1,143 @@
+// Time-zone arithmetic over UTC offsets that change at known instants. Times are whole
+// seconds; a "local" time is the wall-clock time written as if it were UTC seconds.
+
+const SPAN_START_S = Date.UTC(1990, 0, 1) / 1000;
+const SPAN_END_S = Date.UTC(2050, 0, 1) / 1000;
+const STEP_S = 7 * 86400;
+
+interface Transition {
+  /** UTC second from which `offset` applies. */
+  at: number;
+  /** seconds to add to UTC to get local wall-clock time */
+  offset: number;
+}
+
+const transitionCache = new Map<string, Transition[]>();
+
+export function isValidTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function offsetByIntl(format: Intl.DateTimeFormat, utcS: number): number {
+  const parts = format.formatToParts(new Date(utcS * 1000));
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const local =
+    Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second')) /
+    1000;
+  return local - utcS;
+}
+
+/** The offsets of a zone from 1990 to 2050, found once per zone (DST rules change at most weekly). */
+export function transitions(timeZone: string): Transition[] {
+  const cached = transitionCache.get(timeZone);
+  if (cached) return cached;
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  const list: Transition[] = [{ at: -Infinity, offset: offsetByIntl(format, SPAN_START_S) }];
+  let previous = list[0].offset;
+  for (let t = SPAN_START_S + STEP_S; t <= SPAN_END_S; t += STEP_S) {
+    const offset = offsetByIntl(format, t);
+    if (offset === previous) continue;
+    // The change lies in (t - STEP_S, t]: narrow it down to the second.
+    let low = t - STEP_S;
+    let high = t;
+    while (high - low > 1) {
+      const mid = Math.floor((low + high) / 2);
+      if (offsetByIntl(format, mid) === previous) low = mid;
+      else high = mid;
+    }
+    list.push({ at: high, offset });
+    previous = offset;
+  }
+  transitionCache.set(timeZone, list);
+  return list;
+}
+
+export function offsetAt(timeZone: string, utcS: number): number {
+  const list = transitions(timeZone);
+  let low = 0;
+  let high = list.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (list[mid].at <= utcS) low = mid;
+    else high = mid - 1;
+  }
+  return list[low].offset;
+}
+
+/** The UTC second of a local wall-clock time; a time skipped by a clock change moves forward. */
+export function localToUtc(timeZone: string, localS: number): number {
+  const first = localS - offsetAt(timeZone, localS);
+  const second = localS - offsetAt(timeZone, first);
+  if (second + offsetAt(timeZone, second) === localS) return second;
+  if (first + offsetAt(timeZone, first) === localS) return first;
+  // In a gap: take the instant the clock jumps to.
+  return localS - offsetAt(timeZone, localS + 86400);
+}
+
+export function utcToLocal(timeZone: string, utcS: number): number {
+  return utcS + offsetAt(timeZone, utcS);
+}
+
+/**
+ * An SQL expression for the local wall-clock time of a UTC-seconds column, exact for rows in
+ * [fromS, toS); the zone's offset changes become a CASE over the column.
+ */
+export function localTimeSql(
+  timeZone: string,
+  column: string,
+  fromS = -Infinity,
+  toS = Infinity,
+): string {
+  const list = transitions(timeZone);
+  const relevant = list.filter((t, i) => {
+    const next = list[i + 1]?.at ?? Infinity;
+    return next > fromS && t.at < toS;
+  });
+  if (relevant.length === 1) return `(${column} + ${relevant[0].offset})`;
+  const cases = relevant
+    .slice(1)
+    .map((t, i) => `WHEN ${column} < ${t.at} THEN ${relevant[i].offset}`)
+    .join(' ');
+  return `(${column} + CASE ${cases} ELSE ${relevant[relevant.length - 1].offset} END)`;
+}
+
+const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?$/;
+
+/** Local seconds of a "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text, or undefined when unreadable. */
+export function parseLocal(text: string): { localS: number; hasTime: boolean } | undefined {
+  const date = DATE_RE.exec(text);
+  const dateTime = date ? undefined : DATE_TIME_RE.exec(text);
+  const m = date ?? dateTime;
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h || 0, mi || 0, s || 0);
+  const check = new Date(ms);
+  if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || (h ?? 0) > 23) return undefined;
+  if ((mi ?? 0) > 59 || (s ?? 0) > 59) return undefined;
+  return { localS: ms / 1000, hasTime: !!dateTime };
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.000" of a local time. */
+export function formatLocal(localS: number): string {
+  return new Date(localS * 1000).toISOString().slice(0, 23);
+}
+
+/** "yyyy-MM-dd" of a local time. */
+export function formatLocalDate(localS: number): string {
+  return new Date(localS * 1000).toISOString().slice(0, 10);
+}
