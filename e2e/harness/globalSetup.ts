@@ -22,6 +22,13 @@ export async function setup(project: TestProject) {
     build: {
       outDir: E2E_DIST,
       emptyOutDir: true,
+      // The component gallery is built for the browser tests only, never a route of the app.
+      rolldownOptions: {
+        input: {
+          main: resolve(root, 'index.html'),
+          gallery: resolve(root, 'e2e/gallery/index.html'),
+        },
+      },
     },
   });
   server = await preview({
