@@ -72,13 +72,20 @@ function waitForCallback(popup: Window, redirectUrl: string): Promise<string> {
 async function signInThrough(popup: Window, settings: OAuthSettings): Promise<SignInResult> {
   const log = settings.logsEnabled ? console.info : () => {};
   try {
+    // The callback page hands its answer only to a window of its own origin.
+    const returnOrigin = new URL(settings.web.redirectUrl).origin;
+    if (returnOrigin !== window.location.origin) {
+      throw new PlainError(
+        `The sign-in returns to ${returnOrigin}: open the app there to sign in.`,
+      );
+    }
     const pending = await beginSignIn(settings, settings.web.redirectUrl);
     const callback = waitForCallback(popup, pending.redirectUrl);
     popup.location.href = pending.authorizationUrl.href;
     log('OAuth: waiting for the sign-in window');
     const callbackUrl = await callback;
     if (!popup.closed) popup.close();
-    log('OAuth: exchanging the authorization code');
+    log('OAuth: checking the answer and exchanging the code');
     const result = await completeSignIn(settings, pending, callbackUrl);
     log('OAuth: signed in');
     return result;

@@ -261,13 +261,21 @@ describe('oauthClient in a browser: signIn', () => {
     );
   });
 
-  test('refuses an identity provider on plain HTTP away from this machine', async () => {
+  test.each([
+    [
+      'an identity provider on plain HTTP away from this machine',
+      { ...demoSettings, authorizationBaseUrl: 'http://idp.example.com/authorize' },
+      'The identity provider must be reached over HTTPS.',
+    ],
+    [
+      'a return address on another origin, whose answer would never arrive',
+      { ...demoSettings, web: { ...demoSettings.web, redirectUrl: 'http://127.0.0.1:3000/cb' } },
+      'The sign-in returns to http://127.0.0.1:3000: open the app there to sign in.',
+    ],
+  ])('refuses %s before showing anything', async (_situation, settings, message) => {
     const popup = fakePopup();
     vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
-    const settings = { ...demoSettings, authorizationBaseUrl: 'http://idp.example.com/authorize' };
-    await expect(oauthClient().signIn(settings)).rejects.toThrow(
-      'The identity provider must be reached over HTTPS.',
-    );
+    await expect(oauthClient().signIn(settings)).rejects.toThrow(message);
     expect(popup.location.href).toBe('');
     expect(popup.close).toHaveBeenCalled();
   });

@@ -10,6 +10,14 @@ import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from 
 /** An error whose message is safe to show and to log. */
 export class PlainError extends Error {
   override name = 'PlainError';
+
+  constructor(
+    message: string,
+    /** True when the identity provider answered and refused; false for a passing fault. */
+    readonly refused = false,
+  ) {
+    super(message);
+  }
 }
 
 export type OAuthOperation = 'sign-in' | 'refresh' | 'sign-out';
@@ -222,10 +230,14 @@ export function plainError(error: unknown, operation: OAuthOperation): PlainErro
   ) {
     return new PlainError(
       `The identity provider refused the ${operation} (${errorCode(error.error)}).`,
+      true,
     );
   }
   if (error instanceof oauth.WWWAuthenticateChallengeError) {
-    return new PlainError(`The identity provider refused the ${operation} (HTTP ${error.status}).`);
+    return new PlainError(
+      `The identity provider refused the ${operation} (HTTP ${error.status}).`,
+      true,
+    );
   }
   if (error instanceof oauth.OperationProcessingError) {
     if (error.code === oauth.HTTP_REQUEST_FORBIDDEN) {

@@ -50,7 +50,7 @@ async function signInThroughSystemBrowser(settings: OAuthSettings): Promise<Sign
     });
     // Android closes its browser by itself when the app comes back.
     await Browser.close().catch(() => {});
-    log('OAuth: exchanging the authorization code');
+    log('OAuth: checking the answer and exchanging the code');
     const result = await completeSignIn(settings, pending, callbackUrl);
     log('OAuth: signed in');
     return result;
