@@ -127,6 +127,7 @@ describe.each(['light', 'dark'] as const)('component gallery, %s scheme', (schem
     expect(await tooltip.innerText()).toBe(aud(fiftyPoints[3].value));
     const [tip, barBox] = [await box(tooltip), await box(bar)];
     expect(tip.y + tip.height).toBeLessThanOrEqual(barBox.y);
+    await page.screenshot({ path: `test-results/screenshots/gallery-${scheme}-tooltip.png` });
     await bar.tap();
     await tooltip.waitFor({ state: 'detached' });
   });
