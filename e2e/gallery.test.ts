@@ -192,3 +192,33 @@ describe.each(['light', 'dark'] as const)('component gallery, %s scheme', (schem
     ]);
   });
 });
+
+describe('bar growth', () => {
+  test('bars grow from 0 over 0.7 s, each 0.1 s after the one before', async () => {
+    const { context, page } = await openGalleryUnsettled();
+    const timings = await page
+      .locator('[data-gallery="bars"] [data-testid="bar"]')
+      .evaluateAll((bars) =>
+        [0, 1, 49].map((i) =>
+          bars[i].getAnimations().map((a) => {
+            const timing = a.effect!.getTiming();
+            return [(a as CSSTransition).transitionProperty, timing.duration, timing.delay];
+          }),
+        ),
+      );
+    expect(timings).toEqual([
+      [['height', 700, 0]],
+      [['height', 700, 100]],
+      [['height', 700, 4900]],
+    ]);
+    await context.close();
+  });
+});
+
+async function openGalleryUnsettled() {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: APP_URL });
+  const page = await context.newPage();
+  await page.goto('/e2e/gallery/index.html');
+  await page.locator('[data-gallery="kit"]').waitFor();
+  return { context, page };
+}
