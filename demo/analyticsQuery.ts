@@ -1,7 +1,16 @@
 // The analytics load endpoint's query engine: checks a semantic-layer query against the member
 // catalogue and answers it with SQL over the demo database.
 import type { Db } from './generate.ts';
-import { formatLocal, isValidTimeZone, localTimeSql, localToUtc, parseLocal } from './timeZones.ts';
+import { ORGANIZATIONS } from './accounts.ts';
+import {
+  formatLocal,
+  isValidTimeZone,
+  localTimeSql,
+  localToUtc,
+  parseLocal,
+  transitions,
+  utcToLocal,
+} from './timeZones.ts';
 
 export class QueryError extends Error {
   constructor(
@@ -26,7 +35,26 @@ interface Source {
   dimensions: Record<string, string>;
   time: Record<string, string>;
   segments: Record<string, string>;
+  /** tables of pre-computed sums, coarsest first, used when they answer a query exactly */
+  rollups?: Rollup[];
 }
+
+interface Rollup {
+  /** "hour": per UTC hour, for any zone whose offsets are whole hours; "month": per local month of the organization */
+  level: 'hour' | 'month';
+  from: string;
+  /** the column of the bucket start, in UTC seconds */
+  time: string;
+  /** measures computed differently from the sums */
+  measures: Record<string, string>;
+  /** members the rollup cannot answer */
+  lacks: string[];
+}
+
+const ORDER_ROLLUP_MEASURES = {
+  'Orders.salesCount': 'SUM(n)',
+  'Orders.averageSalesRevenue': 'SUM(sales) * 1.0 / SUM(n)',
+};
 
 const money = (sql: string) => ({ sql, format: 'money' as const });
 const count = (sql: string) => ({ sql, format: 'count' as const });
@@ -49,6 +77,29 @@ const SOURCES: Record<string, Source> = {
     },
     time: { 'Orders.createdAt': 'created_at' },
     segments: { 'Orders.nonVoidedOrders': 'voided = 0' },
+    rollups: [
+      {
+        level: 'month',
+        from: 'orders_month',
+        time: 'bucket',
+        measures: ORDER_ROLLUP_MEASURES,
+        lacks: [],
+      },
+      {
+        level: 'hour',
+        from: 'orders_hour_org',
+        time: 'bucket',
+        measures: ORDER_ROLLUP_MEASURES,
+        lacks: ['Orders.orderTypeName', 'Orders.venueId'],
+      },
+      {
+        level: 'hour',
+        from: 'orders_hour',
+        time: 'bucket',
+        measures: ORDER_ROLLUP_MEASURES,
+        lacks: ['Orders.orderTypeName'],
+      },
+    ],
   },
   items: {
     from: 'order_items i',
@@ -72,6 +123,7 @@ const SOURCES: Record<string, Source> = {
       'OrderItems.nonVoidedItems': 'i.voided = 0',
       'OrderItems.productsOnly': 'i.is_product = 1',
     },
+    rollups: [{ level: 'month', from: 'items_month i', time: 'i.bucket', measures: {}, lacks: [] }],
   },
   payouts: {
     from: 'payouts',
@@ -455,12 +507,19 @@ function runOne(
   const groupBy: string[] = [];
   const outputs: { key: string[]; alias: string; format: Format | 'time' }[] = [];
   let bounds: [number, number] = [-Infinity, Infinity];
-
+  const ranges: [number, number][] = [];
+  for (const t of query.timeDimensions) {
+    const range = t === compared ? comparedRange : t.dateRange;
+    if (range) ranges.push(rangeBounds(range, query.timezone));
+  }
+  const rollup = source.rollups?.find((r) => rollupAnswers(r, source, query, ranges));
+  const timeColumn = (dimension: string) => rollup?.time ?? source.time[dimension];
+  const measureSql = (m: string) => rollup?.measures[m] ?? source.measures[m].sql;
   for (const t of query.timeDimensions) {
     const range = t === compared ? comparedRange : t.dateRange;
     if (!range) continue;
     const [from, to] = rangeBounds(range, query.timezone);
-    where.push(`${source.time[t.dimension]} >= ? AND ${source.time[t.dimension]} < ?`);
+    where.push(`${timeColumn(t.dimension)} >= ? AND ${timeColumn(t.dimension)} < ?`);
     params.push(from, to);
     bounds = [Math.max(bounds[0], from), Math.min(bounds[1], to)];
   }
@@ -484,7 +543,7 @@ function runOne(
   const timeAliases = new Map<string, string>();
   query.timeDimensions.forEach((t, i) => {
     if (!t.granularity) return;
-    const local = localTimeSql(query.timezone, source.time[t.dimension], bounds[0], bounds[1]);
+    const local = localTimeSql(query.timezone, timeColumn(t.dimension), bounds[0], bounds[1]);
     select.push(`${bucketSql(t.granularity, local)} AS t${i}`);
     groupBy.push(`t${i}`);
     outputs.push({
@@ -496,7 +555,7 @@ function runOne(
     timeAliases.set(`${t.dimension}.${t.granularity}`, `t${i}`);
   });
   query.measures.forEach((m, i) => {
-    select.push(`${source.measures[m].sql} AS m${i}`);
+    select.push(`${measureSql(m)} AS m${i}`);
     outputs.push({ key: [m], alias: `m${i}`, format: source.measures[m].format });
   });
   const aggregate = query.measures.length > 0;
@@ -529,7 +588,7 @@ function runOne(
       : '';
   const sql = [
     `SELECT ${aggregate || groupBy.length === 0 ? '' : 'DISTINCT '}${select.join(', ')}`,
-    `FROM ${source.from} ${joins}`,
+    `FROM ${rollup?.from ?? source.from} ${joins}`,
     where.length ? `WHERE ${where.join(' AND ')}` : '',
     groupBy.length && aggregate ? `GROUP BY ${groupBy.join(', ')}` : '',
     orderBy.length ? `ORDER BY ${orderBy.join(', ')}` : '',
@@ -556,6 +615,42 @@ function runOne(
       for (const k of o.key) out[k] = text;
     }
     return out;
+  });
+}
+
+/** Whether a rollup gives exactly what the raw rows would for this query and these UTC ranges. */
+function rollupAnswers(
+  rollup: Rollup,
+  source: Source,
+  query: Query,
+  ranges: [number, number][],
+): boolean {
+  const used = [
+    ...query.measures,
+    ...query.dimensions,
+    ...query.segments,
+    ...query.filters.map((f) => f.member),
+    ...(query.order ?? []).map(([m]) => m),
+  ];
+  if (used.some((m) => rollup.lacks.includes(m))) return false;
+  const bounds = ranges.flat();
+  const granularities = query.timeDimensions.flatMap((t) => (t.granularity ? [t.granularity] : []));
+  if (rollup.level === 'hour') {
+    const wholeHours = transitions(query.timezone).every((t) => t.offset % 3600 === 0);
+    return wholeHours && bounds.every((b) => b % 3600 === 0);
+  }
+  // Monthly sums are kept in each organization's own zone.
+  if (granularities.some((g) => g !== 'month' && g !== 'year')) return false;
+  const orgFilter = query.filters.find(
+    (f) => f.member === source.organizationMember && f.operator === 'equals',
+  );
+  const zones = (orgFilter?.values ?? []).map(
+    (id) => ORGANIZATIONS.find((o) => o.id === id)?.timezone,
+  );
+  if (zones.length === 0 || zones.some((z) => z !== query.timezone)) return false;
+  return bounds.every((b) => {
+    const local = utcToLocal(query.timezone, b);
+    return local % 86400 === 0 && new Date(local * 1000).getUTCDate() === 1;
   });
 }
 

@@ -46,6 +46,14 @@ CREATE TABLE payments (id TEXT PRIMARY KEY, seq INTEGER, merchant_id TEXT, org_i
   ts INTEGER, ts_us INTEGER, status INTEGER, outcome TEXT, currency TEXT, amount INTEGER,
   tip INTEGER, surcharge INTEGER, fee INTEGER, refund INTEGER, channel TEXT, method TEXT,
   terminal TEXT, store_ref TEXT, order_ref TEXT, timezone TEXT);
+CREATE TABLE orders_hour (org_id TEXT, venue_id TEXT, bucket INTEGER, voided INTEGER,
+  sales INTEGER, net INTEGER, n INTEGER);
+CREATE TABLE orders_hour_org (org_id TEXT, bucket INTEGER, voided INTEGER, sales INTEGER,
+  net INTEGER, n INTEGER);
+CREATE TABLE orders_month (org_id TEXT, venue_id TEXT, bucket INTEGER, voided INTEGER,
+  order_type TEXT, sales INTEGER, net INTEGER, n INTEGER);
+CREATE TABLE items_month (org_id TEXT, venue_id TEXT, bucket INTEGER, voided INTEGER,
+  is_product INTEGER, product_id INTEGER, qty INTEGER, revenue INTEGER, n INTEGER);
 CREATE TABLE payouts (org_id TEXT, report_date INTEGER, sales_channel TEXT, batch_type TEXT,
   sales INTEGER, refunds INTEGER, fees INTEGER, adjustments INTEGER, payout INTEGER, tips INTEGER);
 `;
@@ -55,6 +63,10 @@ CREATE INDEX orders_by_org_time ON orders (org_id, created_at, venue_id, voided,
 CREATE INDEX items_by_org_time ON order_items (org_id, created_at, venue_id, voided, is_product, product_id, qty, revenue);
 CREATE INDEX payments_by_org_time ON payments (org_id, ts, status, amount, tip, fee, refund);
 CREATE INDEX payments_by_merchant_time ON payments (merchant_id, ts_us, id);
+CREATE INDEX orders_hour_by_org ON orders_hour (org_id, bucket, venue_id, voided, sales, net, n);
+CREATE INDEX orders_hour_org_by_org ON orders_hour_org (org_id, bucket, voided, sales, net, n);
+CREATE INDEX orders_month_by_org ON orders_month (org_id, bucket);
+CREATE INDEX items_month_by_org ON items_month (org_id, bucket);
 CREATE INDEX payouts_by_org_date ON payouts (org_id, report_date);
 `;
 
@@ -164,6 +176,17 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     }
   >();
   const summary = { orders: 0, items: 0, payments: 0, payouts: 0 };
+  // Sums of the same figures per UTC hour and per local month, for long ranges.
+  const ordersHour = new Map<string, [string, string, number, number, number, number, number]>();
+  const ordersHourOrg = new Map<string, [string, number, number, number, number, number]>();
+  const ordersMonth = new Map<
+    string,
+    [string, string, number, number, string, number, number, number]
+  >();
+  const itemsMonth = new Map<
+    string,
+    [string, string, number, number, number, number, number, number, number]
+  >();
   let orderId = 0;
 
   const addPayment = (
@@ -249,6 +272,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     for (let day = firstLocalDay(nowLocal); day <= today; day += DAY_S) {
       const date = new Date(day * 1000);
       const dateText = formatLocalDate(day);
+      const month = localToUtc(tz, Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000);
       if (date.getUTCMonth() === 11 && date.getUTCDate() === 25) continue; // closed on Christmas Day
       const random = new Random(`${venue.id}|${dateText}`);
       const weekday = (date.getUTCDay() + 6) % 7;
@@ -321,7 +345,44 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         orderId++;
         orders.push(orderId, org.id, venue.id, createdAt, voided ? 1 : 0, orderType, sales, net);
         summary.orders++;
+        const v = voided ? 1 : 0;
+        const hourBucket = createdAt - (createdAt % 3600);
+        const hourKey = `${venue.id}|${hourBucket}|${v}`;
+        const h = ordersHour.get(hourKey) ?? [org.id, venue.id, hourBucket, v, 0, 0, 0];
+        h[4] += sales;
+        h[5] += net;
+        h[6]++;
+        ordersHour.set(hourKey, h);
+        const orgHourKey = `${org.id}|${hourBucket}|${v}`;
+        const oh = ordersHourOrg.get(orgHourKey) ?? [org.id, hourBucket, v, 0, 0, 0];
+        oh[3] += sales;
+        oh[4] += net;
+        oh[5]++;
+        ordersHourOrg.set(orgHourKey, oh);
+        const monthKey = `${venue.id}|${month}|${v}|${orderType}`;
+        const mo = ordersMonth.get(monthKey) ?? [org.id, venue.id, month, v, orderType, 0, 0, 0];
+        mo[5] += sales;
+        mo[6] += net;
+        mo[7]++;
+        ordersMonth.set(monthKey, mo);
         for (const l of lines) {
+          const lv = l.voided ? 1 : 0;
+          const itemKey = `${venue.id}|${month}|${lv}|${l.product}`;
+          const im = itemsMonth.get(itemKey) ?? [
+            org.id,
+            venue.id,
+            month,
+            lv,
+            l.isProduct ? 1 : 0,
+            l.product,
+            0,
+            0,
+            0,
+          ];
+          im[6] += l.qty;
+          im[7] += l.revenue;
+          im[8]++;
+          itemsMonth.set(itemKey, im);
           items.push(
             orderId,
             org.id,
@@ -425,6 +486,17 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     orders.flush();
     items.flush();
     payments.flush();
+    const rollups: [string, number, Iterable<unknown[]>][] = [
+      ['orders_hour', 7, ordersHour.values()],
+      ['orders_hour_org', 6, ordersHourOrg.values()],
+      ['orders_month', 8, ordersMonth.values()],
+      ['items_month', 9, itemsMonth.values()],
+    ];
+    for (const [table, columns, rows] of rollups) {
+      const batch = new BatchInsert(db, table, columns);
+      for (const row of rows) batch.push(...row);
+      batch.flush();
+    }
     const insertPayout = db.prepare('INSERT INTO payouts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
     for (const [key, g] of payoutGroups) {
       // Now and then a settlement carries an adjustment (a chargeback or a correction).

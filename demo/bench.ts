@@ -1,0 +1,46 @@
+// `npm run bench:services`: times the eight queries of one load of the Sales screen for
+// "This Year", as the owner's Melbourne organization, over loopback.
+import { salesScreenQueries, thisYear } from './salesScreenQueries.ts';
+import { startServices } from './server.ts';
+
+const ROUNDS = 40;
+const services = await startServices({ port: 0, testControls: true });
+const { access_token: token } = (await (
+  await fetch(`${services.url}/__test__/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'owner@demo.halvex.test' }),
+  })
+).json()) as { access_token: string };
+
+const queries = salesScreenQueries(
+  'org_harbour_hospitality',
+  'Australia/Melbourne',
+  thisYear(new Date()),
+);
+const times = new Map<string, number[]>();
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [name, query] of Object.entries(queries)) {
+    const url = `${services.url}/api/insights/analytics/v1/load?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
+    const started = performance.now();
+    const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    await answer.json();
+    const ms = performance.now() - started;
+    if (answer.status !== 200) throw new Error(`${name}: status ${answer.status}`);
+    if (round > 0) times.set(name, [...(times.get(name) ?? []), ms]);
+  }
+}
+await services.close();
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
+console.log(`Sales screen, "This Year", ${ROUNDS - 1} timed rounds (first round not counted)`);
+console.log('query'.padEnd(28), 'median ms'.padStart(10), 'p95 ms'.padStart(10));
+for (const [name, list] of times) {
+  const sorted = [...list].sort((a, b) => a - b);
+  console.log(
+    name.padEnd(28),
+    percentile(sorted, 0.5).toFixed(1).padStart(10),
+    percentile(sorted, 0.95).toFixed(1).padStart(10),
+  );
+}
