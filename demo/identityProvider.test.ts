@@ -1,0 +1,193 @@
+import { createRemoteJWKSet, jwtVerify } from 'jose';
+import { CLIENT_ID } from './config.ts';
+import { startServices, type RunningServices } from './server.ts';
+import { WEB_REDIRECT, signIn, tokenRequest } from './testClient.ts';
+
+let services: RunningServices;
+let base: string;
+beforeAll(async () => {
+  services = await startServices({
+    port: 0,
+    testControls: true,
+    now: new Date('2026-11-01T00:00:00Z'),
+  });
+  base = services.url;
+});
+afterAll(() => services.close());
+
+async function exchange(email = 'owner@demo.halvex.test', nonce?: string) {
+  const { params, verifier } = await signIn(base, email, nonce ? { nonce } : {});
+  const answer = await tokenRequest(base, {
+    grant_type: 'authorization_code',
+    code: params.get('code')!,
+    redirect_uri: WEB_REDIRECT,
+    code_verifier: verifier,
+  });
+  return { ...answer, code: params.get('code')!, verifier };
+}
+
+describe('authorization code with PKCE', () => {
+  test('signs in, answers tokens, a verifiable id token and the user information', async () => {
+    const { status, body } = await exchange('owner@demo.halvex.test', 'n-123');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 3600 });
+    const discovery = await (await fetch(`${base}/.well-known/openid-configuration`)).json();
+    expect(discovery.issuer).toBe(base);
+    const { payload } = await jwtVerify(
+      body.id_token,
+      createRemoteJWKSet(new URL(discovery.jwks_uri)),
+      {
+        issuer: base,
+        audience: CLIENT_ID,
+      },
+    );
+    expect(payload).toMatchObject({ sub: 'usr_olivia_owner', nonce: 'n-123' });
+    const info = await (
+      await fetch(`${base}/userinfo`, { headers: { Authorization: `Bearer ${body.access_token}` } })
+    ).json();
+    expect(info).toMatchObject({ email: 'owner@demo.halvex.test', name: 'Olivia Owner' });
+    expect(info.organizations.map((o: { name: string }) => o.name)).toEqual([
+      'Harbour Hospitality Group',
+      'Queenstown Kitchen Co',
+      'Southbank Pop-up Markets',
+    ]);
+  });
+
+  test('returns the state and the issuer with the code', async () => {
+    const { params } = await signIn(base, 'payonly@demo.halvex.test');
+    expect(params.get('state')).toBe('state-1');
+    expect(params.get('iss')).toBe(base);
+  });
+
+  test('refuses a code redeemed twice and withdraws what the first exchange gave', async () => {
+    const first = await exchange();
+    const again = await tokenRequest(base, {
+      grant_type: 'authorization_code',
+      code: first.code,
+      redirect_uri: WEB_REDIRECT,
+      code_verifier: first.verifier,
+    });
+    expect(again).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    const refresh = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: first.body.refresh_token,
+    });
+    expect(refresh.body.error).toBe('invalid_grant');
+  });
+
+  test.each([
+    ['a wrong PKCE verifier', { code_verifier: 'x'.repeat(43) }],
+    ['another redirect address', { redirect_uri: 'com.halvex.insights://callback/halvex' }],
+  ])('refuses %s at the token endpoint', async (_, change) => {
+    const { params, verifier } = await signIn(base, 'owner@demo.halvex.test');
+    const answer = await tokenRequest(base, {
+      grant_type: 'authorization_code',
+      code: params.get('code')!,
+      redirect_uri: WEB_REDIRECT,
+      code_verifier: verifier,
+      ...change,
+    });
+    expect(answer).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+  });
+
+  test.each([
+    ['an unregistered redirect', { redirect_uri: 'http://localhost:3001/auth/callback.html' }],
+    ['an unknown client', { client_id: 'SomeOtherClient0000000000000000' }],
+  ])('shows an error page, never a redirect, for %s', async (_, change) => {
+    const { status, params } = await signIn(base, 'owner@demo.halvex.test', change);
+    expect(status).toBe(400);
+    expect(params.get('code')).toBeNull();
+  });
+
+  test.each([
+    ['a plain PKCE method', { code_challenge_method: 'plain' }, 'invalid_request'],
+    ['no state', { state: '' }, 'invalid_request'],
+    ['another audience', { audience: 'http://example.test/api' }, 'invalid_request'],
+    ['the token response type', { response_type: 'token' }, 'unsupported_response_type'],
+    ['a cancelled sign-in', { cancel: '1' }, 'access_denied'],
+  ])('answers the OAuth error form for %s', async (_, change, error) => {
+    const { status, params } = await signIn(base, 'owner@demo.halvex.test', change);
+    expect(status).toBe(302);
+    expect(params.get('error')).toBe(error);
+    expect(params.get('code')).toBeNull();
+  });
+
+  test('shows one sign-in button per demo account', async () => {
+    const { challenge } = await import('./testClient.ts').then((m) => m.pkcePair());
+    const query = new URLSearchParams({
+      client_id: CLIENT_ID,
+      redirect_uri: WEB_REDIRECT,
+      response_type: 'code',
+      state: 's',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      audience: `${base}/api/gateway`,
+    });
+    const page = await (await fetch(`${base}/authorize?${query}`)).text();
+    expect(page.match(/>Sign in as [^<]+</g)).toEqual([
+      '>Sign in as Olivia Owner<',
+      '>Sign in as Paula Payonly<',
+      '>Sign in as Frank Flagsoff<',
+      '>Sign in as Nora Noorgs<',
+    ]);
+  });
+});
+
+describe('refresh tokens', () => {
+  test('rotate on every use; presenting a used one revokes the whole grant', async () => {
+    const { body } = await exchange();
+    const second = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: body.refresh_token,
+    });
+    expect(second.status).toBe(200);
+    expect(second.body.refresh_token).not.toBe(body.refresh_token);
+    const reuse = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: body.refresh_token,
+    });
+    expect(reuse.body.error).toBe('invalid_grant');
+    const third = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: second.body.refresh_token,
+    });
+    expect(third.body.error).toBe('invalid_grant');
+    const info = await fetch(`${base}/userinfo`, {
+      headers: { Authorization: `Bearer ${second.body.access_token}` },
+    });
+    expect(info.status).toBe(401);
+  });
+
+  test('a revoked refresh token can never restore a session', async () => {
+    const { body } = await exchange();
+    const revoke = await fetch(`${base}/oauth/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        token: body.refresh_token,
+        token_type_hint: 'refresh_token',
+        client_id: CLIENT_ID,
+      }),
+    });
+    expect(revoke.status).toBe(200);
+    const refresh = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: body.refresh_token,
+    });
+    expect(refresh.body.error).toBe('invalid_grant');
+  });
+
+  test('the test control revokes refresh tokens of one account', async () => {
+    const { body } = await exchange('flagsoff@demo.halvex.test');
+    await fetch(`${base}/__test__/revoke-refresh-tokens`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'flagsoff@demo.halvex.test' }),
+    });
+    const refresh = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: body.refresh_token,
+    });
+    expect(refresh.body.error).toBe('invalid_grant');
+  });
+});

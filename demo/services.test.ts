@@ -1,0 +1,365 @@
+import { gzipSync } from 'node:zlib';
+import { POSTHOG_PROJECT_KEY } from './config.ts';
+import { startServices, type RunningServices } from './server.ts';
+import { load, tokenFor } from './testClient.ts';
+
+const HARBOUR = 'org_harbour_hospitality';
+const MELBOURNE = 'Australia/Melbourne';
+let services: RunningServices;
+let base: string;
+let owner: string;
+
+beforeAll(async () => {
+  services = await startServices({
+    port: 0,
+    testControls: true,
+    now: new Date('2026-11-01T00:00:00Z'),
+  });
+  base = services.url;
+  owner = await tokenFor(base, 'owner@demo.halvex.test');
+});
+afterAll(() => services.close());
+
+const byOrg = (org = HARBOUR, member = 'Orders.organizationId') => [
+  { member, operator: 'equals', values: [org] },
+];
+const sales = (timeDimension: object, extra: object = {}) => ({
+  measures: ['Orders.salesAmount'],
+  segments: ['Orders.nonVoidedOrders'],
+  timeDimensions: [{ dimension: 'Orders.createdAt', ...timeDimension }],
+  filters: byOrg(),
+  timezone: MELBOURNE,
+  ...extra,
+});
+const rows = async (query: object, token = owner) => {
+  const { status, body } = await load(base, token, query);
+  expect(status).toBe(200);
+  return body.results!.map((r) => r.data);
+};
+const amount = (v: string | null | undefined) => Number(v ?? 0);
+const sum = (list: Record<string, string | null>[], key: string) =>
+  list.reduce((s, r) => s + amount(r[key]), 0);
+
+describe('analytics load', () => {
+  test("a day's sales equal the sum over its venues", async () => {
+    const [venues] = await rows({
+      ...sales({ dateRange: ['2026-06-13', '2026-06-13'] }),
+      dimensions: ['Orders.venueId'],
+    });
+    const [[total]] = await rows(sales({ dateRange: ['2026-06-13', '2026-06-13'] }));
+    expect(venues).toHaveLength(3);
+    expect(sum(venues, 'Orders.salesAmount')).toBeCloseTo(amount(total['Orders.salesAmount']), 2);
+  });
+
+  test('a whole year (monthly sums) equals the sum of its days (raw rows)', async () => {
+    const [[year]] = await rows(sales({ dateRange: ['2026-01-01', '2026-10-31'] }));
+    const [days] = await rows(
+      sales({ dateRange: ['2026-01-01', '2026-10-31'], granularity: 'day' }),
+    );
+    expect(days.length).toBeGreaterThan(290);
+    expect(sum(days, 'Orders.salesAmount')).toBeCloseTo(amount(year['Orders.salesAmount']), 2);
+  });
+
+  test.each([
+    ['2026-04-05', 'the end of daylight saving (25 hours)'],
+    ['2026-10-04', 'the start of daylight saving (23 hours)'],
+  ])('hourly rows of %s, %s, fall in the right local hours', async (date) => {
+    const [hours] = await rows(sales({ dateRange: [date, date], granularity: 'hour' }));
+    const [[day]] = await rows(sales({ dateRange: [date, date] }));
+    expect(sum(hours, 'Orders.salesAmount')).toBeCloseTo(amount(day['Orders.salesAmount']), 2);
+    const labels = hours.map((r) => r['Orders.createdAt.hour']!);
+    expect(labels.every((l) => l.startsWith(`${date}T`) && l.endsWith(':00:00.000'))).toBe(true);
+    expect(new Set(labels).size).toBe(labels.length);
+    expect(hours.map((r) => r['Orders.createdAt'])).toEqual(labels);
+    if (date === '2026-10-04') expect(labels.some((l) => l.includes('T02:'))).toBe(false);
+    // Each hour's row holds what a range over that local hour holds.
+    for (const row of hours.filter((r) => !r['Orders.createdAt.hour']!.includes('T02:'))) {
+      const hour = row['Orders.createdAt.hour']!.slice(11, 13);
+      const [[own]] = await rows(
+        sales({ dateRange: [`${date} ${hour}:00:00`, `${date} ${hour}:59:59`] }),
+      );
+      expect(own['Orders.salesAmount']).toBe(row['Orders.salesAmount']);
+    }
+  });
+
+  test('week groups start on Monday, in ascending order', async () => {
+    const [weeks] = await rows(
+      sales({ dateRange: ['2026-09-01', '2026-10-31'], granularity: 'week' }),
+    );
+    expect(weeks.length).toBe(9);
+    for (const w of weeks) expect(new Date(`${w['Orders.createdAt.week']}Z`).getUTCDay()).toBe(1);
+    const labels = weeks.map((w) => w['Orders.createdAt.week']!);
+    expect([...labels].sort()).toEqual(labels);
+  });
+
+  test('a compared query answers one result per range, in order', async () => {
+    const results = await rows(
+      sales({
+        compareDateRange: [
+          ['2026-10-01', '2026-10-07'],
+          ['2026-09-24', '2026-09-30'],
+        ],
+      }),
+    );
+    expect(results).toHaveLength(2);
+    const [[first]] = await rows(sales({ dateRange: ['2026-10-01', '2026-10-07'] }));
+    const [[second]] = await rows(sales({ dateRange: ['2026-09-24', '2026-09-30'] }));
+    expect(results.map((r) => r[0]['Orders.salesAmount'])).toEqual([
+      first['Orders.salesAmount'],
+      second['Orders.salesAmount'],
+    ]);
+  });
+
+  test('aggregates over no rows are one row of nulls', async () => {
+    const [list] = await rows({
+      measures: ['Orders.salesAmount', 'Orders.salesCount'],
+      timeDimensions: [{ dimension: 'Orders.createdAt', dateRange: ['2024-01-01', '2024-01-02'] }],
+      filters: byOrg(),
+      timezone: MELBOURNE,
+    });
+    expect(list).toEqual([{ 'Orders.salesAmount': null, 'Orders.salesCount': null }]);
+  });
+
+  test('top products honour segments, list order and limit', async () => {
+    const [products] = await rows({
+      measures: ['OrderItems.itemsCount', 'OrderItems.revenue'],
+      dimensions: ['OrderItems.productName'],
+      segments: ['OrderItems.nonVoidedItems', 'OrderItems.productsOnly'],
+      timeDimensions: [{ dimension: 'Orders.createdAt', dateRange: ['2026-10-01', '2026-10-31'] }],
+      order: [['OrderItems.revenue', 'desc']],
+      limit: 10,
+      filters: byOrg(),
+      timezone: MELBOURNE,
+    });
+    expect(products).toHaveLength(10);
+    const revenues = products.map((p) => amount(p['OrderItems.revenue']));
+    expect([...revenues].sort((a, b) => b - a)).toEqual(revenues);
+    expect(products.some((p) => p['OrderItems.productName'] === 'Gift Voucher')).toBe(false);
+  });
+
+  test('organization queries: venues for a point-of-sale one, none for a pay-only one', async () => {
+    const dims = [
+      'Organizations.id',
+      'Organizations.name',
+      'Organizations.currencyCode',
+      'Venues.id',
+      'Venues.name',
+    ];
+    const [venues] = await rows({ dimensions: dims, filters: byOrg(HARBOUR, 'Organizations.id') });
+    expect(venues).toHaveLength(3);
+    const payOnly = 'org_southbank_popup';
+    const [none] = await rows({ dimensions: dims, filters: byOrg(payOnly, 'Organizations.id') });
+    expect(none).toEqual([]);
+    const [pay] = await rows({
+      dimensions: ['PayOrganizations.id', 'PayOrganizations.name'],
+      filters: byOrg(payOnly, 'PayOrganizations.id'),
+    });
+    expect(pay).toEqual([
+      { 'PayOrganizations.id': payOnly, 'PayOrganizations.name': 'Southbank Pop-up Markets' },
+    ]);
+  });
+
+  test.each([
+    ['no token', undefined, sales({ dateRange: ['2026-10-01', '2026-10-01'] }), 401],
+    ['a foreign organization', 'owner', { ...sales({}), filters: byOrg('org_laneway_bar') }, 403],
+    ['no organization filter', 'owner', { ...sales({}), filters: [] }, 403],
+    ['an unknown member', 'owner', { ...sales({}), measures: ['Orders.profit'] }, 400],
+    ['a malformed date range', 'owner', sales({ dateRange: ['2026-13-01', '2026-13-02'] }), 400],
+  ])('refuses %s', async (_, who, query, status) => {
+    const answer = await load(base, who ? owner : 'not-a-token', query);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.error).toBe('string');
+  });
+
+  test('forced "Continue wait" is answered the set number of times per query', async () => {
+    const fault = { service: 'analytics', continueWait: 2 };
+    await fetch(`${base}/__test__/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const query = sales({ dateRange: ['2026-10-02', '2026-10-02'] });
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await load(base, owner, query)).body);
+    await fetch(`${base}/__test__/faults`, { method: 'DELETE' });
+    expect(answers.slice(0, 2)).toEqual([{ error: 'Continue wait' }, { error: 'Continue wait' }]);
+    expect(answers[2].results).toHaveLength(1);
+  });
+
+  test('card-payment figures agree with the gateway records', async () => {
+    const day = ['2026-10-20', '2026-10-20'];
+    const [[figures]] = await rows({
+      measures: ['Transactions.salesAmount', 'Transactions.salesCount', 'Transactions.fees'],
+      timeDimensions: [{ dimension: 'Transactions.datetime', dateRange: day }],
+      filters: byOrg('org_southbank_popup', 'Transactions.organizationId'),
+      timezone: MELBOURNE,
+    });
+    const records = await allTransactions(
+      'mch_southbank_popup',
+      Date.UTC(2026, 9, 19, 13) * 1000,
+      Date.UTC(2026, 9, 20, 13) * 1000,
+    );
+    const sold = records.filter((r) => [2, 3, 4, 6].includes(r.status));
+    expect(String(sold.length)).toBe(figures['Transactions.salesCount']);
+    expect(sold.reduce((s, r) => s + r.amount.value, 0) / 100).toBeCloseTo(
+      amount(figures['Transactions.salesAmount']),
+      2,
+    );
+    const fees = records.flatMap((r) => r.feeComponents).reduce((s, f) => s + f.amount.value, 0);
+    expect(fees / 100).toBeCloseTo(amount(figures['Transactions.fees']), 2);
+  });
+});
+
+interface GatewayRecord {
+  id: string;
+  status: number;
+  timestamp: number;
+  amount: { value: number };
+  feeComponents: { amount: { value: number } }[];
+}
+
+async function allTransactions(
+  merchant: string,
+  from: number,
+  to: number,
+): Promise<GatewayRecord[]> {
+  const list: GatewayRecord[] = [];
+  let cursor = '';
+  for (let page = 0; page < 100; page++) {
+    const url = `${base}/api/v0/gateway/transactions/${merchant}?from=${from}&to=${to}${cursor ? `&cursor=${cursor}` : ''}`;
+    const answer = await fetch(url, { headers: { Authorization: `Bearer ${owner}` } });
+    const body = (await answer.json()) as { data: GatewayRecord[]; pagination: { cursor: string } };
+    expect(body.data.length).toBeLessThanOrEqual(20);
+    list.push(...body.data);
+    cursor = body.pagination.cursor;
+    if (cursor === '') return list;
+  }
+  throw new Error('too many pages');
+}
+
+describe('merchant service and gateway', () => {
+  test('lists the merchants of the account', async () => {
+    const answer = await fetch(`${base}/api/v0/merchant/merchants`, {
+      headers: { Authorization: `Bearer ${owner}` },
+    });
+    const { merchants } = await answer.json();
+    expect(merchants.map((m: { merchantId: string }) => m.merchantId)).toEqual([
+      'mch_harbour_bistro',
+      'mch_harbour_espresso',
+      'mch_queenstown_kitchen',
+      'mch_southbank_popup',
+    ]);
+  });
+
+  test('pages followed by their cursors list every transaction of a window once, newest first', async () => {
+    const from = Date.UTC(2026, 9, 16, 13) * 1000;
+    const to = Date.UTC(2026, 9, 17, 13) * 1000;
+    const list = await allTransactions('mch_harbour_bistro', from, to);
+    expect(list.length).toBeGreaterThan(40);
+    expect(new Set(list.map((t) => t.id)).size).toBe(list.length);
+    expect(list.every((t) => t.timestamp >= from && t.timestamp < to)).toBe(true);
+    const times = list.map((t) => t.timestamp);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const [[count]] = await rows({
+      measures: ['Transactions.salesCount'],
+      dimensions: ['Transactions.merchantId'],
+      timeDimensions: [
+        { dimension: 'Transactions.datetime', dateRange: ['2026-10-17', '2026-10-17'] },
+      ],
+      filters: [
+        ...byOrg(HARBOUR, 'Transactions.organizationId'),
+        { member: 'Transactions.merchantId', operator: 'equals', values: ['mch_harbour_bistro'] },
+      ],
+      timezone: MELBOURNE,
+    });
+    expect(list.filter((t) => [2, 3, 4, 6].includes(t.status)).length).toBe(
+      Number(count['Transactions.salesCount']),
+    );
+  });
+
+  test.each([
+    ['an unknown transaction', '/transactions/mch_harbour_bistro/tx_nothing', 404],
+    ['an unknown merchant', '/transactions/mch_nobody?from=0&to=1', 404],
+    ['a merchant of another account', '/transactions/mch_laneway_bar?from=0&to=1', 403],
+    ['a window without numbers', '/transactions/mch_harbour_bistro?from=a&to=b', 400],
+  ])('answers %s with %i', async (_, path, status) => {
+    const answer = await fetch(`${base}/api/v0/gateway${path}`, {
+      headers: { Authorization: `Bearer ${owner}` },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test('details of a listed transaction are the same record', async () => {
+    const [first] = await allTransactions(
+      'mch_harbour_espresso',
+      Date.UTC(2026, 9, 16, 13) * 1000,
+      Date.UTC(2026, 9, 17, 13) * 1000,
+    );
+    const answer = await fetch(
+      `${base}/api/v0/gateway/transactions/mch_harbour_espresso/${first.id}`,
+      {
+        headers: { Authorization: `Bearer ${owner}` },
+      },
+    );
+    expect((await answer.json()).data).toEqual(first);
+  });
+});
+
+describe('telemetry', () => {
+  const flags = async (body: string | Uint8Array, type: string, query = '') => {
+    const answer = await fetch(`${base}/telemetry/flags/?v=2${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    return (await answer.json()).featureFlags;
+  };
+  const request = (distinctId: string) =>
+    JSON.stringify({ token: POSTHOG_PROJECT_KEY, distinct_id: distinctId });
+
+  test.each([
+    ['an identified owner, as JSON', request('usr_olivia_owner'), 'application/json', '', true],
+    [
+      'the flags-off account, as base64 form',
+      `data=${encodeURIComponent(Buffer.from(request('usr_frank_flagsoff')).toString('base64'))}`,
+      'application/x-www-form-urlencoded',
+      '&compression=base64',
+      false,
+    ],
+    [
+      'an anonymous id, gzip',
+      new Uint8Array(gzipSync(request('0190a1b2-anon'))),
+      'text/plain',
+      '&compression=gzip-js',
+      false,
+    ],
+  ])('flags for %s', async (_, body, type, query, on) => {
+    expect(await flags(body, type, query)).toEqual({ 'card-payment': on, transactions: on });
+  });
+
+  test('keeps received events decoded', async () => {
+    await fetch(`${base}/__test__/telemetry-events`, { method: 'DELETE' });
+    const batch = {
+      api_key: POSTHOG_PROJECT_KEY,
+      batch: [
+        {
+          event: 'date_preset',
+          properties: {
+            distinct_id: 'usr_olivia_owner',
+            label: 'Today',
+            $groups: { organization: HARBOUR },
+          },
+        },
+      ],
+    };
+    await fetch(`${base}/telemetry/e/?compression=gzip-js`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: new Uint8Array(gzipSync(JSON.stringify(batch))),
+    });
+    const { events } = await (await fetch(`${base}/__test__/telemetry-events`)).json();
+    expect(events).toMatchObject([
+      {
+        event: 'date_preset',
+        distinct_id: 'usr_olivia_owner',
+        properties: { label: 'Today', $groups: { organization: HARBOUR } },
+      },
+    ]);
+  });
+});
