@@ -13,7 +13,8 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
-    args: OFFLINE_FLAGS,
+    // The telemetry client drops the events of a browser that says it is automated.
+    args: [...OFFLINE_FLAGS, '--disable-blink-features=AutomationControlled'],
   });
 }
 
@@ -22,7 +23,10 @@ export async function newPhoneContext(
   browser: Browser,
   colorScheme: ColorScheme = 'light',
 ): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme, baseURL: APP_URL });
+  // A phone's own user agent: the telemetry client drops the events of a headless browser.
+  const version = browser.version().split('.')[0];
+  const userAgent = `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version}.0.0.0 Mobile Safari/537.36`;
+  return browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme, baseURL: APP_URL, userAgent });
 }
 
 /** Saves a screenshot under test-results/screenshots for a person to look at. */

@@ -3,18 +3,27 @@ import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium, MISSING_CHROMIUM_MESSAGE } from './chromium';
-import { APP_PORT, E2E_DIST } from './ports';
+import { startServices, type RunningServices } from '../../demo/server';
+import { APP_PORT, E2E_DIST, SERVICES_PORT, WITH_SERVICES } from './ports';
 
 let server: PreviewServer | undefined;
+let services: RunningServices | undefined;
 
-/** Builds the app with the demo configuration and serves the build on port 3000. */
+/**
+ * Starts the demo services with their test controls, builds the app with the demo
+ * configuration and serves the build on port 3000.
+ */
 export async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium) throw new Error(MISSING_CHROMIUM_MESSAGE);
   project.provide('chromiumPath', chromium);
 
+  if (WITH_SERVICES) services = await startServices({ port: SERVICES_PORT, testControls: true });
+
   const root = resolve(import.meta.dirname, '../..');
   mkdirSync(resolve(root, 'test-results'), { recursive: true });
+  // The test runner sets NODE_ENV to "test"; the app under test is the production build.
+  process.env.NODE_ENV = 'production';
   await build({
     root,
     mode: 'demo',
@@ -42,6 +51,7 @@ export async function setup(project: TestProject) {
 
 export async function teardown() {
   await server?.close();
+  await services?.close();
 }
 
 declare module 'vitest' {

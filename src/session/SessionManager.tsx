@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../app/accessTokenRenewal';
 import { oauthClient } from '../platform/oauthClient';
@@ -50,10 +57,12 @@ export function SessionManager({ children }: { children: ReactNode }) {
     return () => registerAccessTokenRenewal(undefined);
   }, [session]);
 
+  // `navigate` changes with every location; only a change of the token may redirect.
+  const leadTo = useEffectEvent((path: string) => navigate(path, { replace: true }));
   useEffect(() => {
-    if (!redirect.accessToken) navigate('/login', { replace: true });
-    else navigate(redirect.payOnly ? '/payonly' : '/sales', { replace: true });
-  }, [redirect, navigate]);
+    if (!redirect.accessToken) leadTo('/login');
+    else leadTo(redirect.payOnly ? '/payonly' : '/sales');
+  }, [redirect]);
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }

@@ -191,7 +191,7 @@ describe('refreshSession', () => {
     expect(telemetry.identify).toHaveBeenCalled();
   });
 
-  const refused = Object.assign(new Error('invalid_grant'), { status: 400 });
+  const refused = Object.assign(new Error('invalid_grant'), { refused: true });
   test.each<[string, OAuthClient['refresh'], (prefs: MemoryPreferences) => void]>([
     ['a refused refresh', async () => Promise.reject(refused), () => {}],
     ['an answer without an access token', async () => ({}) as TokenResponse, () => {}],
@@ -290,7 +290,7 @@ describe('renewAccessToken', () => {
 
   test('a refused renewal ends the session and tells the user', async () => {
     const { session, onSessionExpired, redirects } = setup(async () =>
-      Promise.reject(Object.assign(new Error('invalid_grant'), { status: 400 })),
+      Promise.reject(Object.assign(new Error('invalid_grant'), { refused: true })),
     );
     await session.login('id', 'access', 'refresh-1', profile);
     await settle();

@@ -43,8 +43,7 @@ export interface SessionOperations {
  * passing fault (no connection, a server error) must not destroy the stored session.
  */
 export function isRefusal(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' && status >= 400 && status < 500;
+  return (error as { refused?: unknown } | null)?.refused === true;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,0 +1,211 @@
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import {
+  launchBrowser,
+  newPhoneContext,
+  saveScreenshot,
+  type ColorScheme,
+} from './harness/browser';
+import { money } from './harness/format';
+import { SERVICES_URL } from './harness/ports';
+import { storedKeys } from './harness/storage';
+import { ACCOUNTS, analytics, services, signIn } from './harness/services';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let summaryRequests: Request[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await services.clearFaults();
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  summaryRequests = [];
+  // Summary queries that were answered with figures ("Continue wait" repeats do not count).
+  page.on('response', async (response) => {
+    const request = response.request();
+    if (!request.url().startsWith(`${SERVICES_URL}/api/insights`) || queryOf(request).limit !== 1) {
+      return;
+    }
+    const body = (await response.json().catch(() => ({}))) as { results?: unknown };
+    if (body.results) summaryRequests.push(request);
+  });
+});
+afterEach(async () => {
+  await context.close();
+});
+
+type Query = Record<string, unknown> & {
+  limit?: number;
+  timeDimensions?: { dateRange: string[] }[];
+  filters?: { member: string; values: string[] }[];
+};
+const queryOf = (request: Request) =>
+  JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
+
+const figure = (label: string) =>
+  page.getByTestId('stat-tile').filter({ hasText: label }).locator('div').nth(1);
+
+/** The tiles show exactly what the service answers for the query the screen sent last. */
+async function expectSummaryOfLastQuery(currency = 'AUD', locale = 'en-AU') {
+  await expect.poll(() => summaryRequests.length).toBeGreaterThan(0);
+  await page.getByText('Sales Amount').waitFor();
+  const query = queryOf(summaryRequests.at(-1)!);
+  const [row] = await analytics(ACCOUNTS.owner, query);
+  await expect
+    .poll(() => figure('Sales Amount').innerText())
+    .toBe(money(row['Orders.salesAmount'], locale, currency));
+  await expect(figure('Net Sales').innerText()).resolves.toBe(
+    money(row['Orders.netAmount'], locale, currency),
+  );
+  await expect(figure('Avg. Sale').innerText()).resolves.toBe(
+    money(row['Orders.averageSalesRevenue'], locale, currency),
+  );
+  await expect(figure('Total Orders').innerText()).resolves.toBe(row['Orders.salesCount'] ?? '0');
+  return query;
+}
+
+const rangeButton = () => page.getByRole('button', { name: /^Date range/ });
+async function choosePreset(label: string) {
+  await rangeButton().click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+describe('sales screen', () => {
+  test('shows the summary of today, this week and a custom range as the service answers it', async () => {
+    await signIn(page, ACCOUNTS.owner);
+    const today = await expectSummaryOfLastQuery();
+    expect(today.timeDimensions![0].dateRange[0]).toBe(today.timeDimensions![0].dateRange[1]);
+
+    const before = summaryRequests.length;
+    await choosePreset('This Week');
+    await expect.poll(() => summaryRequests.length).toBe(before + 1);
+    const week = await expectSummaryOfLastQuery();
+    expect(week.timeDimensions![0].dateRange).not.toEqual(today.timeDimensions![0].dateRange);
+
+    await rangeButton().click();
+    await page.getByRole('button', { name: 'Custom' }).click();
+    const start = page.getByLabel('Start Date');
+    await start.fill('2026-11-02');
+    await page.getByLabel('End Date').fill('2026-11-15');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(() => queryOf(summaryRequests.at(-1)!).timeDimensions![0].dateRange)
+      .toEqual(['2026-11-02', '2026-11-15']);
+    await expectSummaryOfLastQuery();
+  });
+
+  test('steps back a day and forward again, and the refresh button reloads once', async () => {
+    await signIn(page, ACCOUNTS.owner);
+    await expectSummaryOfLastQuery();
+    const next = page.getByRole('button', { name: 'Next period' });
+    await expect(next.isDisabled()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Previous period' }).click();
+    await expect(rangeButton().innerText()).resolves.toContain('Yesterday');
+    await expectSummaryOfLastQuery();
+    await next.click();
+    await expect(rangeButton().innerText()).resolves.toContain('Today');
+    await expect(next.isDisabled()).resolves.toBe(true);
+
+    const before = summaryRequests.length;
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => summaryRequests.length).toBe(before + 1);
+    await page.waitForTimeout(500);
+    expect(summaryRequests.length).toBe(before + 1);
+    await expect(rangeButton().innerText()).resolves.toContain('Today');
+  });
+
+  test('one venue chosen in Settings narrows the sales figures to that venue', async () => {
+    await signIn(page, ACCOUNTS.owner);
+    await expectSummaryOfLastQuery();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const venues = page.getByRole('region', { name: 'Venues' }).getByRole('button');
+    await venues.first().click();
+    await page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await page.waitForURL('**/sales');
+    const narrowed = await expectSummaryOfLastQuery();
+    expect(narrowed.filters!.map((filter) => filter.member)).toEqual([
+      'Orders.organizationId',
+      'Orders.venueId',
+    ]);
+  });
+
+  test('switching organization shows its currency; a pay-only one keeps Settings and changes the tabs', async () => {
+    const user = await services.userInfo(ACCOUNTS.owner);
+    const [second, payOnly] = [user.organizations[1], user.organizations[2]];
+    const [secondRow] = await analytics(ACCOUNTS.owner, {
+      dimensions: ['Organizations.currencyCode', 'Organizations.country'],
+      filters: [{ member: 'Organizations.id', operator: 'equals', values: [second.id] }],
+    });
+    await signIn(page, ACCOUNTS.owner);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page
+      .getByRole('region', { name: 'Organizations' })
+      .getByRole('button', { name: second.name })
+      .click();
+    await page.getByRole('region', { name: 'Account' }).getByText(second.name).waitFor();
+    await page.getByRole('button', { name: 'Sales', exact: true }).click();
+    const currency = secondRow['Organizations.currencyCode']!.split(',')[0];
+    await expectSummaryOfLastQuery(currency, `en-${secondRow['Organizations.country']}`);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page
+      .getByRole('region', { name: 'Organizations' })
+      .getByRole('button', { name: payOnly.name })
+      .click();
+    await page.getByRole('region', { name: 'Account' }).getByText(payOnly.name).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    // The Sales tab now leads to the pay-only sales screen.
+    await page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await page.waitForURL('**/payonly');
+  });
+
+  test('Logout returns to the Login screen with both storage keys gone', async () => {
+    await signIn(page, ACCOUNTS.owner);
+    const signedIn = await storedKeys(page);
+    expect(signedIn.preferences.some((key) => key.includes('session_info'))).toBe(true);
+    expect(signedIn.secure).toContain('refresh_token');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/login');
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    const before = await storedKeys(page);
+    expect(before.preferences.some((key) => key.includes('session_info'))).toBe(false);
+    expect(before.secure).not.toContain('refresh_token');
+    await page.reload();
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Login' }).isEnabled()).resolves.toBe(true);
+  });
+});
+
+describe.each<ColorScheme>(['light', 'dark'])('screens in the %s scheme', (scheme) => {
+  test('Login, Sales, the preset dialog, the custom form and Settings look finished', async () => {
+    await context.close();
+    context = await newPhoneContext(browser, scheme);
+    page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await saveScreenshot(page, `login-${scheme}`);
+    await signIn(page, ACCOUNTS.owner);
+    await page.getByText('Sales Amount').waitFor();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, `sales-${scheme}`);
+    await rangeButton().click();
+    await page.getByRole('dialog').waitFor();
+    await saveScreenshot(page, `presets-${scheme}`);
+    await page.getByRole('button', { name: 'Custom' }).click();
+    await page.getByRole('dialog').waitFor();
+    await saveScreenshot(page, `custom-${scheme}`);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Today', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('region', { name: 'Account' }).waitFor();
+    await saveScreenshot(page, `settings-${scheme}`);
+  });
+});
