@@ -40,8 +40,14 @@ interface Source {
 }
 
 interface Rollup {
-  /** "hour": per UTC hour, for any zone whose offsets are whole hours; "month": per local month of the organization */
-  level: 'hour' | 'month';
+  /**
+   * "hour": per UTC hour, for any zone whose offsets are whole hours; "localHour": the same, with
+   * the local hour of the organization's zone kept too, for ranges of whole local days there;
+   * "month": per local month of the organization
+   */
+  level: 'hour' | 'localHour' | 'month';
+  /** with "localHour": the column of the bucket's local wall-clock time */
+  local?: string;
   from: string;
   /** the column of the bucket start, in UTC seconds */
   time: string;
@@ -84,6 +90,14 @@ const SOURCES: Record<string, Source> = {
         time: 'bucket',
         measures: ORDER_ROLLUP_MEASURES,
         lacks: [],
+      },
+      {
+        level: 'localHour',
+        from: 'orders_hour_org',
+        local: 'local_bucket',
+        time: 'bucket',
+        measures: ORDER_ROLLUP_MEASURES,
+        lacks: ['Orders.orderTypeName', 'Orders.venueId'],
       },
       {
         level: 'hour',
@@ -519,8 +533,14 @@ function runOne(
     const range = t === compared ? comparedRange : t.dateRange;
     if (!range) continue;
     const [from, to] = rangeBounds(range, query.timezone);
-    where.push(`${timeColumn(t.dimension)} >= ? AND ${timeColumn(t.dimension)} < ?`);
-    params.push(from, to);
+    if (rollup?.local) {
+      // Whole local days: the same rows as the UTC range, found by the local-time index.
+      where.push(`${rollup.local} >= ? AND ${rollup.local} < ?`);
+      params.push(utcToLocal(query.timezone, from), utcToLocal(query.timezone, to));
+    } else {
+      where.push(`${timeColumn(t.dimension)} >= ? AND ${timeColumn(t.dimension)} < ?`);
+      params.push(from, to);
+    }
     bounds = [Math.max(bounds[0], from), Math.min(bounds[1], to)];
   }
   for (const f of query.filters) {
@@ -543,8 +563,13 @@ function runOne(
   const timeAliases = new Map<string, string>();
   query.timeDimensions.forEach((t, i) => {
     if (!t.granularity) return;
-    const local = localTimeSql(query.timezone, timeColumn(t.dimension), bounds[0], bounds[1]);
-    select.push(`${bucketSql(t.granularity, local)} AS t${i}`);
+    const local =
+      rollup?.local ?? localTimeSql(query.timezone, timeColumn(t.dimension), bounds[0], bounds[1]);
+    // Local hours of the rollup are already hour buckets: grouping by the column itself lets
+    // SQLite read them in index order.
+    const bucket =
+      rollup?.local && t.granularity === 'hour' ? rollup.local : bucketSql(t.granularity, local);
+    select.push(`${bucket} AS t${i}`);
     groupBy.push(`t${i}`);
     outputs.push({
       key: [`${t.dimension}.${t.granularity}`, t.dimension],
@@ -580,7 +605,8 @@ function runOne(
     else if (aggregate && groupBy.length > 0) orderBy.push('m0 DESC');
     else orderBy.push(...groupBy.map((g) => `${g} ASC`));
   }
-  if (groupBy.length > 0) orderBy.push(...groupBy.map((g) => `${g} ASC`));
+  for (const g of groupBy)
+    if (!orderBy.some((o) => o.startsWith(`${g} `))) orderBy.push(`${g} ASC`);
 
   const joins =
     source.join && members(query).some((m) => source.join!.members.includes(m))
@@ -594,31 +620,33 @@ function runOne(
     orderBy.length ? `ORDER BY ${orderBy.join(', ')}` : '',
     `LIMIT ${query.limit} OFFSET ${query.offset}`,
   ].join(' ');
-  const rows = prepared(db, sql).all(params) as Record<string, number | string | null>[];
+  const statement = prepared(db, sql);
+  const columns = statement.columns().map((c) => c.name);
+  const rows = statement.raw(true).all(params) as (number | string | null)[][];
+  const emptyAt = columns.indexOf('n');
+  const formatters = outputs.map((o) => {
+    const at = columns.indexOf(o.alias);
+    const format = o.format;
+    const text = (value: number | string | null): string | null => {
+      if (value === null || value === undefined) return null;
+      if (format === 'money') return (Number(value) / 100).toFixed(2);
+      if (format === 'average') return (Number(value) / 100).toFixed(4);
+      if (format === 'time') return formatLocal(Number(value));
+      return String(value);
+    };
+    return { at, keys: o.key, text, measure: format !== 'text' && format !== 'time' };
+  });
   return rows.map((r) => {
     const out: Row = {};
-    const empty = aggregate && r.n === 0;
-    for (const o of outputs) {
-      const value = r[o.alias];
-      let text: string | null;
-      if (
-        value === null ||
-        value === undefined ||
-        (empty && o.format !== 'text' && o.format !== 'time')
-      )
-        text = null;
-      else if (o.format === 'money') text = (Number(value) / 100).toFixed(2);
-      else if (o.format === 'average') text = (Number(value) / 100).toFixed(4);
-      else if (o.format === 'count') text = String(value);
-      else if (o.format === 'time') text = formatLocal(Number(value));
-      else text = String(value);
-      for (const k of o.key) out[k] = text;
+    const empty = aggregate && r[emptyAt] === 0;
+    for (const f of formatters) {
+      const text = empty && f.measure ? null : f.text(r[f.at]);
+      for (const k of f.keys) out[k] = text;
     }
     return out;
   });
 }
 
-/** Whether a rollup gives exactly what the raw rows would for this query and these UTC ranges. */
 function rollupAnswers(
   rollup: Rollup,
   source: Source,
@@ -639,8 +667,9 @@ function rollupAnswers(
     const wholeHours = transitions(query.timezone).every((t) => t.offset % 3600 === 0);
     return wholeHours && bounds.every((b) => b % 3600 === 0);
   }
-  // Monthly sums are kept in each organization's own zone.
-  if (granularities.some((g) => g !== 'month' && g !== 'year')) return false;
+  // Monthly sums and local hours are kept in each organization's own zone.
+  if (rollup.level === 'month' && granularities.some((g) => g !== 'month' && g !== 'year'))
+    return false;
   const orgFilter = query.filters.find(
     (f) => f.member === source.organizationMember && f.operator === 'equals',
   );
@@ -650,7 +679,10 @@ function rollupAnswers(
   if (zones.length === 0 || zones.some((z) => z !== query.timezone)) return false;
   return bounds.every((b) => {
     const local = utcToLocal(query.timezone, b);
-    return local % 86400 === 0 && new Date(local * 1000).getUTCDate() === 1;
+    return (
+      local % 86400 === 0 &&
+      (rollup.level === 'localHour' || new Date(local * 1000).getUTCDate() === 1)
+    );
   });
 }
 

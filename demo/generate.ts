@@ -48,8 +48,8 @@ CREATE TABLE payments (id TEXT PRIMARY KEY, seq INTEGER, merchant_id TEXT, org_i
   terminal TEXT, store_ref TEXT, order_ref TEXT, timezone TEXT);
 CREATE TABLE orders_hour (org_id TEXT, venue_id TEXT, bucket INTEGER, voided INTEGER,
   sales INTEGER, net INTEGER, n INTEGER);
-CREATE TABLE orders_hour_org (org_id TEXT, bucket INTEGER, voided INTEGER, sales INTEGER,
-  net INTEGER, n INTEGER);
+CREATE TABLE orders_hour_org (org_id TEXT, bucket INTEGER, local_bucket INTEGER, voided INTEGER,
+  sales INTEGER, net INTEGER, n INTEGER);
 CREATE TABLE orders_month (org_id TEXT, venue_id TEXT, bucket INTEGER, voided INTEGER,
   order_type TEXT, sales INTEGER, net INTEGER, n INTEGER);
 CREATE TABLE items_month (org_id TEXT, venue_id TEXT, bucket INTEGER, voided INTEGER,
@@ -64,7 +64,7 @@ CREATE INDEX items_by_org_time ON order_items (org_id, created_at, venue_id, voi
 CREATE INDEX payments_by_org_time ON payments (org_id, ts, status, amount, tip, fee, refund);
 CREATE INDEX payments_by_merchant_time ON payments (merchant_id, ts_us, id);
 CREATE INDEX orders_hour_by_org ON orders_hour (org_id, bucket, venue_id, voided, sales, net, n);
-CREATE INDEX orders_hour_org_by_org ON orders_hour_org (org_id, bucket, voided, sales, net, n);
+CREATE INDEX orders_hour_org_by_local ON orders_hour_org (org_id, voided, local_bucket, sales, net, n);
 CREATE INDEX orders_month_by_org ON orders_month (org_id, bucket);
 CREATE INDEX items_month_by_org ON items_month (org_id, bucket);
 CREATE INDEX payouts_by_org_date ON payouts (org_id, report_date);
@@ -178,7 +178,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
   const summary = { orders: 0, items: 0, payments: 0, payouts: 0 };
   // Sums of the same figures per UTC hour and per local month, for long ranges.
   const ordersHour = new Map<string, [string, string, number, number, number, number, number]>();
-  const ordersHourOrg = new Map<string, [string, number, number, number, number, number]>();
+  const ordersHourOrg = new Map<string, [string, number, number, number, number, number, number]>();
   const ordersMonth = new Map<
     string,
     [string, string, number, number, string, number, number, number]
@@ -354,10 +354,18 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         h[6]++;
         ordersHour.set(hourKey, h);
         const orgHourKey = `${org.id}|${hourBucket}|${v}`;
-        const oh = ordersHourOrg.get(orgHourKey) ?? [org.id, hourBucket, v, 0, 0, 0];
-        oh[3] += sales;
-        oh[4] += net;
-        oh[5]++;
+        const oh = ordersHourOrg.get(orgHourKey) ?? [
+          org.id,
+          hourBucket,
+          utcToLocal(tz, hourBucket),
+          v,
+          0,
+          0,
+          0,
+        ];
+        oh[4] += sales;
+        oh[5] += net;
+        oh[6]++;
         ordersHourOrg.set(orgHourKey, oh);
         const monthKey = `${venue.id}|${month}|${v}|${orderType}`;
         const mo = ordersMonth.get(monthKey) ?? [org.id, venue.id, month, v, orderType, 0, 0, 0];
@@ -488,7 +496,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     payments.flush();
     const rollups: [string, number, Iterable<unknown[]>][] = [
       ['orders_hour', 7, ordersHour.values()],
-      ['orders_hour_org', 6, ordersHourOrg.values()],
+      ['orders_hour_org', 7, ordersHourOrg.values()],
       ['orders_month', 8, ordersMonth.values()],
       ['items_month', 9, itemsMonth.values()],
     ];

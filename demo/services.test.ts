@@ -302,7 +302,7 @@ describe('merchant service and gateway', () => {
 });
 
 describe('telemetry', () => {
-  const flags = async (body: string | Uint8Array, type: string, query = '') => {
+  const flags = async (body: BodyInit, type: string, query = '') => {
     const answer = await fetch(`${base}/telemetry/flags/?v=2${query}`, {
       method: 'POST',
       headers: { 'Content-Type': type },

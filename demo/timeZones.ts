@@ -132,9 +132,22 @@ export function parseLocal(text: string): { localS: number; hasTime: boolean } |
   return { localS: ms / 1000, hasTime: !!dateTime };
 }
 
-/** "yyyy-MM-ddTHH:mm:ss.000" of a local time. */
+const dayTexts = new Map<number, string>();
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "yyyy-MM-ddTHH:mm:ss.000" of a local time (answers many rows, so it avoids Date). */
 export function formatLocal(localS: number): string {
-  return new Date(localS * 1000).toISOString().slice(0, 23);
+  const day = Math.floor(localS / 86400);
+  let date = dayTexts.get(day);
+  if (date === undefined) {
+    date = new Date(day * 86400000).toISOString().slice(0, 11);
+    if (dayTexts.size > 100000) dayTexts.clear();
+    dayTexts.set(day, date);
+  }
+  const second = localS - day * 86400;
+  const h = Math.floor(second / 3600);
+  const m = Math.floor((second % 3600) / 60);
+  return `${date}${pad2(h)}:${pad2(m)}:${pad2(second % 60)}.000`;
 }
 
 /** "yyyy-MM-dd" of a local time. */
