@@ -74,7 +74,13 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   app.route('/', idp.routes());
   app.route(
     PATHS.analyticsLoad,
-    analyticsRoutes(db, idp, faults, options.analyticsWaitMs ?? DEFAULT_ANALYTICS_WAIT_MS),
+    analyticsRoutes(
+      db,
+      idp,
+      faults,
+      options.analyticsWaitMs ??
+        Number(process.env.DEMO_ANALYTICS_WAIT_MS ?? DEFAULT_ANALYTICS_WAIT_MS),
+    ),
   );
   app.route(PATHS.merchant, merchantRoutes(idp));
   app.route(PATHS.gateway, gatewayRoutes(db, idp, Math.floor(now.getTime() / 1000)));

@@ -363,3 +363,24 @@ describe('telemetry', () => {
     ]);
   });
 });
+
+describe('CORS', () => {
+  test.each([
+    ['http://localhost:3000', true],
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['http://localhost:3001', false],
+    ['https://evil.example', false],
+  ])('a preflight from %s is admitted: %s', async (origin, admitted) => {
+    const answer = await fetch(`${base}/api/insights/analytics/v1/load`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(admitted ? origin : null);
+    if (admitted) expect(answer.headers.get('Access-Control-Max-Age')).toBe('600');
+  });
+});

@@ -1,8 +1,8 @@
 // Time-zone arithmetic over UTC offsets that change at known instants. Times are whole
 // seconds; a "local" time is the wall-clock time written as if it were UTC seconds.
 
-const SPAN_START_S = Date.UTC(1990, 0, 1) / 1000;
-const SPAN_END_S = Date.UTC(2050, 0, 1) / 1000;
+const SPAN_START_S = Date.UTC(2000, 0, 1) / 1000;
+const SPAN_END_S = Date.UTC(2045, 0, 1) / 1000;
 const STEP_S = 7 * 86400;
 
 interface Transition {
@@ -32,7 +32,7 @@ function offsetByIntl(format: Intl.DateTimeFormat, utcS: number): number {
   return local - utcS;
 }
 
-/** The offsets of a zone from 1990 to 2050, found once per zone (DST rules change at most weekly). */
+/** The offsets of a zone from 2000 to 2045 (the first and last offsets hold beyond), found once per zone (DST rules change at most weekly). */
 export function transitions(timeZone: string): Transition[] {
   const cached = transitionCache.get(timeZone);
   if (cached) return cached;
