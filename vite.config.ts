@@ -23,7 +23,10 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           // Unit tests see the demo configuration, as the browser tests do.
-          env: { ...loadEnv('demo', process.cwd(), [...SETTING_NAMES]), TZ: process.env.TZ ?? 'Australia/Melbourne' },
+          env: {
+            ...loadEnv('demo', process.cwd(), [...SETTING_NAMES]),
+            TZ: process.env.TZ ?? 'Australia/Melbourne',
+          },
         },
       },
       {

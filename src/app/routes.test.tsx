@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, useLocation } from 'react-router';
+import { AppRoutes } from './routes';
+
+function Path() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+function renderAt(path: string) {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <AppRoutes />
+      <Path />
+    </MemoryRouter>,
+  );
+}
+
+describe('AppRoutes', () => {
+  test('"/notfound" shows the not-found page, whose link leads to "/sales"', async () => {
+    renderAt('/notfound');
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('link', { name: 'Back to Sales' }));
+    expect(screen.getByTestId('path')).toHaveTextContent('/sales');
+  });
+
+  test.each(['/', '/no/such/screen', '/sales/extra'])('%s shows the waiting page', (path) => {
+    renderAt(path);
+    expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
+    expect(screen.queryByText('Page Not Found')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,180 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import type { OAuthClient, SignInResult } from '../platform/oauthClient';
+import { server } from '../test/server';
+import Login from './Login';
+import { SessionManager } from './SessionManager';
+
+const platform = vi.hoisted(() => ({
+  secure: new Map<string, string>(),
+  preferences: new Map<string, string>(),
+  toasts: [] as string[],
+  oauth: {} as OAuthClient,
+}));
+
+vi.mock('../platform/oauthClient', () => ({ oauthClient: () => platform.oauth }));
+vi.mock('../platform/secureStorage', () => ({
+  secureStorage: () => ({
+    get: async (key: string) => {
+      const value = platform.secure.get(key);
+      if (value === undefined) throw new Error('Nothing stored');
+      return value;
+    },
+    set: async (key: string, value: string) => void platform.secure.set(key, value),
+    remove: async (key: string) => void platform.secure.delete(key),
+  }),
+}));
+vi.mock('../platform/preferences', () => ({
+  preferences: () => ({
+    get: async (key: string) => platform.preferences.get(key) ?? null,
+    set: async (key: string, value: string) => void platform.preferences.set(key, value),
+    remove: async (key: string) => void platform.preferences.delete(key),
+  }),
+}));
+vi.mock('../platform/toast', () => ({
+  showToast: async (text: string) => void platform.toasts.push(text),
+}));
+
+const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
+const signInResult: SignInResult = {
+  email: 'olivia@demo.test',
+  id: 'user-1',
+  name: 'Olivia Owner',
+  organizations: [{ id: 'org-1', name: 'Harbour' }],
+  access_token_response: { access_token: 'access', refresh_token: 'refresh-1', id_token: 'id' },
+};
+
+function Screen({ name }: { name: string }) {
+  const navigate = useNavigate();
+  return (
+    <>
+      <h1>{name}</h1>
+      <button onClick={() => navigate('/settings')}>Go to settings</button>
+    </>
+  );
+}
+
+function Path() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+function renderApp(path = '/sales') {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <SessionManager>
+        <Routes>
+          <Route path="/login" element={<Login />} />
+          <Route path="/sales" element={<Screen name="Sales" />} />
+          <Route path="/settings" element={<Screen name="Settings" />} />
+        </Routes>
+        <Path />
+      </SessionManager>
+    </MemoryRouter>,
+  );
+}
+
+beforeEach(() => {
+  platform.secure.clear();
+  platform.preferences.clear();
+  platform.toasts.length = 0;
+  platform.oauth = {
+    signIn: vi.fn(async () => signInResult),
+    refresh: vi.fn(async () =>
+      Promise.reject(Object.assign(new Error('refused'), { refused: true })),
+    ),
+    signOut: vi.fn(async () => {}),
+  };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  server.use(
+    http.get(ENDPOINT, () =>
+      HttpResponse.json({
+        results: [
+          {
+            data: [
+              {
+                'Organizations.id': 'org-1',
+                'Organizations.name': 'Harbour',
+                'Organizations.timezone': 'Australia/Melbourne',
+                'Organizations.country': 'AU',
+                'Organizations.currencyCode': 'AUD',
+                'Venues.id': 'v1',
+                'Venues.name': 'Wharf',
+              },
+            ],
+          },
+        ],
+      }),
+    ),
+  );
+});
+
+describe('Login', () => {
+  test('a first start without a stored session shows an enabled Login button and no toast', async () => {
+    renderApp('/sales');
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(screen.getByTestId('path')).toHaveTextContent('/login');
+    expect(screen.getByRole('img', { name: 'Halvex' })).toHaveAttribute('src', '/logo.png');
+    expect(platform.toasts).toEqual([]);
+  });
+
+  test('signs in, lands on the sales screen and stays where the user goes next', async () => {
+    renderApp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
+    expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+    expect(platform.secure.get('refresh_token')).toBe('refresh-1');
+    await userEvent.click(screen.getByRole('button', { name: 'Go to settings' }));
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('path')).toHaveTextContent('/settings');
+  });
+
+  test.each<[string, () => Promise<SignInResult>, RegExp]>([
+    [
+      'the window is closed',
+      async () => Promise.reject(new Error('The sign-in window was closed.')),
+      /^Login Failed: The sign-in window was closed\.$/,
+    ],
+    [
+      'no access token comes back',
+      async () => ({ ...signInResult, access_token_response: {} }),
+      /^Login Failed: /,
+    ],
+    [
+      'the account has no organizations',
+      async () => ({ ...signInResult, organizations: [] }),
+      /^Login Failed: /,
+    ],
+  ])(
+    'tells the user when %s and makes the button usable again',
+    async (_situation, signIn, toast) => {
+      platform.oauth.signIn = vi.fn(signIn);
+      renderApp();
+      await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
+      expect(platform.toasts).toEqual([expect.stringMatching(toast)]);
+      expect(screen.getByTestId('path')).toHaveTextContent('/login');
+    },
+  );
+
+  test('a stored refresh token that is refused shows "Login failed, try again." and clears the session', async () => {
+    platform.secure.set('refresh_token', 'old');
+    platform.preferences.set('session_info', '{}');
+    let refuse = () => {};
+    platform.oauth.refresh = vi.fn(
+      () =>
+        new Promise<never>((_resolve, reject) => {
+          refuse = () => reject(Object.assign(new Error('refused'), { refused: true }));
+        }),
+    );
+    renderApp();
+    expect(await screen.findByRole('button', { name: 'Loading...' })).toBeDisabled();
+    act(() => refuse());
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(platform.toasts).toEqual(['Login failed, try again.']);
+    expect(platform.secure.size + platform.preferences.size).toBe(0);
+    expect(platform.oauth.refresh).toHaveBeenCalledTimes(1);
+  });
+});
