@@ -27,6 +27,8 @@ export const services = {
       .access_token,
   revokeRefreshTokens: (account: Account) =>
     control('/revoke-refresh-tokens', 'POST', { email: account.email }),
+  expireAccessTokens: (account: Account) =>
+    control('/expire-access-tokens', 'POST', { email: account.email }),
   telemetryEvents: async () =>
     ((await control('/telemetry-events', 'GET')) as { events: TelemetryEvent[] }).events,
   clearTelemetryEvents: () => control('/telemetry-events', 'DELETE'),
