@@ -92,6 +92,61 @@ describe('analytics load', () => {
     expect([...labels].sort()).toEqual(labels);
   });
 
+  // Monthly sums answer whole months; ranges split at 04:30 local are answered from the order
+  // rows themselves, and their two parts must add up to the month.
+  test.each([
+    [
+      'order figures by order type',
+      'Orders.orderTypeName',
+      {
+        measures: ['Orders.salesAmount', 'Orders.salesCount'],
+        segments: ['Orders.nonVoidedOrders'],
+      },
+    ],
+    [
+      'product figures of two venues',
+      'OrderItems.productTypeName',
+      {
+        measures: ['OrderItems.revenue', 'OrderItems.itemsCount'],
+        segments: ['OrderItems.nonVoidedItems'],
+        filters: [
+          ...byOrg(),
+          {
+            member: 'Orders.venueId',
+            operator: 'equals',
+            values: ['ven_docklands_bistro', 'ven_fitzroy_night_owl'],
+          },
+        ],
+      },
+    ],
+  ])('%s agree between monthly sums and order rows', async (_, dimension, query) => {
+    const totals = async (...ranges: string[][]) => {
+      const out = new Map<string, number[]>();
+      for (const dateRange of ranges) {
+        const [list] = await rows({
+          filters: byOrg(),
+          timezone: MELBOURNE,
+          ...query,
+          dimensions: [dimension],
+          timeDimensions: [{ dimension: 'Orders.createdAt', dateRange }],
+        });
+        for (const r of list) {
+          const key = String(r[dimension]);
+          const [a, b] = out.get(key) ?? [0, 0];
+          out.set(key, [a + amount(r[query.measures[0]]), b + amount(r[query.measures[1]])]);
+        }
+      }
+      return [...out].sort().map(([k, [a, b]]) => [k, a.toFixed(2), b]);
+    };
+    const monthly = await totals(['2026-10-01', '2026-10-31']);
+    const split = await totals(
+      ['2026-10-01 00:00:00', '2026-10-01 04:29:59'],
+      ['2026-10-01 04:30:00', '2026-10-31 23:59:59'],
+    );
+    expect(monthly.length).toBeGreaterThan(2);
+    expect(split).toEqual(monthly);
+  });
+
   test('a compared query answers one result per range, in order', async () => {
     const results = await rows(
       sales({
