@@ -419,6 +419,31 @@ describe('telemetry', () => {
   });
 });
 
+describe('faults', () => {
+  afterEach(() => fetch(`${base}/__test__/faults`, { method: 'DELETE' }));
+  const merchants = () =>
+    fetch(`${base}/api/v0/merchant/merchants`, { headers: { Authorization: `Bearer ${owner}` } });
+
+  test('a forced status applies to the set number of requests', async () => {
+    await fetch(`${base}/__test__/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ service: 'merchant', status: 503, times: 1 }),
+    });
+    expect((await merchants()).status).toBe(503);
+    expect((await merchants()).status).toBe(200);
+  });
+
+  test('a malformed body is not JSON', async () => {
+    await fetch(`${base}/__test__/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ service: 'merchant', malformed: true }),
+    });
+    const answer = await merchants();
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).rejects.toThrow();
+  });
+});
+
 describe('CORS', () => {
   test.each([
     ['http://localhost:3000', true],
