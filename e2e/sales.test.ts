@@ -1,31 +1,14 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  launchBrowser,
-  newPhoneContext,
-  saveScreenshot,
-  type ColorScheme,
-} from './harness/browser';
+import type { Request } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { saveScreenshot, type ColorScheme } from './harness/browser';
+import { withPhonePage } from './harness/phonePage';
 import { money } from './harness/format';
 import { SERVICES_URL } from './harness/ports';
 import { storedKeys } from './harness/storage';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let summaryRequests: Request[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await services.clearFaults();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
+let summaryRequests: Request[] = [];
+const phone = withPhonePage((page) => {
   summaryRequests = [];
   // Summary queries that were answered with figures ("Continue wait" repeats do not count).
   page.on('response', async (response) => {
@@ -37,9 +20,6 @@ beforeEach(async () => {
     if (body.results) summaryRequests.push(request);
   });
 });
-afterEach(async () => {
-  await context.close();
-});
 
 type Query = Record<string, unknown> & {
   limit?: number;
@@ -50,12 +30,12 @@ const queryOf = (request: Request) =>
   JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
 
 const figure = (label: string) =>
-  page.getByTestId('stat-tile').filter({ hasText: label }).locator('div').nth(1);
+  phone.page.getByTestId('stat-tile').filter({ hasText: label }).locator('div').nth(1);
 
 /** The tiles show exactly what the service answers for the query the screen sent last. */
 async function expectSummaryOfLastQuery(currency = 'AUD', locale = 'en-AU') {
   await expect.poll(() => summaryRequests.length).toBeGreaterThan(0);
-  await page.getByText('Sales Amount').waitFor();
+  await phone.page.getByText('Sales Amount').waitFor();
   const query = queryOf(summaryRequests.at(-1)!);
   const [row] = await analytics(ACCOUNTS.owner, query);
   await expect
@@ -71,15 +51,15 @@ async function expectSummaryOfLastQuery(currency = 'AUD', locale = 'en-AU') {
   return query;
 }
 
-const rangeButton = () => page.getByRole('button', { name: /^Date range/ });
+const rangeButton = () => phone.page.getByRole('button', { name: /^Date range/ });
 async function choosePreset(label: string) {
   await rangeButton().click();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await phone.page.getByRole('button', { name: label, exact: true }).click();
 }
 
 describe('sales screen', () => {
   test('shows the summary of today, this week and a custom range as the service answers it', async () => {
-    await signIn(page, ACCOUNTS.owner);
+    await signIn(phone.page, ACCOUNTS.owner);
     const today = await expectSummaryOfLastQuery();
     expect(today.timeDimensions![0].dateRange[0]).toBe(today.timeDimensions![0].dateRange[1]);
 
@@ -90,11 +70,11 @@ describe('sales screen', () => {
     expect(week.timeDimensions![0].dateRange).not.toEqual(today.timeDimensions![0].dateRange);
 
     await rangeButton().click();
-    await page.getByRole('button', { name: 'Custom' }).click();
-    const start = page.getByLabel('Start Date');
+    await phone.page.getByRole('button', { name: 'Custom' }).click();
+    const start = phone.page.getByLabel('Start Date');
     await start.fill('2026-11-02');
-    await page.getByLabel('End Date').fill('2026-11-15');
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await phone.page.getByLabel('End Date').fill('2026-11-15');
+    await phone.page.getByRole('button', { name: 'Confirm' }).click();
     await expect
       .poll(() => queryOf(summaryRequests.at(-1)!).timeDimensions![0].dateRange)
       .toEqual(['2026-11-02', '2026-11-15']);
@@ -102,11 +82,11 @@ describe('sales screen', () => {
   });
 
   test('steps back a day and forward again, and the refresh button reloads once', async () => {
-    await signIn(page, ACCOUNTS.owner);
+    await signIn(phone.page, ACCOUNTS.owner);
     await expectSummaryOfLastQuery();
-    const next = page.getByRole('button', { name: 'Next period' });
+    const next = phone.page.getByRole('button', { name: 'Next period' });
     await expect(next.isDisabled()).resolves.toBe(true);
-    await page.getByRole('button', { name: 'Previous period' }).click();
+    await phone.page.getByRole('button', { name: 'Previous period' }).click();
     await expect(rangeButton().innerText()).resolves.toContain('Yesterday');
     await expectSummaryOfLastQuery();
     await next.click();
@@ -114,21 +94,21 @@ describe('sales screen', () => {
     await expect(next.isDisabled()).resolves.toBe(true);
 
     const before = summaryRequests.length;
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await phone.page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => summaryRequests.length).toBe(before + 1);
-    await page.waitForTimeout(500);
+    await phone.page.waitForTimeout(500);
     expect(summaryRequests.length).toBe(before + 1);
     await expect(rangeButton().innerText()).resolves.toContain('Today');
   });
 
   test('one venue chosen in Settings narrows the sales figures to that venue', async () => {
-    await signIn(page, ACCOUNTS.owner);
+    await signIn(phone.page, ACCOUNTS.owner);
     await expectSummaryOfLastQuery();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    const venues = page.getByRole('region', { name: 'Venues' }).getByRole('button');
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    const venues = phone.page.getByRole('region', { name: 'Venues' }).getByRole('button');
     await venues.first().click();
-    await page.getByRole('button', { name: 'Sales', exact: true }).click();
-    await page.waitForURL('**/sales');
+    await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await phone.page.waitForURL('**/sales');
     const narrowed = await expectSummaryOfLastQuery();
     expect(narrowed.filters!.map((filter) => filter.member)).toEqual([
       'Orders.organizationId',
@@ -143,69 +123,67 @@ describe('sales screen', () => {
       dimensions: ['Organizations.currencyCode', 'Organizations.country'],
       filters: [{ member: 'Organizations.id', operator: 'equals', values: [second.id] }],
     });
-    await signIn(page, ACCOUNTS.owner);
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page
+    await signIn(phone.page, ACCOUNTS.owner);
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    await phone.page
       .getByRole('region', { name: 'Organizations' })
       .getByRole('button', { name: second.name })
       .click();
-    await page.getByRole('region', { name: 'Account' }).getByText(second.name).waitFor();
-    await page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await phone.page.getByRole('region', { name: 'Account' }).getByText(second.name).waitFor();
+    await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
     const currency = secondRow['Organizations.currencyCode']!.split(',')[0];
     await expectSummaryOfLastQuery(currency, `en-${secondRow['Organizations.country']}`);
 
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    await phone.page
       .getByRole('region', { name: 'Organizations' })
       .getByRole('button', { name: payOnly.name })
       .click();
-    await page.getByRole('region', { name: 'Account' }).getByText(payOnly.name).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/settings');
+    await phone.page.getByRole('region', { name: 'Account' }).getByText(payOnly.name).waitFor();
+    expect(new URL(phone.page.url()).pathname).toBe('/settings');
     // The Sales tab now leads to the pay-only sales screen.
-    await page.getByRole('button', { name: 'Sales', exact: true }).click();
-    await page.waitForURL('**/payonly');
+    await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await phone.page.waitForURL('**/payonly');
   });
 
   test('Logout returns to the Login screen with both storage keys gone', async () => {
-    await signIn(page, ACCOUNTS.owner);
-    const signedIn = await storedKeys(page);
+    await signIn(phone.page, ACCOUNTS.owner);
+    const signedIn = await storedKeys(phone.page);
     expect(signedIn.preferences.some((key) => key.includes('session_info'))).toBe(true);
     expect(signedIn.secure).toContain('refresh_token');
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.waitForURL('**/login');
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    const before = await storedKeys(page);
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    await phone.page.getByRole('button', { name: 'Logout' }).click();
+    await phone.page.waitForURL('**/login');
+    await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+    const before = await storedKeys(phone.page);
     expect(before.preferences.some((key) => key.includes('session_info'))).toBe(false);
     expect(before.secure).not.toContain('refresh_token');
-    await page.reload();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    await expect(page.getByRole('button', { name: 'Login' }).isEnabled()).resolves.toBe(true);
+    await phone.page.reload();
+    await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+    await expect(phone.page.getByRole('button', { name: 'Login' }).isEnabled()).resolves.toBe(true);
   });
 });
 
 describe.each<ColorScheme>(['light', 'dark'])('screens in the %s scheme', (scheme) => {
   test('Login, Sales, the preset dialog, the custom form and Settings look finished', async () => {
-    await context.close();
-    context = await newPhoneContext(browser, scheme);
-    page = await context.newPage();
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    await saveScreenshot(page, `login-${scheme}`);
-    await signIn(page, ACCOUNTS.owner);
-    await page.getByText('Sales Amount').waitFor();
-    await page.waitForTimeout(800);
-    await saveScreenshot(page, `sales-${scheme}`);
+    await phone.reopen(scheme);
+    await phone.page.goto('/');
+    await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+    await saveScreenshot(phone.page, `login-${scheme}`);
+    await signIn(phone.page, ACCOUNTS.owner);
+    await phone.page.getByText('Sales Amount').waitFor();
+    await phone.page.waitForTimeout(800);
+    await saveScreenshot(phone.page, `sales-${scheme}`);
     await rangeButton().click();
-    await page.getByRole('dialog').waitFor();
-    await saveScreenshot(page, `presets-${scheme}`);
-    await page.getByRole('button', { name: 'Custom' }).click();
-    await page.getByRole('dialog').waitFor();
-    await saveScreenshot(page, `custom-${scheme}`);
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByRole('button', { name: 'Today', exact: true }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('region', { name: 'Account' }).waitFor();
-    await saveScreenshot(page, `settings-${scheme}`);
+    await phone.page.getByRole('dialog').waitFor();
+    await saveScreenshot(phone.page, `presets-${scheme}`);
+    await phone.page.getByRole('button', { name: 'Custom' }).click();
+    await phone.page.getByRole('dialog').waitFor();
+    await saveScreenshot(phone.page, `custom-${scheme}`);
+    await phone.page.getByRole('button', { name: 'Cancel' }).click();
+    await phone.page.getByRole('button', { name: 'Today', exact: true }).click();
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    await phone.page.getByRole('region', { name: 'Account' }).waitFor();
+    await saveScreenshot(phone.page, `settings-${scheme}`);
   });
 });

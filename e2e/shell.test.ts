@@ -1,50 +1,67 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext } from './harness/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { withPhonePage } from './harness/phonePage';
+import { ACCOUNTS, signIn } from './harness/services';
 
-let browser: Browser;
-let page: Page;
+const phone = withPhonePage();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  page = await (await newPhoneContext(browser)).newPage();
-});
+/** Goes to a path inside the running app, as a link would, without starting it again. */
+async function visit(page: Page, path: string) {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
 describe('app shell', () => {
+  test('opened at any path without a session, the app ends on the Login screen', async () => {
+    for (const path of ['/sales', '/notfound', '/no/such/screen']) {
+      await phone.page.goto(path);
+      await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+      expect(new URL(phone.page.url()).pathname).toBe('/login');
+    }
+  });
+
   test('the not-found page links back to the sales screen', async () => {
-    await page.goto('/notfound');
-    await expect(page.getByRole('heading', { name: 'Page Not Found' }).isVisible()).resolves.toBe(
-      true,
-    );
-    await page.getByRole('link', { name: 'Back to Sales' }).click();
-    await page.waitForURL('**/sales');
-    expect(new URL(page.url()).pathname).toBe('/sales');
+    await signIn(phone.page, ACCOUNTS.flagsOff);
+    await visit(phone.page, '/notfound');
+    await phone.page.getByRole('heading', { name: 'Page Not Found' }).waitFor();
+    await phone.page.getByRole('link', { name: 'Back to Sales' }).click();
+    await phone.page.waitForURL('**/sales');
+    await phone.page.getByRole('heading', { name: 'Sales' }).waitFor();
   });
 
   test('a path that no route names shows only the waiting spinner', async () => {
-    await page.goto('/no/such/screen');
-    const waiting = page.getByTestId('waiting-page');
+    await signIn(phone.page, ACCOUNTS.flagsOff);
+    await visit(phone.page, '/no/such/screen');
+    const waiting = phone.page.getByTestId('waiting-page');
     await waiting.waitFor();
     await expect(waiting.getByRole('progressbar').isVisible()).resolves.toBe(true);
     await expect(waiting.innerText()).resolves.toBe('');
-    await expect(page.locator('header').count()).resolves.toBe(0);
+    await expect(phone.page.locator('header').count()).resolves.toBe(0);
+    await expect(phone.page.getByText('Page Not Found').count()).resolves.toBe(0);
   });
 
   test('the host page carries the title and the manifest', async () => {
-    await page.goto('/notfound');
-    await expect(page.title()).resolves.toBe('Halvex | Insights');
-    const manifest = await page.evaluate(async () => (await fetch('/manifest.json')).json());
+    await phone.page.goto('/');
+    await expect(phone.page.title()).resolves.toBe('Halvex | Insights');
+    const manifest = await phone.page.evaluate(async () => (await fetch('/manifest.json')).json());
     expect(manifest).toMatchObject({
       short_name: 'Halvex Insights',
+      description: 'A dashboard to see your Sales data from Halvex App',
       start_url: '.',
       display: 'standalone',
       theme_color: '#F2501E',
       background_color: '#ffffff',
     });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const response = await phone.page.request.get(`/${icon.src}`);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
+      '64x64',
+      '192x192',
+      '512x512',
+    ]);
   });
 });

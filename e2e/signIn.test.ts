@@ -1,83 +1,73 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext } from './harness/browser';
+import { describe, expect, test } from 'vitest';
+import { withPhonePage } from './harness/phonePage';
+import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
 import { everythingStored, storedKeys } from './harness/storage';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = withPhonePage();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await services.clearFaults();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
-});
+/** Whether the telemetry service has been asked for the flags of this identified user. */
+async function flagsAskedFor(userId: string): Promise<boolean> {
+  const response = await fetch(`${SERVICES_URL}/__test__/telemetry-events`);
+  const { flagRequests } = (await response.json()) as { flagRequests: { distinct_id?: string }[] };
+  return flagRequests.some((request) => request.distinct_id === userId);
+}
 
-const toast = (text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+const toast = (text: string | RegExp) => phone.page.getByRole('status').filter({ hasText: text });
 
 describe('sign-in and session', () => {
   test('signs in through the identity provider and restores the session at the next start', async () => {
     const refreshTokens: string[] = [];
-    context.on('response', async (response) => {
+    phone.context.on('response', async (response) => {
       if (!response.url().endsWith('/oauth/token')) return;
       const body = (await response.json().catch(() => ({}))) as { refresh_token?: string };
       if (body.refresh_token) refreshTokens.push(body.refresh_token);
     });
-    await page.goto('/sales');
-    await page.waitForURL('**/login');
-    await signIn(page, ACCOUNTS.owner);
-    await page.reload();
-    await page.waitForURL('**/sales');
-    await page.getByRole('heading', { name: 'Sales' }).waitFor();
+    await phone.page.goto('/sales');
+    await phone.page.waitForURL('**/login');
+    await signIn(phone.page, ACCOUNTS.owner);
+    await phone.page.reload();
+    await phone.page.waitForURL('**/sales');
+    await phone.page.getByRole('heading', { name: 'Sales' }).waitFor();
     // The browser has no secure storage: the refresh token is never kept as plain text.
-    const stored = await everythingStored(page);
+    const stored = await everythingStored(phone.page);
     expect(stored).toContain('session_info');
     expect(refreshTokens.length).toBeGreaterThan(0);
     for (const token of refreshTokens) expect(stored).not.toContain(token);
-    expect((await storedKeys(page)).secure).toContain('refresh_token');
+    expect((await storedKeys(phone.page)).secure).toContain('refresh_token');
   });
 
   test('an account whose organization is pay-only lands on the pay-only screen', async () => {
-    await signIn(page, ACCOUNTS.payOnly, '/payonly');
+    await signIn(phone.page, ACCOUNTS.payOnly, '/payonly');
   });
 
   test('an account without organizations is told the sign-in failed and may try again', async () => {
-    await page.goto('/');
-    const login = page.getByRole('button', { name: 'Login' });
-    const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
+    await phone.page.goto('/');
+    const login = phone.page.getByRole('button', { name: 'Login' });
+    const [popup] = await Promise.all([phone.page.waitForEvent('popup'), login.click()]);
     await popup.getByRole('button', { name: new RegExp(ACCOUNTS.noOrganizations.name) }).click();
     await toast(/^Login Failed: /).waitFor();
     await expect(login.isEnabled()).resolves.toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(new URL(phone.page.url()).pathname).toBe('/login');
   });
 
   test('a refresh token revoked at the identity provider ends the session for good', async () => {
-    await signIn(page, ACCOUNTS.flagsOff);
+    await signIn(phone.page, ACCOUNTS.flagsOff);
     await services.revokeRefreshTokens(ACCOUNTS.flagsOff);
-    await page.reload();
+    await phone.page.reload();
     await toast('Login failed, try again.').waitFor();
-    await expect(page.getByRole('button', { name: 'Login' }).isEnabled()).resolves.toBe(true);
-    await page.reload();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    await page.waitForTimeout(500);
+    await expect(phone.page.getByRole('button', { name: 'Login' }).isEnabled()).resolves.toBe(true);
+    await phone.page.reload();
+    await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+    await phone.page.waitForTimeout(500);
     await expect(toast('Login failed, try again.').count()).resolves.toBe(0);
   });
 
   test('telemetry identifies the user and the organization, and captures no event', async () => {
     await services.clearTelemetryEvents();
-    await signIn(page, ACCOUNTS.owner);
-    await page.getByRole('button', { name: /^Date range/ }).click();
-    await page.getByRole('button', { name: 'This Week' }).click();
+    await signIn(phone.page, ACCOUNTS.owner);
+    await phone.page.getByRole('button', { name: /^Date range/ }).click();
+    await phone.page.getByRole('button', { name: 'This Week' }).click();
     await expect
       .poll(async () => (await services.telemetryEvents()).map((event) => event.event), {
         timeout: 15_000,
@@ -94,4 +84,23 @@ describe('sign-in and session', () => {
     });
     expect(events.some((event) => event.event === 'date_preset')).toBe(false);
   });
+
+  // The flags arrive after sign-in, from the telemetry service: they must reach the tab bar.
+  test.each([
+    { account: ACCOUNTS.owner, shown: ['Transactions', 'Payouts'], hidden: [] },
+    { account: ACCOUNTS.flagsOff, shown: [], hidden: ['Transactions', 'Payouts'] },
+  ])(
+    'the feature flags of $account.email drive the tab bar',
+    async ({ account, shown, hidden }) => {
+      const page = phone.page;
+      const user = await services.userInfo(account);
+      await signIn(page, account);
+      const tab = (name: string) => page.getByRole('button', { name, exact: true });
+      for (const name of shown) await tab(name).waitFor();
+      // Absent once this user's flags have been asked for and answered, not merely before.
+      await expect.poll(() => flagsAskedFor(user.id)).toBe(true);
+      await page.waitForLoadState('networkidle');
+      for (const name of hidden) await expect(tab(name).count()).resolves.toBe(0);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { AppStore, type UserProfile } from '../app/store';
+import { AppStore } from '../app/store';
 import type { OAuthClient, TokenResponse } from '../platform/oauthClient';
+import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
 import { REFRESH_TOKEN_KEY, SESSION_INFO_KEY, type SessionInfo } from './SessionInfo';
@@ -8,21 +9,7 @@ import { createSessionOperations } from './sessionOperations';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
-const profile: UserProfile = {
-  email: 'olivia@demo.test',
-  id: 'user-1',
-  displayName: 'Olivia Owner',
-  firstName: 'Olivia',
-  lastName: 'Owner',
-  organizations: [
-    { id: 'org-1', name: 'Harbour' },
-    { id: 'org-2', name: 'Kiosk' },
-  ],
-  apps: [],
-  roles: '',
-  picture: '',
-  organization: 'org-1',
-};
+const profile = aUserProfile();
 
 /** org-1 sells at two venues; org-2 uses only the payment product. */
 function analyticsService() {

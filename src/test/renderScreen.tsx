@@ -3,45 +3,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AppStore, type AppState } from '../app/store';
+import { signedInState } from './fixtures';
 import { SessionContext } from '../session/SessionManager';
 import type { SessionOperations } from '../session/sessionOperations';
 
-export const signedInState: AppState = {
-  accessToken: 'test-access-token',
-  user: {
-    email: 'olivia@demo.test',
-    id: 'user-1',
-    displayName: 'Olivia Owner',
-    firstName: 'Olivia',
-    lastName: 'Owner',
-    organizations: [
-      { id: 'org-1', name: 'Harbour Hospitality' },
-      { id: 'org-2', name: 'Kiosk' },
-    ],
-    apps: [],
-    roles: '',
-    picture: '',
-    organization: 'org-1',
-  },
-  organizations: [
-    { id: 'org-1', name: 'Harbour Hospitality' },
-    { id: 'org-2', name: 'Kiosk' },
-  ],
-  organization: {
-    id: 'org-1',
-    name: 'Harbour Hospitality',
-    timezone: 'Australia/Melbourne',
-    country: 'AU',
-    locale: 'en-AU',
-    currency: 'AUD',
-  },
-  venues: [
-    { id: 'v1', name: 'Wharf' },
-    { id: 'v2', name: 'Pier' },
-  ],
-  reportingFilters: { organization: 'org-1', timezone: 'Australia/Melbourne', venues: [] },
-  payOnly: false,
-};
+export { signedInState };
 
 export function fakeSession(overrides: Partial<SessionOperations> = {}): SessionOperations {
   return {

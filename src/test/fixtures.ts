@@ -1,0 +1,42 @@
+import type { AppState, UserProfile } from '../app/store';
+
+/** A signed-in user with two organizations; override what a test needs. */
+export function aUserProfile(overrides: Partial<UserProfile> = {}): UserProfile {
+  return {
+    email: 'olivia@demo.test',
+    id: 'user-1',
+    displayName: 'Olivia Owner',
+    firstName: 'Olivia',
+    lastName: 'Owner',
+    organizations: [
+      { id: 'org-1', name: 'Harbour Hospitality' },
+      { id: 'org-2', name: 'Kiosk' },
+    ],
+    apps: [],
+    roles: '',
+    picture: '',
+    organization: 'org-1',
+    ...overrides,
+  };
+}
+
+/** The store of a session on the first organization, with two venues and no venue chosen. */
+export const signedInState: AppState = {
+  accessToken: 'test-access-token',
+  user: aUserProfile(),
+  organizations: aUserProfile().organizations,
+  organization: {
+    id: 'org-1',
+    name: 'Harbour Hospitality',
+    timezone: 'Australia/Melbourne',
+    country: 'AU',
+    locale: 'en-AU',
+    currency: 'AUD',
+  },
+  venues: [
+    { id: 'v1', name: 'Wharf' },
+    { id: 'v2', name: 'Pier' },
+  ],
+  reportingFilters: { organization: 'org-1', timezone: 'Australia/Melbourne', venues: [] },
+  payOnly: false,
+};
