@@ -59,8 +59,8 @@ CREATE TABLE payouts (org_id TEXT, report_date INTEGER, sales_channel TEXT, batc
 `;
 
 const INDEXES = `
-CREATE INDEX orders_by_org_time ON orders (org_id, created_at, venue_id, voided, sales, net, order_type);
-CREATE INDEX items_by_org_time ON order_items (org_id, created_at, venue_id, voided, is_product, product_id, qty, revenue);
+CREATE INDEX orders_by_org_time ON orders (org_id, created_at);
+CREATE INDEX items_by_org_time ON order_items (org_id, created_at);
 CREATE INDEX payments_by_org_time ON payments (org_id, ts, status, amount, tip, fee, refund);
 CREATE INDEX payments_by_merchant_time ON payments (merchant_id, ts_us, id);
 CREATE INDEX orders_hour_by_org ON orders_hour (org_id, bucket, venue_id, voided, sales, net, n);
