@@ -1,7 +1,7 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { CLIENT_ID } from './config.ts';
 import { startServices, type RunningServices } from './server.ts';
-import { WEB_REDIRECT, signIn, tokenRequest } from './testClient.ts';
+import { WEB_REDIRECT, pkcePair, signIn, tokenRequest } from './testClient.ts';
 
 let services: RunningServices;
 let base: string;
@@ -113,7 +113,7 @@ describe('authorization code with PKCE', () => {
   });
 
   test('shows one sign-in button per demo account', async () => {
-    const { challenge } = await import('./testClient.ts').then((m) => m.pkcePair());
+    const { challenge } = pkcePair();
     const query = new URLSearchParams({
       client_id: CLIENT_ID,
       redirect_uri: WEB_REDIRECT,
@@ -189,5 +189,21 @@ describe('refresh tokens', () => {
       refresh_token: body.refresh_token,
     });
     expect(refresh.body.error).toBe('invalid_grant');
+  });
+
+  test('expired access tokens are refused, and a refresh gives a working one', async () => {
+    const { body } = await exchange('payonly@demo.halvex.test');
+    await fetch(`${base}/__test__/expire-access-tokens`, {
+      method: 'POST',
+      body: JSON.stringify({ email: 'payonly@demo.halvex.test' }),
+    });
+    const info = (token: string) =>
+      fetch(`${base}/userinfo`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await info(body.access_token)).status).toBe(401);
+    const refreshed = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: body.refresh_token,
+    });
+    expect((await info(refreshed.body.access_token)).status).toBe(200);
   });
 });
