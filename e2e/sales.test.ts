@@ -24,7 +24,7 @@ const phone = withPhonePage((page) => {
 type Query = Record<string, unknown> & {
   limit?: number;
   timeDimensions?: { dateRange: string[] }[];
-  filters?: { member: string; values: string[] }[];
+  filters?: { member: string; operator: string; values: string[] }[];
 };
 const queryOf = (request: Request) =>
   JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
@@ -106,13 +106,20 @@ describe('sales screen', () => {
     await expectSummaryOfLastQuery();
     await phone.page.getByRole('button', { name: 'Settings' }).click();
     const venues = phone.page.getByRole('region', { name: 'Venues' }).getByRole('button');
+    const chosen = (await venues.first().innerText()).trim();
     await venues.first().click();
     await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
     await phone.page.waitForURL('**/sales');
     const narrowed = await expectSummaryOfLastQuery();
-    expect(narrowed.filters!.map((filter) => filter.member)).toEqual([
-      'Orders.organizationId',
-      'Orders.venueId',
+    const organizationId = narrowed.filters![0].values[0];
+    const venueRows = await analytics(ACCOUNTS.owner, {
+      dimensions: ['Venues.id', 'Venues.name'],
+      filters: [{ member: 'Organizations.id', operator: 'equals', values: [organizationId] }],
+    });
+    const venueId = venueRows.find((row) => row['Venues.name'] === chosen)!['Venues.id'];
+    expect(narrowed.filters).toEqual([
+      { member: 'Orders.organizationId', operator: 'equals', values: [organizationId] },
+      { member: 'Orders.venueId', operator: 'equals', values: [venueId] },
     ]);
   });
 
