@@ -11,7 +11,11 @@ const client = vi.hoisted(() => ({
   startSessionRecording: vi.fn(),
   stopSessionRecording: vi.fn(),
 }));
-vi.mock('posthog-js/no-external', () => ({ default: client }));
+const FeatureFlagsClass = vi.hoisted(() => class FeatureFlags {});
+vi.mock('posthog-js/dist/module.slim.no-external', () => ({ default: client }));
+vi.mock('posthog-js/dist/extension-bundles', () => ({
+  FeatureFlagsExtensions: { featureFlags: FeatureFlagsClass },
+}));
 
 describe('PostHogTelemetryProvider', () => {
   test('does nothing and reports every flag off before init', async () => {
@@ -33,6 +37,8 @@ describe('PostHogTelemetryProvider', () => {
         disable_session_recording: true,
         autocapture: false,
         capture_pageview: false,
+        // The slim client has no extension of its own: without this one no flag would load.
+        __extensionClasses: { featureFlags: FeatureFlagsClass },
       }),
     );
     await expect(provider.isFeatureEnabled(FeatureFlag.CARD_PAYMENT)).resolves.toBe(true);

@@ -1,4 +1,5 @@
-import type { PostHog, PostHogConfig } from 'posthog-js';
+import type { PostHog } from 'posthog-js';
+import type { PostHogConfig } from 'posthog-js/dist/module.slim.no-external';
 import type { FeatureFlag } from './FeatureFlag';
 import type { TelemetryProperties, TelemetryProvider } from './TelemetryProvider';
 
@@ -22,8 +23,8 @@ export function postHogOptions(host: string | undefined): Partial<PostHogConfig>
 type Call = (client: PostHog) => void;
 
 /**
- * Drives the PostHog client. The client is large, so `init` loads it with a dynamic import,
- * outside the start-up bundle. Calls made while it loads are kept and replayed once it is
+ * Drives the PostHog client. `init` loads the client with a dynamic import, outside the
+ * start-up bundle. Calls made while it loads are kept and replayed once it is
  * ready, so a sign-in that completes first is still identified; before `init` every call is
  * dropped.
  */
@@ -90,9 +91,8 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
   private async load(): Promise<void> {
     if (!this.apiKey) return;
     try {
-      const { default: posthog } = await import('posthog-js/no-external');
-      posthog.init(this.apiKey, postHogOptions(this.host));
-      this.client = posthog;
+      const { createPostHogClient } = await import('./postHogClient');
+      this.client = createPostHogClient(this.apiKey, postHogOptions(this.host));
     } catch (error) {
       console.error('The telemetry client could not be loaded: ' + String(error));
       this.pending = [];
