@@ -1,13 +1,12 @@
-import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
 import {
-  PlainError,
-  beginSignIn,
-  completeSignIn,
-  isRedirectTo,
-  plainError,
+  loadOAuthProtocol,
+  plainFailure,
   refreshTokens,
   revokeRefreshToken,
-} from './oauthProtocol';
+  type OAuthProtocol,
+} from './loadOAuthProtocol';
+import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
+import { PlainError } from './plainError';
 
 export const SIGN_IN_WINDOW_NAME = 'halvex-sign-in';
 /** The message that public/auth/callback.html posts to its opener. */
@@ -31,10 +30,10 @@ class Superseded extends PlainError {}
 let cancelWaiting: (() => void) | undefined;
 
 /**
- * Waits for the callback page of `redirectUrl`, opened in `popup`, to post its address. Messages
- * from any other origin or window, or of another shape, are ignored.
+ * Waits for the callback page, opened in `popup`, to post an address that `isCallback` accepts.
+ * Messages from any other origin or window, or of another shape, are ignored.
  */
-function waitForCallback(popup: Window, redirectUrl: string): Promise<string> {
+function waitForCallback(popup: Window, isCallback: (url: string) => boolean): Promise<string> {
   return new Promise((resolve, reject) => {
     let seenClosed = false;
     const stop = () => {
@@ -44,7 +43,7 @@ function waitForCallback(popup: Window, redirectUrl: string): Promise<string> {
     };
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== window.location.origin || event.source !== popup) return;
-      if (!isCallbackMessage(event.data) || !isRedirectTo(event.data.url, redirectUrl)) return;
+      if (!isCallbackMessage(event.data) || !isCallback(event.data.url)) return;
       stop();
       resolve(event.data.url);
     };
@@ -71,6 +70,7 @@ function waitForCallback(popup: Window, redirectUrl: string): Promise<string> {
 
 async function signInThrough(popup: Window, settings: OAuthSettings): Promise<SignInResult> {
   const log = settings.logsEnabled ? console.info : () => {};
+  let protocol: OAuthProtocol | undefined;
   try {
     // The callback page hands its answer only to a window of its own origin.
     const returnOrigin = new URL(settings.web.redirectUrl).origin;
@@ -79,20 +79,22 @@ async function signInThrough(popup: Window, settings: OAuthSettings): Promise<Si
         `The sign-in returns to ${returnOrigin}: open the app there to sign in.`,
       );
     }
-    const pending = await beginSignIn(settings, settings.web.redirectUrl);
-    const callback = waitForCallback(popup, pending.redirectUrl);
+    protocol = await loadOAuthProtocol('sign-in');
+    const { isRedirectTo } = protocol;
+    const pending = await protocol.beginSignIn(settings, settings.web.redirectUrl);
+    const callback = waitForCallback(popup, (url) => isRedirectTo(url, pending.redirectUrl));
     popup.location.href = pending.authorizationUrl.href;
     log('OAuth: waiting for the sign-in window');
     const callbackUrl = await callback;
     if (!popup.closed) popup.close();
     log('OAuth: checking the answer and exchanging the code');
-    const result = await completeSignIn(settings, pending, callbackUrl);
+    const result = await protocol.completeSignIn(settings, pending, callbackUrl);
     log('OAuth: signed in');
     return result;
   } catch (error) {
     // A newer sign-in has taken this window over (window.open reuses it by name).
     if (!(error instanceof Superseded) && !popup.closed) popup.close();
-    const failure = plainError(error, 'sign-in');
+    const failure = plainFailure(error, 'sign-in', protocol);
     log('OAuth: sign-in failed: ' + failure.message);
     throw failure;
   }

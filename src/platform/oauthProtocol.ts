@@ -2,25 +2,12 @@
  * The OAuth 2.0 steps that the browser and the phone share: the authorization request with
  * PKCE (S256) and state, the code exchange, the user information, refresh and revocation.
  * Every failure leaves here as a PlainError, whose message is shown to the user as it is: it
- * names what went wrong and never carries a token, a code or a verifier.
+ * names what went wrong and never carries a token, a code or a verifier. This module is loaded
+ * on demand (see loadOAuthProtocol.ts), never at start-up.
  */
 import * as oauth from 'oauth4webapi';
 import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from './oauthClient';
-
-/** An error whose message is safe to show and to log. */
-export class PlainError extends Error {
-  override name = 'PlainError';
-
-  constructor(
-    message: string,
-    /** True when the identity provider answered and refused; false for a passing fault. */
-    readonly refused = false,
-  ) {
-    super(message);
-  }
-}
-
-export type OAuthOperation = 'sign-in' | 'refresh' | 'sign-out';
+import { PlainError, type OAuthOperation } from './plainError';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

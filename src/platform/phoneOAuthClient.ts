@@ -1,15 +1,14 @@
 import { onAppLink } from './appLinks';
 import { platformName } from './nativePlatform';
-import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
 import {
-  PlainError,
-  beginSignIn,
-  completeSignIn,
-  isRedirectTo,
-  plainError,
+  loadOAuthProtocol,
+  plainFailure,
   refreshTokens,
   revokeRefreshToken,
-} from './oauthProtocol';
+  type OAuthProtocol,
+} from './loadOAuthProtocol';
+import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
+import { PlainError } from './plainError';
 
 /**
  * On Android the system browser reports itself finished as soon as the app comes back, which
@@ -21,8 +20,11 @@ export const APP_LINK_GRACE_MS = 1500;
 async function signInThroughSystemBrowser(settings: OAuthSettings): Promise<SignInResult> {
   const log = settings.logsEnabled ? console.info : () => {};
   const { redirectUrl } = platformName() === 'ios' ? settings.ios : settings.android;
+  let protocol: OAuthProtocol | undefined;
   try {
-    const pending = await beginSignIn(settings, redirectUrl);
+    protocol = await loadOAuthProtocol('sign-in');
+    const { isRedirectTo } = protocol;
+    const pending = await protocol.beginSignIn(settings, redirectUrl);
     const { Browser } = await import('@capacitor/browser');
     const callbackUrl = await new Promise<string>((resolve, reject) => {
       let grace: ReturnType<typeof setTimeout> | undefined;
@@ -51,11 +53,11 @@ async function signInThroughSystemBrowser(settings: OAuthSettings): Promise<Sign
     // Android closes its browser by itself when the app comes back.
     await Browser.close().catch(() => {});
     log('OAuth: checking the answer and exchanging the code');
-    const result = await completeSignIn(settings, pending, callbackUrl);
+    const result = await protocol.completeSignIn(settings, pending, callbackUrl);
     log('OAuth: signed in');
     return result;
   } catch (error) {
-    const failure = plainError(error, 'sign-in');
+    const failure = plainFailure(error, 'sign-in', protocol);
     log('OAuth: sign-in failed: ' + failure.message);
     throw failure;
   }
