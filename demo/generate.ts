@@ -42,7 +42,7 @@ CREATE TABLE orders (id INTEGER PRIMARY KEY, org_id TEXT, venue_id TEXT, created
   voided INTEGER, order_type TEXT, sales INTEGER, net INTEGER);
 CREATE TABLE order_items (order_id INTEGER, org_id TEXT, venue_id TEXT, created_at INTEGER,
   voided INTEGER, product_id INTEGER, is_product INTEGER, qty INTEGER, revenue INTEGER);
-CREATE TABLE payments (id TEXT PRIMARY KEY, seq INTEGER, merchant_id TEXT, org_id TEXT,
+CREATE TABLE payments (id TEXT, seq INTEGER, merchant_id TEXT, org_id TEXT,
   ts INTEGER, ts_us INTEGER, status INTEGER, outcome TEXT, currency TEXT, amount INTEGER,
   tip INTEGER, surcharge INTEGER, fee INTEGER, refund INTEGER, channel TEXT, method TEXT,
   terminal TEXT, store_ref TEXT, order_ref TEXT, timezone TEXT);
@@ -63,6 +63,7 @@ CREATE INDEX orders_by_org_time ON orders (org_id, created_at);
 CREATE INDEX items_by_org_time ON order_items (org_id, created_at);
 CREATE INDEX payments_by_org_time ON payments (org_id, ts, status, amount, tip, fee, refund);
 CREATE INDEX payments_by_merchant_time ON payments (merchant_id, ts_us, id);
+CREATE UNIQUE INDEX payments_by_id ON payments (id);
 CREATE INDEX orders_hour_by_org ON orders_hour (org_id, bucket, venue_id, voided, sales, net, n);
 CREATE INDEX orders_hour_org_by_local ON orders_hour_org (org_id, voided, local_bucket, sales, net, n);
 CREATE INDEX orders_month_by_org ON orders_month (org_id, bucket);
