@@ -178,14 +178,14 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
   >();
   const summary = { orders: 0, items: 0, payments: 0, payouts: 0 };
   // Sums of the same figures per UTC hour and per local month, for long ranges.
-  const ordersHour = new Map<string, [string, string, number, number, number, number, number]>();
-  const ordersHourOrg = new Map<string, [string, number, number, number, number, number, number]>();
+  const ordersHour = new Map<number, [string, string, number, number, number, number, number]>();
+  const ordersHourOrg = new Map<number, [string, number, number, number, number, number, number]>();
   const ordersMonth = new Map<
-    string,
+    number,
     [string, string, number, number, string, number, number, number]
   >();
   const itemsMonth = new Map<
-    string,
+    number,
     [string, string, number, number, number, number, number, number, number]
   >();
   let orderId = 0;
@@ -260,7 +260,12 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     }
   };
 
-  const generateVenue = (org: DemoOrganization, venue: DemoVenue, sourceIndex: number) => {
+  const generateVenue = (
+    org: DemoOrganization,
+    orgIndex: number,
+    venue: DemoVenue,
+    sourceIndex: number,
+  ) => {
     const tz = org.timezone;
     const nowLocal = utcToLocal(tz, nowS);
     const today = Math.floor(nowLocal / DAY_S) * DAY_S;
@@ -288,7 +293,8 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         const hour = drawIndex(random, HOUR_CUM[kind]);
         const localS = day + hour * 3600 + random.int(0, 3599);
         const createdAt = localToUtc(tz, localS);
-        const orderType = types.names[drawIndex(random, typeCum)];
+        const typeIndex = drawIndex(random, typeCum);
+        const orderType = types.names[typeIndex];
         const voided = random.chance(0.025);
         const lines: {
           product: number;
@@ -348,13 +354,13 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         summary.orders++;
         const v = voided ? 1 : 0;
         const hourBucket = createdAt - (createdAt % 3600);
-        const hourKey = `${venue.id}|${hourBucket}|${v}`;
+        const hourKey = ((hourBucket / 3600) * 16 + sourceIndex) * 2 + v;
         const h = ordersHour.get(hourKey) ?? [org.id, venue.id, hourBucket, v, 0, 0, 0];
         h[4] += sales;
         h[5] += net;
         h[6]++;
         ordersHour.set(hourKey, h);
-        const orgHourKey = `${org.id}|${hourBucket}|${v}`;
+        const orgHourKey = ((hourBucket / 3600) * 8 + orgIndex) * 2 + v;
         const oh = ordersHourOrg.get(orgHourKey) ?? [
           org.id,
           hourBucket,
@@ -368,7 +374,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         oh[5] += net;
         oh[6]++;
         ordersHourOrg.set(orgHourKey, oh);
-        const monthKey = `${venue.id}|${month}|${v}|${orderType}`;
+        const monthKey = ((month * 16 + sourceIndex) * 2 + v) * 8 + typeIndex;
         const mo = ordersMonth.get(monthKey) ?? [org.id, venue.id, month, v, orderType, 0, 0, 0];
         mo[5] += sales;
         mo[6] += net;
@@ -376,7 +382,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         ordersMonth.set(monthKey, mo);
         for (const l of lines) {
           const lv = l.voided ? 1 : 0;
-          const itemKey = `${venue.id}|${month}|${lv}|${l.product}`;
+          const itemKey = ((month * 16 + sourceIndex) * 2 + lv) * 64 + l.product;
           const im = itemsMonth.get(itemKey) ?? [
             org.id,
             venue.id,
@@ -482,11 +488,11 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     const insertProduct = db.prepare('INSERT INTO products VALUES (?, ?, ?, ?)');
     for (const p of ALL_PRODUCTS) insertProduct.run(p.id, p.name, p.typeName, p.isProduct ? 1 : 0);
     let source = 0;
-    for (const org of ORGANIZATIONS) {
+    for (const [orgIndex, org] of ORGANIZATIONS.entries()) {
       if (org.pointOfSale) {
         insertOrg.run(org.id, org.name, org.timezone, org.country, org.currencyCode);
         org.venues.forEach((v, i) => insertVenue.run(v.id, org.id, v.name, i));
-        for (const venue of org.venues) generateVenue(org, venue, source++);
+        for (const venue of org.venues) generateVenue(org, orgIndex, venue, source++);
       } else {
         generatePayOnly(org, source++);
       }
