@@ -481,8 +481,16 @@ export function checkOrganizations(query: Query, allowed: readonly string[]): vo
   }
 }
 
-/** Answers a query: one row list, or one per compared range. */
-export function runQuery(db: Db, query: Query): Row[][] {
+/** The answer of one query range. */
+export interface Answer {
+  /** the JSON text of the list of rows, each of member texts */
+  json(): string;
+}
+
+const answerOf = (rows: Row[]): Answer => ({ json: () => JSON.stringify(rows) });
+
+/** Answers a query: one answer, or one per compared range. */
+export function answerQuery(db: Db, query: Query): Answer[] {
   const members = [
     ...query.measures,
     ...query.dimensions,
@@ -514,7 +522,7 @@ function runOne(
   query: Query,
   compared: TimeDimension | undefined,
   comparedRange: [string, string] | undefined,
-): Row[] {
+): Answer {
   const where: string[] = [];
   const params: (string | number)[] = [];
   const select: string[] = [];
@@ -527,6 +535,11 @@ function runOne(
     if (range) ranges.push(rangeBounds(range, query.timezone));
   }
   const rollup = source.rollups?.find((r) => rollupAnswers(r, source, query, ranges));
+  if (rollup?.level === 'localHour') {
+    const range = compared ? comparedRange : query.timeDimensions[0]?.dateRange;
+    const answer = localHourAnswer(db, rollup, source, query, range);
+    if (answer) return answer;
+  }
   const timeColumn = (dimension: string) => rollup?.time ?? source.time[dimension];
   const measureSql = (m: string) => rollup?.measures[m] ?? source.measures[m].sql;
   for (const t of query.timeDimensions) {
@@ -584,7 +597,8 @@ function runOne(
     outputs.push({ key: [m], alias: `m${i}`, format: source.measures[m].format });
   });
   const aggregate = query.measures.length > 0;
-  if (aggregate) select.push('COUNT(*) AS n');
+  // Without groups, the row count tells an aggregate over no rows (its measures are null).
+  if (aggregate && groupBy.length === 0) select.push('COUNT(*) AS n');
 
   const orderBy: string[] = [];
   for (const [member, dir] of query.order ?? []) {
@@ -622,29 +636,238 @@ function runOne(
   ].join(' ');
   const statement = prepared(db, sql);
   const columns = statement.columns().map((c) => c.name);
-  const rows = statement.raw(true).all(params) as (number | string | null)[][];
-  const emptyAt = columns.indexOf('n');
-  const formatters = outputs.map((o) => {
-    const at = columns.indexOf(o.alias);
-    const format = o.format;
-    const text = (value: number | string | null): string | null => {
-      if (value === null || value === undefined) return null;
-      if (format === 'money') return (Number(value) / 100).toFixed(2);
-      if (format === 'average') return (Number(value) / 100).toFixed(4);
-      if (format === 'time') return formatLocal(Number(value));
+  const fields = outputs.map((o) => ({
+    at: columns.indexOf(o.alias),
+    keys: o.key,
+    format: o.format,
+    measure: o.format !== 'text' && o.format !== 'time',
+  }));
+  return answerOf(
+    rowsOf({
+      rows: statement.raw(true).all(params) as Value[][],
+      emptyAt: aggregate && groupBy.length === 0 ? columns.indexOf('n') : -1,
+      fields,
+    }),
+  );
+}
+
+type Value = number | string | null;
+
+interface Field {
+  /** the column of the SQL row */
+  at: number;
+  /** the members the value answers (a time dimension answers two) */
+  keys: string[];
+  format: Format | 'time';
+  measure: boolean;
+}
+
+/** The SQL rows of one answer and how they become texts. */
+interface Table {
+  rows: Value[][];
+  fields: Field[];
+  /**
+   * the column of the row count when the query aggregates without groups: over no rows, its
+   * measures are null; -1 otherwise (a group always holds rows)
+   */
+  emptyAt: number;
+}
+
+const HUNDREDTHS = Array.from({ length: 100 }, (_, i) => (i < 10 ? `.0${i}` : `.${i}`));
+
+/**
+ * Money of cents as "1234.50": `(cents / 100).toFixed(2)`, written from the digits for whole
+ * cents small enough that the division is exact to far below a cent.
+ */
+function moneyText(value: number): string {
+  if (!Number.isInteger(value) || Math.abs(value) >= 1e12) return (value / 100).toFixed(2);
+  const abs = value < 0 ? -value : value;
+  const text = `${Math.floor(abs / 100)}${HUNDREDTHS[abs % 100]}`;
+  return value < 0 ? `-${text}` : text;
+}
+
+function valueText(value: Value | undefined, format: Format | 'time'): string | null {
+  if (value === null || value === undefined) return null;
+  switch (format) {
+    case 'money':
+      return moneyText(Number(value));
+    case 'average':
+      return (Number(value) / 100).toFixed(4);
+    case 'time':
+      return formatLocal(Number(value));
+    default:
       return String(value);
-    };
-    return { at, keys: o.key, text, measure: format !== 'text' && format !== 'time' };
-  });
-  return rows.map((r) => {
+  }
+}
+
+/** The answer as rows of member texts. */
+function rowsOf(table: Table): Row[] {
+  return table.rows.map((r) => {
     const out: Row = {};
-    const empty = aggregate && r[emptyAt] === 0;
-    for (const f of formatters) {
-      const text = empty && f.measure ? null : f.text(r[f.at]);
+    const empty = table.emptyAt >= 0 && r[table.emptyAt] === 0;
+    for (const f of table.fields) {
+      const text = empty && f.measure ? null : valueText(r[f.at], f.format);
       for (const k of f.keys) out[k] = text;
     }
     return out;
   });
+}
+
+/** The sums of one organization's local hours, from a "localHour" rollup. */
+interface HourSeries {
+  /** local hour starts, ascending, each once (the repeated hour of a clock change is merged) */
+  local: Float64Array;
+  sales: Float64Array;
+  net: Float64Array;
+  n: Float64Array;
+  /** the texts of `local` */
+  texts: string[];
+  /** each hour's row as JSON text, by the keys of the row */
+  json: Map<string, string[]>;
+}
+
+/** The measures that hour series answer, and how. */
+const SERIES_MEASURES: Record<
+  string,
+  { format: Format; value: (s: HourSeries, i: number) => number }
+> = {
+  'Orders.salesAmount': { format: 'money', value: (s, i) => s.sales[i] },
+  'Orders.netAmount': { format: 'money', value: (s, i) => s.net[i] },
+  'Orders.salesCount': { format: 'count', value: (s, i) => s.n[i] },
+  // As SQLite divides SUM(sales) * 1.0 by SUM(n): in doubles.
+  'Orders.averageSalesRevenue': { format: 'average', value: (s, i) => s.sales[i] / s.n[i] },
+};
+
+const seriesCache = new WeakMap<Db, Map<string, HourSeries>>();
+
+/**
+ * One organization's local-hour sums over all its days, read once from the rollup: the database
+ * does not change after generation, and hourly answers over a year are thousands of rows whose
+ * reading through SQL costs more than everything else in the answer.
+ */
+function hourSeries(db: Db, rollup: Rollup, orgColumn: string, org: string, nonVoided: boolean) {
+  let cache = seriesCache.get(db);
+  if (!cache) seriesCache.set(db, (cache = new Map()));
+  const key = `${rollup.from}\n${org}\n${nonVoided}`;
+  let series = cache.get(key);
+  if (!series) {
+    const rows = db
+      .prepare(
+        `SELECT ${rollup.local}, SUM(sales), SUM(net), SUM(n) FROM ${rollup.from} ` +
+          `WHERE ${orgColumn} = ? ${nonVoided ? 'AND voided = 0' : ''} ` +
+          `GROUP BY ${rollup.local} ORDER BY ${rollup.local}`,
+      )
+      .raw(true)
+      .all(org) as number[][];
+    const column = (at: number) => Float64Array.from(rows, (r) => r[at]);
+    series = {
+      local: column(0),
+      sales: column(1),
+      net: column(2),
+      n: column(3),
+      texts: rows.map((r) => formatLocal(r[0])),
+      json: new Map(),
+    };
+    cache.set(key, series);
+  }
+  return series;
+}
+
+/** The row of one hour of a series. */
+function rowAt(
+  series: HourSeries,
+  i: number,
+  timeKeys: string[],
+  names: string[],
+  measures: (typeof SERIES_MEASURES)[string][],
+): Row {
+  const out: Row = {};
+  const text = series.texts[i];
+  for (const k of timeKeys) out[k] = text;
+  names.forEach((m, j) => {
+    out[m] = valueText(measures[j].value(series, i), measures[j].format);
+  });
+  return out;
+}
+
+/** The first index of a sorted list whose value is not below `value`. */
+function lowerBound(list: Float64Array, value: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (list[mid] < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * Hourly figures of one organization from its hour series, the same rows the SQL over the
+ * rollup answers; undefined for a query the series cannot answer (more filters, dimensions, an
+ * order other than by time), which goes to SQL.
+ */
+function localHourAnswer(
+  db: Db,
+  rollup: Rollup,
+  source: Source,
+  query: Query,
+  range: [string, string] | undefined,
+): Answer | undefined {
+  const [time, ...moreTimes] = query.timeDimensions;
+  if (!time || moreTimes.length > 0 || time.granularity !== 'hour') return undefined;
+  if (query.dimensions.length > 0 || query.measures.length === 0) return undefined;
+  const [filter, ...moreFilters] = query.filters;
+  if (
+    moreFilters.length > 0 ||
+    filter?.member !== source.organizationMember ||
+    filter.operator !== 'equals' ||
+    filter.values?.length !== 1
+  ) {
+    return undefined;
+  }
+  if (query.segments.some((s) => s !== 'Orders.nonVoidedOrders')) return undefined;
+  const measures = query.measures.map((m) => SERIES_MEASURES[m]);
+  if (measures.some((m) => !m)) return undefined;
+  const timeKeys = [`${time.dimension}.hour`, time.dimension];
+  const order = query.order ?? [];
+  if (!order.every(([member]) => timeKeys.includes(member))) return undefined;
+  const descending = order[0]?.[1] === 'desc';
+
+  const series = hourSeries(
+    db,
+    rollup,
+    source.dimensions[filter.member],
+    filter.values[0],
+    query.segments.includes('Orders.nonVoidedOrders'),
+  );
+  let first = 0;
+  let end = series.local.length;
+  if (range) {
+    const [from, to] = rangeBounds(range, query.timezone);
+    first = lowerBound(series.local, utcToLocal(query.timezone, from));
+    end = Math.max(first, lowerBound(series.local, utcToLocal(query.timezone, to)));
+  }
+  const count = Math.max(0, Math.min(query.limit, end - first - query.offset));
+  // Hourly answers are thousands of rows with the same keys: each hour's JSON text is written
+  // once per list of measures and kept with the series, and an answer joins those of its range.
+  const json = () => {
+    const layout = [...timeKeys, ...query.measures].join('\n');
+    let texts = series.json.get(layout);
+    if (!texts) {
+      texts = Array.from(series.local, (_, i) =>
+        JSON.stringify(rowAt(series, i, timeKeys, query.measures, measures)),
+      );
+      if (series.json.size >= 16) series.json.clear();
+      series.json.set(layout, texts);
+    }
+    const start = first + query.offset;
+    const part = descending
+      ? texts.slice(end - query.offset - count, end - query.offset).reverse()
+      : texts.slice(start, start + count);
+    return `[${part.join(',')}]`;
+  };
+  return { json };
 }
 
 function rollupAnswers(

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { Faults } from './faults.ts';
 import type { Db } from './generate.ts';
 import type { IdentityProvider } from './identityProvider.ts';
-import { QueryError, checkOrganizations, parseQuery, runQuery } from './analyticsQuery.ts';
+import { QueryError, answerQuery, checkOrganizations, parseQuery } from './analyticsQuery.ts';
 
 const CONTINUE_WAIT = { error: 'Continue wait' };
 
@@ -15,8 +15,9 @@ export function analyticsRoutes(
 ): Hono {
   const app = new Hono();
   /** Results that took longer than the wait, kept for the next identical request. */
-  const ready = new Map<string, unknown>();
+  const ready = new Map<string, string>();
   app.get('/', (c) => {
+    const json = (text: string) => c.body(text, 200, { 'Content-Type': 'application/json' });
     const account = idp.accountOf(c.req.header('Authorization'));
     if (!account) return c.json({ error: 'Unauthorized: a valid bearer token is required' }, 401);
     const text = c.req.query('query');
@@ -39,19 +40,19 @@ export function analyticsRoutes(
       const kept = ready.get(key);
       if (kept) {
         ready.delete(key);
-        return c.json(kept);
+        return json(kept);
       }
       const started = performance.now();
-      const body = {
-        queryType: 'multi',
-        results: queries.flatMap((q) => runQuery(db, q)).map((data) => ({ data })),
-      };
+      // The text of { queryType: 'multi', results: [{ data: rows }, …] }, with each answer's rows
+      // written as JSON by the answer itself.
+      const results = queries.flatMap((q) => answerQuery(db, q)).map((a) => `{"data":${a.json()}}`);
+      const body = `{"queryType":"multi","results":[${results.join(',')}]}`;
       if (performance.now() - started > waitMs) {
         if (ready.size > 200) ready.clear();
         ready.set(key, body);
         return c.json(CONTINUE_WAIT);
       }
-      return c.json(body);
+      return json(body);
     } catch (error) {
       if (error instanceof QueryError) return c.json({ error: error.message }, error.status);
       throw error;

@@ -82,6 +82,69 @@ describe('analytics load', () => {
     }
   });
 
+  // Hourly figures over whole local days come from per-organization hour sums kept in memory; a
+  // filter those sums do not know (here one that changes nothing) sends the same query to SQL.
+  test.each([
+    ['a year of sales, two clock changes', sales({ dateRange: ['2025-11-01', '2026-10-31'] }), {}],
+    [
+      'every measure, voided orders included',
+      {
+        measures: [
+          'Orders.salesAmount',
+          'Orders.netAmount',
+          'Orders.salesCount',
+          'Orders.averageSalesRevenue',
+        ],
+        timeDimensions: [
+          { dimension: 'Orders.createdAt', dateRange: ['2026-04-01', '2026-04-10'] },
+        ],
+        filters: byOrg(),
+        timezone: MELBOURNE,
+      },
+      {},
+    ],
+    [
+      'newest first, a page of it',
+      sales({ dateRange: ['2026-03-30', '2026-04-06'] }),
+      { order: { 'Orders.createdAt': 'desc' }, limit: 30, offset: 12 },
+    ],
+    [
+      'a compared range before the first day',
+      sales({
+        compareDateRange: [
+          ['2026-04-05', '2026-04-05'],
+          ['2024-04-05', '2024-04-05'],
+        ],
+      }),
+      { limit: 5 },
+    ],
+    [
+      'Auckland',
+      sales(
+        { dateRange: ['2026-04-05', '2026-04-05'] },
+        { filters: byOrg('org_queenstown_kitchen'), timezone: 'Pacific/Auckland' },
+      ),
+      {},
+    ],
+  ])('hourly figures from hour sums equal those from SQL: %s', async (_, base, extra) => {
+    const query = (filters: object[]) => {
+      const q = { ...base, ...extra } as { filters: object[]; timeDimensions: object[] };
+      return {
+        ...q,
+        filters,
+        timeDimensions: [{ ...q.timeDimensions[0], granularity: 'hour' }],
+      };
+    };
+    const fromSums = await rows(query(base.filters));
+    const fromSql = await rows(
+      query([...base.filters, { member: 'Orders.organizationId', operator: 'set' }]),
+    );
+    expect(fromSums[0].length).toBeGreaterThan(0);
+    expect(fromSums).toEqual(fromSql);
+    // Same keys in the same order, not only the same values.
+    expect(JSON.stringify(fromSums)).toBe(JSON.stringify(fromSql));
+  });
+
   test('week groups start on Monday, in ascending order', async () => {
     const [weeks] = await rows(
       sales({ dateRange: ['2026-09-01', '2026-10-31'], granularity: 'week' }),

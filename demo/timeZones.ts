@@ -14,13 +14,22 @@ interface Transition {
 
 const transitionCache = new Map<string, Transition[]>();
 
+const validZones = new Map<string, boolean>();
+
+/** Whether Intl knows the zone; checked once per name, as making a formatter is slow. */
 export function isValidTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
+  let valid = validZones.get(name);
+  if (valid === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+      valid = true;
+    } catch {
+      valid = false;
+    }
+    if (validZones.size > 1000) validZones.clear();
+    validZones.set(name, valid);
   }
+  return valid;
 }
 
 function offsetByIntl(format: Intl.DateTimeFormat, utcS: number): number {
