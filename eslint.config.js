@@ -8,13 +8,18 @@ import globals from 'globals';
 const screens = ['sales', 'payouts', 'transactions', 'settings', 'shifts'];
 const shared = ['./src/reporting', './src/telemetry', './src/session', './src/components'];
 const appRootFiles = ['./src/app/AppRoot.tsx', './src/app/routes.tsx', './src/app/pages'];
-const zones = [
+/** Tests may also use the shared test support in `src/test`. */
+const zonesFor = ({ tests }) => [
   // The demo services and the app meet only over HTTP.
   { target: './src', from: './demo' },
   { target: './demo', from: './src' },
   // Platform services and the interface kit depend on nothing of the app.
-  { target: './src/platform', from: './src', except: ['./platform'] },
-  { target: './src/components/kit', from: './src', except: ['./components/kit'] },
+  { target: './src/platform', from: './src', except: ['./platform', ...(tests ? ['./test'] : [])] },
+  {
+    target: './src/components/kit',
+    from: './src',
+    except: ['./components/kit', ...(tests ? ['./test'] : [])],
+  },
   // The store and the settings depend on nothing but libraries.
   {
     target: ['./src/app/store.ts', './src/app/settings.ts', './src/app/settingNames.ts'],
@@ -40,6 +45,7 @@ const zones = [
   // The layout is used by screens; it does not reach back into them.
   { target: './src/app/layout', from: ['./src/screens', ...appRootFiles] },
 ];
+const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'public'] },
@@ -52,8 +58,12 @@ export default tseslint.config(
     settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: false }) }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: true }) }] },
   },
 );

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { demoSettings } from './fakeIdentityProvider';
+import { demoSettings } from '../test/fakeIdentityProvider';
 import { oauthClient } from './oauthClient';
 
 // The protocol code is fetched on demand; here that fetch fails (offline, or a new release).

@@ -17,7 +17,7 @@ import {
   oauthError,
   s256,
   tokenAnswer,
-} from './fakeIdentityProvider';
+} from '../test/fakeIdentityProvider';
 import { oauthClient, type OAuthSettings } from './oauthClient';
 
 /** The app's own window: its origin, window.open and its message events. */

@@ -11,7 +11,7 @@ import {
   demoSettings,
   fakeIdentityProvider,
   s256,
-} from './fakeIdentityProvider';
+} from '../test/fakeIdentityProvider';
 import { oauthClient } from './oauthClient';
 import { APP_LINK_GRACE_MS } from './phoneOAuthClient';
 

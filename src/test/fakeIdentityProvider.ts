@@ -5,9 +5,8 @@
  */
 import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-// eslint-disable-next-line import/no-restricted-paths -- the unit tests' one HTTP stand-in
-import { server } from '../test/server';
-import type { OAuthSettings } from './oauthClient';
+import { server } from './server';
+import type { OAuthSettings } from '../platform/oauthClient';
 
 export const DOMAIN = 'http://127.0.0.1:4000';
 export const CLIENT_ID = 'HxInsightsDemoClient000000000001';
