@@ -124,13 +124,8 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     void oauth.signOut(oauthSettings, refreshToken);
   }
 
-  async function getRefreshTokenQuietly(): Promise<string | undefined> {
-    try {
-      return await secureStorage.get(REFRESH_TOKEN_KEY);
-    } catch {
-      return undefined;
-    }
-  }
+  const getRefreshTokenQuietly = (): Promise<string | undefined> =>
+    secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
 
   return {
     async login(_idToken, accessToken, refreshToken, profile) {
