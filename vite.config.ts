@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { uilIcons } from './scripts/uilIcons.ts';
-import { SETTING_NAMES } from './src/app/settingNames.ts';
+import { SETTING_NAMES } from './src/app/state/settingNames.ts';
 
 export default defineConfig({
   plugins: [react(), uilIcons()],

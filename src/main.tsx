@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
-import { applyStatusBarColor } from './app/statusBarColor';
+import { AppRoot } from './app/root/AppRoot';
+import { applyStatusBarColor } from './app/root/statusBarColor';
 import { statusBar } from './platform/statusBar';
 import { appTelemetry } from './telemetry/appTelemetry';
-import './app/palette.css';
+import './app/root/palette.css';
 
 // The store (app/store.ts) is created when its module loads, before this first drawing.
 createRoot(document.getElementById('root')!).render(

@@ -1,4 +1,4 @@
-import type { BarGroup, ChartPoint } from '../../src/components/chartTypes';
+import type { BarGroup, ChartPoint } from '../../src/components/charts/chartTypes';
 
 /** Fifty daily amounts, varied but fixed, so screenshots compare run to run. */
 export const fiftyPoints: ChartPoint[] = Array.from({ length: 50 }, (_, i) => ({

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { registerAccessTokenRenewal } from '../app/accessTokenRenewal';
-import { AppStore, DataSource, type ReportingFilters } from '../app/store';
+import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
+import { AppStore, DataSource, type ReportingFilters } from '../app/state/store';
 import { server } from '../test/server';
 import type { AnalyticsQuery } from './AnalyticsQuery';
 import { buildReportingFilters, loadAnalytics, runQueries, runQuery } from './analyticsClient';

@@ -1,6 +1,6 @@
-import { renewAccessToken } from '../app/accessTokenRenewal';
-import { settings } from '../app/settings';
-import { AppStore, DataSource, type AppState, type ReportingFilters } from '../app/store';
+import { renewAccessToken } from '../app/state/accessTokenRenewal';
+import { settings } from '../app/state/settings';
+import { AppStore, DataSource, type AppState, type ReportingFilters } from '../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow, QueryFilter } from './AnalyticsQuery';
 import { Orders, Payouts, Transactions, type AnalyticsMember } from './members';
 

@@ -4,7 +4,7 @@ import type {
   ReportingFilters,
   UserProfile,
   Venue,
-} from '../app/store';
+} from '../app/state/store';
 
 /** The session record kept on the device; the access token is never part of it. */
 export interface SessionInfo {

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNavigate } from 'react-router';
-import { registerAccessTokenRenewal } from '../app/accessTokenRenewal';
+import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
 import { oauthClient } from '../platform/oauthClient';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';

@@ -1,4 +1,4 @@
-import type { OrganizationEntry, UserProfile } from '../app/store';
+import type { OrganizationEntry, UserProfile } from '../app/state/store';
 import type { SignInResult } from '../platform/oauthClient';
 
 const isEntry = (value: unknown): value is OrganizationEntry =>

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../app/state/settings';
 import type { OAuthSettings } from '../platform/oauthClient';
 
 /** The app's identifier, which is also the URL scheme of the phone's sign-in callback. */

@@ -5,7 +5,7 @@ import {
   type Organization,
   type OrganizationEntry,
   type Venue,
-} from '../app/store';
+} from '../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow } from '../reporting/AnalyticsQuery';
 import { loadAnalytics } from '../reporting/analyticsClient';
 import { Organizations, PayOrganizations, Venues } from '../reporting/members';

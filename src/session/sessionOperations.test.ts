@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { AppStore } from '../app/store';
+import { AppStore } from '../app/state/store';
 import type { OAuthClient, TokenResponse } from '../platform/oauthClient';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';

@@ -1,4 +1,4 @@
-import { AppStore, type OrganizationEntry, type UserProfile } from '../app/store';
+import { AppStore, type OrganizationEntry, type UserProfile } from '../app/state/store';
 import type { OAuthClient, OAuthSettings } from '../platform/oauthClient';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';

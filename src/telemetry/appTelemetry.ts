@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../app/state/settings';
 import { PostHogTelemetryProvider } from './PostHogTelemetryProvider';
 import { Telemetry } from './Telemetry';
 

@@ -1,4 +1,4 @@
-import type { AppState, UserProfile } from '../app/store';
+import type { AppState, UserProfile } from '../app/state/store';
 
 /** A signed-in user with two organizations; override what a test needs. */
 export function aUserProfile(overrides: Partial<UserProfile> = {}): UserProfile {

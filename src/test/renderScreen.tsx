@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { AppStore, type AppState } from '../app/store';
+import { AppStore, type AppState } from '../app/state/store';
 import { signedInState } from './fixtures';
 import { SessionContext } from '../session/SessionManager';
 import type { SessionOperations } from '../session/sessionOperations';

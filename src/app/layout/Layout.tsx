@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FeatureFlag } from '../../telemetry/FeatureFlag';
 import { useFeatureFlag } from '../../telemetry/FeatureFlags';
-import { requestReload, useAppState } from '../store';
+import { requestReload, useAppState } from '../state/store';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
 import { tabItems } from './tabItems';

@@ -3,7 +3,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { AppLinkListener } from './AppLinkListener';
 
 const appLink = vi.hoisted(() => ({ listener: undefined as ((url: string) => void) | undefined }));
-vi.mock('../platform/appLinks', () => ({
+vi.mock('../../platform/appLinks', () => ({
   onAppLink: (listener: (url: string) => void) => {
     appLink.listener = listener;
     return () => (appLink.listener = undefined);

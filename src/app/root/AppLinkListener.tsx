@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { onAppLink } from '../platform/appLinks';
+import { onAppLink } from '../../platform/appLinks';
 
 /**
  * Draws nothing. An app link (above all the sign-in callback) leads to "/", which has no route

@@ -1,6 +1,6 @@
 import { BrowserRouter } from 'react-router';
-import { SessionManager } from '../session/SessionManager';
-import { TelemetryScope } from '../telemetry/TelemetryScope';
+import { SessionManager } from '../../session/SessionManager';
+import { TelemetryScope } from '../../telemetry/TelemetryScope';
 import { AppLinkListener } from './AppLinkListener';
 import { AppRoutes } from './routes';
 

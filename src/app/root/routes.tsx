@@ -1,12 +1,12 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { NotFoundPage } from './pages/NotFoundPage';
-import { WaitingPage } from './pages/WaitingPage';
+import { NotFoundPage } from './NotFoundPage';
+import { WaitingPage } from './WaitingPage';
 
 // Screens load per route, so start-up carries only the shell.
-const Login = lazy(() => import('../session/Login'));
-const Sales = lazy(() => import('../screens/sales/Sales'));
-const Settings = lazy(() => import('../screens/settings/Settings'));
+const Login = lazy(() => import('../../session/Login'));
+const Sales = lazy(() => import('../../screens/sales/Sales'));
+const Settings = lazy(() => import('../../screens/settings/Settings'));
 
 const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
 

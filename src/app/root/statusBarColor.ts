@@ -1,4 +1,4 @@
-import type { StatusBar } from '../platform/statusBar';
+import type { StatusBar } from '../../platform/statusBar';
 
 export const LIGHT_HEADER_COLOR = '#3e82f0';
 export const DARK_HEADER_COLOR = '#1e1e1e';

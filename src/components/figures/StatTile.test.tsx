@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppStore } from '../app/store';
+import { AppStore } from '../../app/state/store';
 import { StatTile } from './StatTile';
 
 function figureOf(container: HTMLElement) {

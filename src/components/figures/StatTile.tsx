@@ -1,6 +1,6 @@
-import { useAppState } from '../app/store';
-import { Tooltip } from './Tooltip';
-import { formatCurrency } from './formatCurrency';
+import { useAppState } from '../../app/state/store';
+import { Tooltip } from '../Tooltip';
+import { formatCurrency } from '../format/formatCurrency';
 import { statTileFigure } from './statTileFigure';
 import styles from './StatTile.module.css';
 import './pageElements.css';

@@ -1,11 +1,11 @@
-import { useAppState } from '../app/store';
-import { Icon } from './kit/Icon';
-import { Tooltip } from './Tooltip';
+import { useAppState } from '../../app/state/store';
+import { Icon } from '../kit/Icon';
+import { Tooltip } from '../Tooltip';
 import { changeColor } from './changeColor';
 import { changeText } from './changeText';
-import { formatCurrency } from './formatCurrency';
+import { formatCurrency } from '../format/formatCurrency';
 import { tableRowValue } from './tableRowValue';
-import { toAmount } from './toAmount';
+import { toAmount } from '../format/toAmount';
 import styles from './TableRow.module.css';
 
 export interface TableRowProps {

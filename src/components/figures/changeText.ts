@@ -1,4 +1,4 @@
-import { roundHalfUp } from './roundHalfUp';
+import { roundHalfUp } from '../format/roundHalfUp';
 
 /**
  * The change of a figure against its comparison base, as the change cell of a table row

@@ -1,4 +1,4 @@
-import { toAmount } from './toAmount';
+import { toAmount } from '../format/toAmount';
 
 /** The figure text of a stat tile, in order of precedence: loading, plain number, money. */
 export function statTileFigure(

@@ -1,4 +1,4 @@
-import { AppStore, type Organization } from '../app/store';
+import { AppStore, type Organization } from '../../app/state/store';
 import { formatCurrency } from './formatCurrency';
 
 function useOrganization(locale: string, currency: string) {

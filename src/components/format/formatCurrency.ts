@@ -1,4 +1,4 @@
-import { AppStore, defaultOrganizationSettings } from '../app/store';
+import { AppStore, defaultOrganizationSettings } from '../../app/state/store';
 import { toAmount } from './toAmount';
 
 const COMPACT_FROM = 10_000;

@@ -1,6 +1,6 @@
-import type { ComparisonTotals } from './chartTypes';
+import type { ComparisonTotals } from '../charts/chartTypes';
 import type { RowLike } from './RowLike';
-import { toAmount } from './toAmount';
+import { toAmount } from '../format/toAmount';
 
 /**
  * The range's total and its comparison period's total from a compared query: `pair` holds

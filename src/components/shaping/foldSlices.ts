@@ -1,6 +1,6 @@
-import type { ChartPoint } from './chartTypes';
+import type { ChartPoint } from '../charts/chartTypes';
 import type { RowLike } from './RowLike';
-import { toAmount } from './toAmount';
+import { toAmount } from '../format/toAmount';
 
 /**
  * The two largest entries as slices, and the rest folded into "Other" when the rest adds up

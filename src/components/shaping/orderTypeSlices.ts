@@ -1,4 +1,4 @@
-import type { ChartPoint } from './chartTypes';
+import type { ChartPoint } from '../charts/chartTypes';
 import { foldSlices } from './foldSlices';
 import type { RowLike } from './RowLike';
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { requestReload } from '../../app/store';
+import { requestReload } from '../../app/state/store';
 import { server } from '../../test/server';
 import { renderScreen } from '../../test/renderScreen';
 import Sales from './Sales';

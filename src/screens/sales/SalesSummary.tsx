@@ -1,7 +1,7 @@
-import { Loader } from '../../components/Loader';
-import { StatRow } from '../../components/StatRow';
-import { StatTile } from '../../components/StatTile';
-import { Title } from '../../components/Title';
+import { Loader } from '../../components/figures/Loader';
+import { StatRow } from '../../components/figures/StatRow';
+import { StatTile } from '../../components/figures/StatTile';
+import { Title } from '../../components/figures/Title';
 import { runQueries } from '../../reporting/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods';
 import { useNewestLoad } from '../../reporting/useNewestLoad';

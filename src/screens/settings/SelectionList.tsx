@@ -1,5 +1,5 @@
-import { Loader } from '../../components/Loader';
-import { Title } from '../../components/Title';
+import { Loader } from '../../components/figures/Loader';
+import { Title } from '../../components/figures/Title';
 import { Icon } from '../../components/kit/Icon';
 import styles from './SelectionList.module.css';
 

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { AppStore } from '../../app/store';
+import { AppStore } from '../../app/state/store';
 import { fakeSession, renderScreen, signedInState } from '../../test/renderScreen';
 import Settings from './Settings';
 

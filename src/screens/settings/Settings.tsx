@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
-import { AppStore, setVenueFilter, useAppState } from '../../app/store';
-import { Title } from '../../components/Title';
+import { AppStore, setVenueFilter, useAppState } from '../../app/state/store';
+import { Title } from '../../components/figures/Title';
 import { Icon } from '../../components/kit/Icon';
 import { showToast } from '../../platform/toast';
 import { useSession } from '../../session/SessionManager';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Tooltip } from './Tooltip';
+import { Tooltip } from '../../Tooltip';
 import styles from './barCharts.module.css';
 
 export interface BarProps {

@@ -1,10 +1,10 @@
-import { useAppState } from '../app/store';
+import { useAppState } from '../../../app/state/store';
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { barChartBars } from './barChartBars';
 import { barChartLegend } from './barChartLegend';
-import type { ChartPoint } from './chartTypes';
-import { formatCurrency } from './formatCurrency';
+import type { ChartPoint } from '../chartTypes';
+import { formatCurrency } from '../../format/formatCurrency';
 import styles from './barCharts.module.css';
 
 export interface BarChartProps {

@@ -1,4 +1,4 @@
-import type { LegendEntry } from './chartTypes';
+import type { LegendEntry } from '../chartTypes';
 import styles from './barCharts.module.css';
 
 export interface ChartLegendProps {

@@ -1,9 +1,9 @@
-import { useAppState } from '../app/store';
+import { useAppState } from '../../../app/state/store';
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { CENTERED_BAR_WIDTH_PX, GROUPED_BAR_WIDTH_PX } from './barGeometry';
-import type { BarGroup } from './chartTypes';
-import { formatCurrency } from './formatCurrency';
+import type { BarGroup } from '../chartTypes';
+import { formatCurrency } from '../../format/formatCurrency';
 import { groupedBars } from './groupedBars';
 import { groupedLegend } from './groupedLegend';
 import styles from './barCharts.module.css';

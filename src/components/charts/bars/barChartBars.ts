@@ -1,8 +1,8 @@
-import { weekdayLabels } from '../app/store';
+import { weekdayLabels } from '../../../app/state/store';
 import { BAR_CHART_MIN_BAR_PX, BAR_STAGGER_S } from './barGeometry';
 import { barColor } from './barColor';
 import { barHeights } from './barHeights';
-import type { ChartPoint } from './chartTypes';
+import type { ChartPoint } from '../chartTypes';
 import { isWeekdayMode } from './isWeekdayMode';
 
 export interface BarSpec {

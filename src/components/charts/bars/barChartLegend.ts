@@ -1,5 +1,5 @@
 import { isWeekdayMode } from './isWeekdayMode';
-import type { LegendEntry } from './chartTypes';
+import type { LegendEntry } from '../chartTypes';
 
 /** The BarChart legend: three entries in the weekday form, none otherwise. */
 export function barChartLegend(daysPassed?: number): LegendEntry[] {

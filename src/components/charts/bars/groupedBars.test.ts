@@ -1,4 +1,4 @@
-import type { BarGroup } from './chartTypes';
+import type { BarGroup } from '../chartTypes';
 import { groupedBars } from './groupedBars';
 import { groupedLegend } from './groupedLegend';
 import { seriesList } from './seriesList';

@@ -1,7 +1,7 @@
 import { BAR_STAGGER_S, GROUPED_MIN_BAR_PX } from './barGeometry';
 import { barColor } from './barColor';
 import { barHeights } from './barHeights';
-import type { BarGroup } from './chartTypes';
+import type { BarGroup } from '../chartTypes';
 import { positionColor } from './positionColor';
 
 export interface GroupedBarSpec {

@@ -1,4 +1,4 @@
-import type { BarGroup, LegendEntry } from './chartTypes';
+import type { BarGroup, LegendEntry } from '../chartTypes';
 import { positionColor } from './positionColor';
 import { seriesList } from './seriesList';
 

@@ -1,4 +1,4 @@
-import type { BarGroup } from './chartTypes';
+import type { BarGroup } from '../chartTypes';
 
 /** The distinct series names in the order they first appear, group by group. */
 export function seriesList(groups: readonly BarGroup[]): string[] {

@@ -1,10 +1,10 @@
-import { useAppState } from '../app/store';
-import { Tooltip } from './Tooltip';
-import type { ChartPoint } from './chartTypes';
+import { useAppState } from '../../../app/state/store';
+import { Tooltip } from '../../Tooltip';
+import type { ChartPoint } from '../chartTypes';
 import { donutCenterText } from './donutCenterText';
 import { donutGradient } from './donutGradient';
 import { donutSlices } from './donutSlices';
-import { formatCurrency } from './formatCurrency';
+import { formatCurrency } from '../../format/formatCurrency';
 import { sliceColor } from './sliceColor';
 import { useRingSweep } from './useRingSweep';
 import styles from './DonutChart.module.css';

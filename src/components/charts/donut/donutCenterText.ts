@@ -1,6 +1,6 @@
-import type { ChartPoint } from './chartTypes';
-import { formatCurrency } from './formatCurrency';
-import { toAmount } from './toAmount';
+import type { ChartPoint } from '../chartTypes';
+import { formatCurrency } from '../../format/formatCurrency';
+import { toAmount } from '../../format/toAmount';
 
 /** The centre text of a donut: the caller's text, else the total raised to a whole amount. */
 export function donutCenterText(data: readonly ChartPoint[], centerText?: string): string {

@@ -1,5 +1,5 @@
-import type { ChartPoint } from './chartTypes';
-import { roundHalfUp } from './roundHalfUp';
+import type { ChartPoint } from '../chartTypes';
+import { roundHalfUp } from '../../format/roundHalfUp';
 import { sliceColor } from './sliceColor';
 
 export interface DonutSlice {
