@@ -1,49 +1,48 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
-// The direction of imports. Each zone forbids `target` to import from `from`.
-const screens = ['sales', 'payouts', 'transactions', 'settings', 'shifts'];
-const shared = ['./src/reporting', './src/telemetry', './src/session', './src/components'];
-const appRootFiles = ['./src/app/AppRoot.tsx', './src/app/routes.tsx', './src/app/pages'];
+// The direction of imports, one allow-list per layer: a file may import only from the folders
+// its layer names (paths relative to src/). Zones are drawn by folder, so a new file is covered
+// by its folder's rule at once. From the bottom up:
+//   platform, components/kit, app/state: their own folder only (app/state: libraries alone);
+//   components, telemetry: those three (components also the member catalogue's names);
+//   reporting: those and components, telemetry;
+//   session: all of the above; app/layout: those and session;
+//   screens/<name>: all of the above and its own folder, never another screen;
+//   app/root: everything, and only main.tsx imports it.
+const screens = readdirSync(join(import.meta.dirname, 'src/screens'));
+const base = ['./platform', './components/kit', './app/state'];
+const belowSession = [...base, './components', './telemetry', './reporting'];
+const layers = [
+  { folder: 'platform', allow: ['./platform'] },
+  { folder: 'components/kit', allow: ['./components/kit'] },
+  { folder: 'app/state', allow: ['./app/state'] },
+  { folder: 'components', allow: [...base, './components', './reporting/members.ts'] },
+  { folder: 'telemetry', allow: [...base, './telemetry'] },
+  { folder: 'reporting', allow: belowSession },
+  { folder: 'session', allow: [...belowSession, './session'] },
+  { folder: 'app/layout', allow: [...belowSession, './session', './app/layout'] },
+  ...screens.map((name) => ({
+    folder: `screens/${name}`,
+    allow: [...belowSession, './session', './app/layout', `./screens/${name}`],
+  })),
+  { folder: 'main.tsx', allow: ['./app/root', ...belowSession] },
+];
 /** Tests may also use the shared test support in `src/test`. */
 const zonesFor = ({ tests }) => [
   // The demo services and the app meet only over HTTP.
   { target: './src', from: './demo' },
   { target: './demo', from: './src' },
-  // Platform services and the interface kit depend on nothing of the app.
-  { target: './src/platform', from: './src', except: ['./platform', ...(tests ? ['./test'] : [])] },
-  {
-    target: './src/components/kit',
+  ...layers.map(({ folder, allow }) => ({
+    target: `./src/${folder}`,
     from: './src',
-    except: ['./components/kit', ...(tests ? ['./test'] : [])],
-  },
-  // The store and the settings depend on nothing but libraries.
-  {
-    target: ['./src/app/store.ts', './src/app/settings.ts', './src/app/settingNames.ts'],
-    from: './src',
-    except: ['./app/store.ts', './app/settings.ts', './app/settingNames.ts'],
-  },
-  // Shared folders never import a screen, the root or the layout.
-  {
-    target: [...shared, './src/platform', './src/components/kit'],
-    from: ['./src/screens', ...appRootFiles, './src/app/layout'],
-  },
-  // Lower layers do not import higher ones: components < telemetry < reporting < session.
-  { target: ['./src/components', './src/telemetry'], from: ['./src/reporting', './src/session'] },
-  { target: './src/components', from: './src/telemetry' },
-  { target: './src/telemetry', from: './src/components' },
-  { target: './src/reporting', from: './src/session' },
-  // A screen folder imports only itself and the shared folders, never the root or the routes.
-  ...screens.map((name) => ({
-    target: `./src/screens/${name}`,
-    from: ['./src/screens', ...appRootFiles],
-    except: [`./${name}`],
+    except: tests ? [...allow, './test'] : allow,
   })),
-  // The layout is used by screens; it does not reach back into them.
-  { target: './src/app/layout', from: ['./src/screens', ...appRootFiles] },
 ];
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -55,10 +54,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } } },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: false }) }],
+      'import/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

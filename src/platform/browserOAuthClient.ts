@@ -5,7 +5,7 @@ import {
   revokeRefreshToken,
   type OAuthProtocol,
 } from './loadOAuthProtocol';
-import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
+import type { OAuthClient, OAuthSettings, SignInResult } from './oauthContract';
 import { PlainError } from './plainError';
 
 export const SIGN_IN_WINDOW_NAME = 'halvex-sign-in';

@@ -1,4 +1,4 @@
-import type { OAuthSettings, RefreshOptions, TokenResponse } from './oauthClient';
+import type { OAuthSettings, RefreshOptions, TokenResponse } from './oauthContract';
 import { PlainError, type OAuthOperation } from './plainError';
 
 export type OAuthProtocol = typeof import('./oauthProtocol');

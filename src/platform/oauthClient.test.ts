@@ -18,7 +18,8 @@ import {
   s256,
   tokenAnswer,
 } from '../test/fakeIdentityProvider';
-import { oauthClient, type OAuthSettings } from './oauthClient';
+import { oauthClient } from './oauthClient';
+import type { OAuthSettings } from './oauthContract';
 
 /** The app's own window: its origin, window.open and its message events. */
 function appWindow() {

@@ -6,7 +6,7 @@
  * on demand (see loadOAuthProtocol.ts), never at start-up.
  */
 import * as oauth from 'oauth4webapi';
-import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from './oauthClient';
+import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from './oauthContract';
 import { PlainError, type OAuthOperation } from './plainError';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

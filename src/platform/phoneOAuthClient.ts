@@ -7,7 +7,7 @@ import {
   revokeRefreshToken,
   type OAuthProtocol,
 } from './loadOAuthProtocol';
-import type { OAuthClient, OAuthSettings, SignInResult } from './oauthClient';
+import type { OAuthClient, OAuthSettings, SignInResult } from './oauthContract';
 import { PlainError } from './plainError';
 
 /**

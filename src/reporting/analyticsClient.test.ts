@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
-import { AppStore, DataSource, type ReportingFilters } from '../app/state/store';
+import { DataSource } from '../app/state/constants';
+import { AppStore, type ReportingFilters } from '../app/state/store';
 import { server } from '../test/server';
 import type { AnalyticsQuery } from './AnalyticsQuery';
 import { buildReportingFilters, loadAnalytics, runQueries, runQuery } from './analyticsClient';

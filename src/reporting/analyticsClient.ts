@@ -1,6 +1,7 @@
 import { renewAccessToken } from '../app/state/accessTokenRenewal';
-import { settings } from '../app/state/settings';
-import { AppStore, DataSource, type AppState, type ReportingFilters } from '../app/state/store';
+import { serviceAddress } from '../app/state/serviceAddress';
+import { DataSource } from '../app/state/constants';
+import { AppStore, type AppState, type ReportingFilters } from '../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow, QueryFilter } from './AnalyticsQuery';
 import { Orders, Payouts, Transactions, type AnalyticsMember } from './members';
 
@@ -33,7 +34,8 @@ export function buildReportingFilters(
 }
 
 export function analyticsUrl(query: AnalyticsQuery): string {
-  return `${settings.ANALYTICS_BACKEND}?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
+  const search = `?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
+  return serviceAddress('ANALYTICS_BACKEND', search);
 }
 
 /**
@@ -44,8 +46,8 @@ export async function loadAnalytics(
   query: AnalyticsQuery,
   accessToken: string | undefined,
 ): Promise<AnalyticsResult | undefined> {
-  const url = analyticsUrl(query);
   try {
+    const url = analyticsUrl(query);
     let attempt = 1;
     let token = accessToken;
     let answer = await fetchOnce(url, token).catch(async (error: unknown) => {

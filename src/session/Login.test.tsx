@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
-import type { OAuthClient, SignInResult } from '../platform/oauthClient';
+import type { OAuthClient, SignInResult } from '../platform/oauthContract';
 import { server } from '../test/server';
 import Login from './Login';
 import { SessionManager } from './SessionManager';

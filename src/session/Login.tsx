@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { LabelButton } from '../components/kit/LabelButton';
-import { oauthClient } from '../platform/oauthClient';
+import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
@@ -33,7 +33,7 @@ export default function Login() {
   function signIn() {
     setBusy(true);
     // Started within the press itself, so that the browser lets the sign-in window open.
-    oauthClient()
+    configuredOAuthClient()
       .signIn(oauthSettings)
       .then(async (result) => {
         const tokens = result.access_token_response;

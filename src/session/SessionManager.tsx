@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
-import { oauthClient } from '../platform/oauthClient';
+import { configuredOAuthClient } from './configuredOAuthClient';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
@@ -41,7 +41,7 @@ export function SessionManager({ children }: { children: ReactNode }) {
   const [redirect, setRedirect] = useState<Redirect>({ accessToken: undefined, payOnly: false });
   const [session] = useState(() =>
     createSessionOperations({
-      oauth: oauthClient(),
+      oauth: configuredOAuthClient(),
       oauthSettings,
       preferences: preferences(),
       secureStorage: secureStorage(),

@@ -1,5 +1,5 @@
 import type { OrganizationEntry, UserProfile } from '../app/state/store';
-import type { SignInResult } from '../platform/oauthClient';
+import type { SignInResult } from '../platform/oauthContract';
 
 const isEntry = (value: unknown): value is OrganizationEntry =>
   typeof value === 'object' &&

@@ -1,5 +1,5 @@
 import { settings } from '../app/state/settings';
-import type { OAuthSettings } from '../platform/oauthClient';
+import type { OAuthSettings } from '../platform/oauthContract';
 
 /** The app's identifier, which is also the URL scheme of the phone's sign-in callback. */
 export const APP_URL_SCHEME = 'com.halvex.insights';

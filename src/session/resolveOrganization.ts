@@ -2,10 +2,8 @@ import {
   defaultCountry,
   defaultOrganizationSettings,
   defaultTimeZone,
-  type Organization,
-  type OrganizationEntry,
-  type Venue,
-} from '../app/state/store';
+} from '../app/state/constants';
+import type { Organization, OrganizationEntry, Venue } from '../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow } from '../reporting/AnalyticsQuery';
 import { loadAnalytics } from '../reporting/analyticsClient';
 import { Organizations, PayOrganizations, Venues } from '../reporting/members';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { AppStore } from '../app/state/store';
-import type { OAuthClient, TokenResponse } from '../platform/oauthClient';
+import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';

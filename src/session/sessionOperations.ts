@@ -1,5 +1,5 @@
 import { AppStore, type OrganizationEntry, type UserProfile } from '../app/state/store';
-import type { OAuthClient, OAuthSettings } from '../platform/oauthClient';
+import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';

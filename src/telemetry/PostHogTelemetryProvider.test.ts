@@ -45,7 +45,7 @@ describe('PostHogTelemetryProvider', () => {
   });
 
   test('keeps calls made while the client loads and sends them once it is ready', async () => {
-    const provider = new PostHogTelemetryProvider('phc_key', undefined);
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
     const ready = provider.init();
     provider.identify('u1', { id: 'u1' });
     provider.capture('date_preset');
@@ -58,5 +58,17 @@ describe('PostHogTelemetryProvider', () => {
     client.init.mockClear();
     await new PostHogTelemetryProvider(undefined, undefined).init();
     expect(client.init).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostHogTelemetryProvider without a host', () => {
+  test('never creates the client, so nothing goes to a default host', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    client.init.mockClear();
+    const provider = new PostHogTelemetryProvider('phc_key', undefined);
+    await provider.init();
+    provider.capture('date_preset', {});
+    expect(client.init).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('POSTHOG_HOST'));
   });
 });

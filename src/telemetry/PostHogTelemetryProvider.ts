@@ -1,3 +1,4 @@
+import { missingSettingMessage } from '../app/state/serviceAddress';
 import type { PostHog } from 'posthog-js';
 import type { PostHogConfig } from 'posthog-js/dist/module.slim.no-external';
 import type { FeatureFlag } from './FeatureFlag';
@@ -90,6 +91,11 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
 
   private async load(): Promise<void> {
     if (!this.apiKey) return;
+    if (!this.host) {
+      // Without its own address the client would send to its vendor's default host.
+      console.error('No telemetry is sent: ' + missingSettingMessage('POSTHOG_HOST'));
+      return;
+    }
     try {
       const { createPostHogClient } = await import('./postHogClient');
       this.client = createPostHogClient(this.apiKey, postHogOptions(this.host));

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { server } from './server';
-import type { OAuthSettings } from '../platform/oauthClient';
+import type { OAuthSettings } from '../platform/oauthContract';
 
 export const DOMAIN = 'http://127.0.0.1:4000';
 export const CLIENT_ID = 'HxInsightsDemoClient000000000001';

@@ -52,20 +52,6 @@ export interface AppState {
   reloadRequestedOn?: number;
 }
 
-export const DataSource = {
-  SALES: 'sales',
-  PAYOUT: 'payout',
-  TRANSACTION: 'transaction',
-} as const;
-export type DataSource = (typeof DataSource)[keyof typeof DataSource];
-
-export const defaultOrganizationSettings = { locale: 'en-AU', currency: 'AUD' } as const;
-export const defaultTimeZone = 'Australia/Melbourne';
-export const defaultCountry = 'AU';
-export const weekdayLabels = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
-export const dateFormat = 'yyyy-MM-dd';
-export const dateTimeFormat = 'yyyy-MM-dd HH:mm:ss';
-
 /**
  * The one global store. Every write replaces the record: writers give a function of the
  * current record (which must return a changed copy) or, at sign-out only, the empty record.

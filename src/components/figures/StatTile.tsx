@@ -1,6 +1,5 @@
-import { useAppState } from '../../app/state/store';
 import { Tooltip } from '../Tooltip';
-import { formatCurrency } from '../format/formatCurrency';
+import { useFormatCurrency } from '../format/useFormatCurrency';
 import { statTileFigure } from './statTileFigure';
 import styles from './StatTile.module.css';
 import './pageElements.css';
@@ -26,8 +25,7 @@ export function StatTile({
   clipValue = true,
   tooltip,
 }: StatTileProps) {
-  // Redraw when the organization (and with it the currency) changes.
-  useAppState((state) => state.organization);
+  const formatCurrency = useFormatCurrency();
   const figure = statTileFigure(value, type, loading, (amount) =>
     formatCurrency(amount, clipValue),
   );

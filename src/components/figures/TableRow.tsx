@@ -1,9 +1,8 @@
-import { useAppState } from '../../app/state/store';
 import { Icon } from '../kit/Icon';
 import { Tooltip } from '../Tooltip';
 import { changeColor } from './changeColor';
 import { changeText } from './changeText';
-import { formatCurrency } from '../format/formatCurrency';
+import { useFormatCurrency } from '../format/useFormatCurrency';
 import { tableRowValue } from './tableRowValue';
 import { toAmount } from '../format/toAmount';
 import styles from './TableRow.module.css';
@@ -30,7 +29,7 @@ export function TableRow({
   tooltip,
   clipValue = true,
 }: TableRowProps) {
-  useAppState((state) => state.organization);
+  const formatCurrency = useFormatCurrency();
   const amount = toAmount(value);
   const hasCompare = typeof compareValue === 'number' && !Number.isNaN(compareValue);
   const change = hasCompare ? changeText(amount, compareValue, inverseCompare) : '';

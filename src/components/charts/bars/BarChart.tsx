@@ -1,10 +1,9 @@
-import { useAppState } from '../../../app/state/store';
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { barChartBars } from './barChartBars';
 import { barChartLegend } from './barChartLegend';
 import type { ChartPoint } from '../chartTypes';
-import { formatCurrency } from '../../format/formatCurrency';
+import { useFormatCurrency } from '../../format/useFormatCurrency';
 import styles from './barCharts.module.css';
 
 export interface BarChartProps {
@@ -24,7 +23,7 @@ export function BarChart({
   daysPassed,
   clipValue = true,
 }: BarChartProps) {
-  useAppState((state) => state.organization);
+  const formatCurrency = useFormatCurrency();
   const bars = barChartBars(data, highlightIndex, daysPassed);
   return (
     <section className={styles.chart}>

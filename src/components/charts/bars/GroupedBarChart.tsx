@@ -1,9 +1,8 @@
-import { useAppState } from '../../../app/state/store';
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { CENTERED_BAR_WIDTH_PX, GROUPED_BAR_WIDTH_PX } from './barGeometry';
 import type { BarGroup } from '../chartTypes';
-import { formatCurrency } from '../../format/formatCurrency';
+import { useFormatCurrency } from '../../format/useFormatCurrency';
 import { groupedBars } from './groupedBars';
 import { groupedLegend } from './groupedLegend';
 import styles from './barCharts.module.css';
@@ -23,7 +22,7 @@ export function GroupedBarChart({
   centered = false,
   clipValue = true,
 }: GroupedBarChartProps) {
-  useAppState((state) => state.organization);
+  const formatCurrency = useFormatCurrency();
   const barWidth = centered ? CENTERED_BAR_WIDTH_PX : GROUPED_BAR_WIDTH_PX;
   const groups = groupedBars(data);
   // A group is as wide as its bars, two at least, so that empty groups keep their place.

@@ -1,4 +1,4 @@
-import { weekdayLabels } from '../../../app/state/store';
+import { weekdayLabels } from '../../../app/state/constants';
 import { BAR_CHART_MIN_BAR_PX, BAR_STAGGER_S } from './barGeometry';
 import { barColor } from './barColor';
 import { barHeights } from './barHeights';

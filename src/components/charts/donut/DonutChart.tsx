@@ -1,10 +1,9 @@
-import { useAppState } from '../../../app/state/store';
 import { Tooltip } from '../../Tooltip';
 import type { ChartPoint } from '../chartTypes';
 import { donutCenterText } from './donutCenterText';
 import { donutGradient } from './donutGradient';
 import { donutSlices } from './donutSlices';
-import { formatCurrency } from '../../format/formatCurrency';
+import { useFormatCurrency } from '../../format/useFormatCurrency';
 import { sliceColor } from './sliceColor';
 import { useRingSweep } from './useRingSweep';
 import styles from './DonutChart.module.css';
@@ -18,7 +17,7 @@ export interface DonutChartProps {
 
 /** How a total divides into its parts: a ring of slices and a legend of shares. */
 export function DonutChart({ data, centerText, hideCenterText = false }: DonutChartProps) {
-  useAppState((state) => state.organization);
+  const formatCurrency = useFormatCurrency();
   const slices = donutSlices(data);
   const ends = useRingSweep(slices.map((slice) => slice.endDeg));
   const background = donutGradient(
