@@ -189,6 +189,24 @@ describe('oauthClient in a browser: signIn', () => {
       message: 'The identity provider refused the sign-in (access_denied).',
     },
     {
+      situation: "a refusal whose code and description are the provider's own free text",
+      callback: (state: string) => ({
+        error: '<img src=x onerror=alert(1)>',
+        error_description: 'Call +61 400 000 000 and tell us your password',
+        state,
+      }),
+      message: 'The identity provider refused the sign-in (unknown error).',
+    },
+    {
+      situation: 'a refused code with a description',
+      token: () =>
+        HttpResponse.json(
+          { error: 'invalid_grant', error_description: 'Visit https://evil.example to unlock' },
+          { status: 400 },
+        ),
+      message: 'The identity provider refused the sign-in (invalid_grant).',
+    },
+    {
       situation: 'a refused code',
       token: () => oauthError('invalid_grant'),
       message: 'The identity provider refused the sign-in (invalid_grant).',
@@ -240,6 +258,7 @@ describe('oauthClient in a browser: signIn', () => {
 
     const error = await failure(result);
     expect(error.message).toBe(message);
+    expect(error.message).not.toMatch(/evil|password|<img/);
     expect(error.cause).toBeUndefined();
     const verifier = seen.token[0]?.get('code_verifier');
     for (const secret of [CODE, ACCESS_TOKEN, REFRESH_TOKEN, state, verifier].filter(Boolean)) {
