@@ -184,9 +184,9 @@ describe('oauthClient in a browser: signIn', () => {
       message: 'The sign-in answer does not belong to this sign-in.',
     },
     {
-      situation: 'a refusal by the identity provider',
+      situation: 'a cancelled sign-in',
       callback: (state: string) => ({ error: 'access_denied', error_description: 'no', state }),
-      message: 'The identity provider refused the sign-in (access_denied).',
+      message: 'Sign-in was cancelled.',
     },
     {
       situation: "a refusal whose code and description are the provider's own free text",
@@ -195,7 +195,7 @@ describe('oauthClient in a browser: signIn', () => {
         error_description: 'Call +61 400 000 000 and tell us your password',
         state,
       }),
-      message: 'The identity provider refused the sign-in (unknown error).',
+      message: 'The identity provider refused the sign-in.',
     },
     {
       situation: 'a refused code with a description',
@@ -204,12 +204,12 @@ describe('oauthClient in a browser: signIn', () => {
           { error: 'invalid_grant', error_description: 'Visit https://evil.example to unlock' },
           { status: 400 },
         ),
-      message: 'The identity provider refused the sign-in (invalid_grant).',
+      message: 'The identity provider refused the sign-in.',
     },
     {
       situation: 'a refused code',
       token: () => oauthError('invalid_grant'),
-      message: 'The identity provider refused the sign-in (invalid_grant).',
+      message: 'The identity provider refused the sign-in.',
     },
     {
       situation: 'an unreachable token endpoint',
@@ -244,7 +244,7 @@ describe('oauthClient in a browser: signIn', () => {
     {
       situation: 'a refused user-information request',
       userInfo: () => new HttpResponse(null, { status: 401 }),
-      message: 'Could not read the user information (HTTP 401).',
+      message: 'Could not read the user information.',
     },
     {
       situation: 'user information that is not an object',
@@ -332,7 +332,7 @@ describe('oauthClient: refresh', () => {
     [
       'a refused refresh token',
       () => oauthError('invalid_grant'),
-      'The identity provider refused the refresh (invalid_grant).',
+      'The identity provider refused the refresh.',
     ],
     [
       'an unreachable identity provider',
