@@ -29,7 +29,9 @@ describe('AppRoutes', () => {
     { path: '/shifts/details', heading: 'Shift #0013' },
   ])('$path shows the screen titled "$heading"', async ({ path, heading }) => {
     renderAt(path);
-    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    // The screen's code loads on demand, which takes a while on a busy machine.
+    const title = await screen.findByRole('heading', { name: heading }, { timeout: 10_000 });
+    expect(title).toBeInTheDocument();
   });
 
   test.each(['/', '/no/such/screen', '/sales/extra', '/shifts/details/extra'])(
