@@ -1,6 +1,6 @@
 // `npm run bench:services`: times the eight queries of one load of the Sales screen for
 // "This Year", as the owner's Melbourne organization, over loopback.
-import { salesScreenQueries, thisYear } from './salesScreenQueries.ts';
+import { salesScreenQueries, thisYear } from './analytics/salesScreenQueries.ts';
 import { startServices } from './server.ts';
 
 const ROUNDS = 40;
