@@ -398,7 +398,7 @@ class Generation {
         const v = voided ? 1 : 0;
         this.addToHours({ org, orgIndex, venue, sourceIndex, createdAt, voided: v, sales, net });
         const monthKey = sourceKey(month, sourceIndex, v) * KEY_FIELD.orderTypes + typeIndex;
-        const mo = this.orderMonths.get(monthKey) ?? {
+        addOrder(this.orderMonths, monthKey, sales, net, () => ({
           org: org.id,
           venue: venue.id,
           bucket: month,
@@ -407,11 +407,7 @@ class Generation {
           sales: 0,
           net: 0,
           n: 0,
-        };
-        mo.sales += sales;
-        mo.net += net;
-        mo.n++;
-        this.orderMonths.set(monthKey, mo);
+        }));
         for (const l of lines) {
           this.addLine(org, venue, sourceIndex, month, l);
           this.items.push(
@@ -463,7 +459,7 @@ class Generation {
     const { org, venue, createdAt, voided, sales, net } = order;
     const bucket = createdAt - (createdAt % 3600);
     const hourKey = sourceKey(bucket / 3600, order.sourceIndex, voided);
-    const h = this.venueHours.get(hourKey) ?? {
+    addOrder(this.venueHours, hourKey, sales, net, () => ({
       org: org.id,
       venue: venue.id,
       bucket,
@@ -471,13 +467,9 @@ class Generation {
       sales: 0,
       net: 0,
       n: 0,
-    };
-    h.sales += sales;
-    h.net += net;
-    h.n++;
-    this.venueHours.set(hourKey, h);
+    }));
     const orgKey = orgHourKey(bucket / 3600, order.orgIndex, voided);
-    const oh = this.orgHours.get(orgKey) ?? {
+    addOrder(this.orgHours, orgKey, sales, net, () => ({
       org: org.id,
       bucket,
       localBucket: utcToLocal(org.timezone, bucket),
@@ -485,11 +477,7 @@ class Generation {
       sales: 0,
       net: 0,
       n: 0,
-    };
-    oh.sales += sales;
-    oh.net += net;
-    oh.n++;
-    this.orgHours.set(orgKey, oh);
+    }));
   }
 
   /** Adds one order line to the monthly sums of its product. */
@@ -701,6 +689,24 @@ class Generation {
       this.summary.payouts++;
     }
   }
+}
+
+/** Adds one order to the sums under `key`, which `start` begins when they are new. */
+function addOrder<T extends { sales: number; net: number; n: number }>(
+  sums: Map<number, T>,
+  key: number,
+  sales: number,
+  net: number,
+  start: () => T,
+): void {
+  let s = sums.get(key);
+  if (!s) {
+    s = start();
+    sums.set(key, s);
+  }
+  s.sales += sales;
+  s.net += net;
+  s.n++;
 }
 
 /** The lines of one order: its items, then a delivery fee and a service charge where due. */

@@ -1,24 +1,17 @@
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
-import { startServices, type RunningServices } from './server.ts';
-import { load, tokenFor } from './testClient.ts';
+import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
 const MELBOURNE = 'Australia/Melbourne';
-let services: RunningServices;
+const services = servicesForTests('2026-11-01T00:00:00Z');
 let base: string;
 let owner: string;
 
 beforeAll(async () => {
-  services = await startServices({
-    port: 0,
-    testControls: true,
-    now: new Date('2026-11-01T00:00:00Z'),
-  });
-  base = services.url;
+  base = services().url;
   owner = await tokenFor(base, 'owner@demo.halvex.test');
 });
-afterAll(() => services.close());
 
 const byOrg = (org = HARBOUR, member = 'Orders.organizationId') => [
   { member, operator: 'equals', values: [org] },
