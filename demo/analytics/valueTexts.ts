@@ -14,7 +14,7 @@ export const answerOf = (rows: Row[]): Answer => ({ json: () => JSON.stringify(r
 
 export type Value = number | string | null;
 
-export interface Field {
+interface Field {
   /** the column of the SQL row */
   at: number;
   /** the members the value answers (a time dimension answers two) */
@@ -40,7 +40,7 @@ const HUNDREDTHS = Array.from({ length: 100 }, (_, i) => (i < 10 ? `.0${i}` : `.
  * Money of cents as "1234.50": `(cents / 100).toFixed(2)`, written from the digits for whole
  * cents small enough that the division is exact to far below a cent.
  */
-export function moneyText(value: number): string {
+function moneyText(value: number): string {
   if (!Number.isInteger(value) || Math.abs(value) >= 1e12) return (value / 100).toFixed(2);
   const abs = value < 0 ? -value : value;
   const text = `${Math.floor(abs / 100)}${HUNDREDTHS[abs % 100]}`;
