@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
+import { AppStore } from '../state/store';
+import { signedInState } from '../../test/fixtures';
 import { AppRoutes } from './routes';
 
 function Path() {
@@ -42,4 +44,13 @@ describe('AppRoutes', () => {
       expect(screen.queryByText('Page Not Found')).not.toBeInTheDocument();
     },
   );
+
+  test.each([
+    ['without a session leads to the Login screen', undefined, '/login'],
+    ['with a session stays', 'token', '/settings'],
+  ])('a screen of figures %s', async (_, accessToken, path) => {
+    AppStore.write({ ...signedInState, accessToken });
+    renderAt('/settings');
+    await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(path));
+  });
 });

@@ -1,28 +1,37 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { Route, Routes } from 'react-router';
+import { Suspense, type ReactNode } from 'react';
+import { Route, Routes, useLocation } from 'react-router';
 import { NotFoundPage } from './NotFoundPage';
+import { RequireSession } from './RequireSession';
+import { retryableLazy } from './retryableLazy';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { WaitingPage } from './WaitingPage';
 
 // Screens load per route, so start-up carries only the shell.
-const Login = lazy(() => import('../../session/Login'));
-const Sales = lazy(() => import('../../screens/sales/Sales'));
-const Settings = lazy(() => import('../../screens/settings/Settings'));
-const Shifts = lazy(() => import('../../screens/shifts/Shifts'));
-const ShiftDetails = lazy(() => import('../../screens/shifts/ShiftDetails'));
+const Login = retryableLazy(() => import('../../session/Login'));
+const Sales = retryableLazy(() => import('../../screens/sales/Sales'));
+const Settings = retryableLazy(() => import('../../screens/settings/Settings'));
+const Shifts = retryableLazy(() => import('../../screens/shifts/Shifts'));
+const ShiftDetails = retryableLazy(() => import('../../screens/shifts/ShiftDetails'));
 
-const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
+/** A screen open to anyone: the Login screen and the shifts preview. */
+const open = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
+/** A screen of a session's figures. */
+const screen = (element: ReactNode) => open(<RequireSession>{element}</RequireSession>);
 
 /** Every path of the app. A path that no route names, "/" included, shows the waiting page. */
 export function AppRoutes() {
+  const { pathname } = useLocation();
   return (
-    <Routes>
-      <Route path="/login" element={screen(<Login />)} />
-      <Route path="/sales" element={screen(<Sales />)} />
-      <Route path="/shifts" element={screen(<Shifts />)} />
-      <Route path="/shifts/details" element={screen(<ShiftDetails />)} />
-      <Route path="/settings" element={screen(<Settings />)} />
-      <Route path="/notfound" element={<NotFoundPage />} />
-      <Route path="*" element={<WaitingPage />} />
-    </Routes>
+    <ScreenLoadBoundary resetKey={pathname}>
+      <Routes>
+        <Route path="/login" element={open(<Login />)} />
+        <Route path="/sales" element={screen(<Sales />)} />
+        <Route path="/shifts" element={open(<Shifts />)} />
+        <Route path="/shifts/details" element={open(<ShiftDetails />)} />
+        <Route path="/settings" element={screen(<Settings />)} />
+        <Route path="/notfound" element={<NotFoundPage />} />
+        <Route path="*" element={<WaitingPage />} />
+      </Routes>
+    </ScreenLoadBoundary>
   );
 }

@@ -1,0 +1,33 @@
+import { lazy, type ComponentType } from 'react';
+
+type Load = () => Promise<{ default: ComponentType }>;
+
+const failed = new Set<() => void>();
+
+/**
+ * A screen whose code loads on first use, like `lazy`, but whose failed load can be tried
+ * again: `lazy` keeps a failed import for ever, so a screen that could not be fetched once
+ * (offline, or a new version deployed meanwhile) would stay blank.
+ */
+export function retryableLazy(load: Load): ComponentType {
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed.add(renew);
+        throw error;
+      }),
+    );
+  let Current = attempt();
+  function renew() {
+    Current = attempt();
+  }
+  return function LazyScreen() {
+    return <Current />;
+  };
+}
+
+/** Lets every screen whose code failed to load try again at its next drawing. */
+export function retryFailedScreens(): void {
+  for (const renew of failed) renew();
+  failed.clear();
+}
