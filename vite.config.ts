@@ -10,7 +10,8 @@ export default defineConfig({
   envPrefix: [...SETTING_NAMES],
   server: { port: 3000, strictPort: true, host: 'localhost' },
   preview: { port: 3000, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400 },
+  // The manifest lets the size report follow what a start really imports.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400, manifest: true },
   test: {
     globals: true,
     projects: [
@@ -38,6 +39,10 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
+      },
+      {
+        extends: true,
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
       },
     ],
   },

@@ -1,17 +1,21 @@
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
+import Login from '../../session/Login';
 import { NotFoundPage } from './NotFoundPage';
 import { RequireSession } from './RequireSession';
+import type { HomeScreens } from './preloadHomeScreen';
 import { retryableLazy } from './retryableLazy';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { WaitingPage } from './WaitingPage';
 
-// Screens load per route, so start-up carries only the shell.
-const Login = retryableLazy(() => import('../../session/Login'));
+// Screens load per route, so start-up carries only the shell and the first screen, Login.
 const Sales = retryableLazy(() => import('../../screens/sales/Sales'));
 const Settings = retryableLazy(() => import('../../screens/settings/Settings'));
 const Shifts = retryableLazy(() => import('../../screens/shifts/Shifts'));
 const ShiftDetails = retryableLazy(() => import('../../screens/shifts/ShiftDetails'));
+
+/** The screens a restored session lands on. */
+export const homeScreens: HomeScreens = { sales: Sales, payOnly: Sales };
 
 /** A screen open to anyone: the Login screen and the shifts preview. */
 const open = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
