@@ -7,6 +7,10 @@ import { WaitingPage } from './WaitingPage';
 const Login = lazy(() => import('../../session/Login'));
 const Sales = lazy(() => import('../../screens/sales/Sales'));
 const Settings = lazy(() => import('../../screens/settings/Settings'));
+const Transactions = lazy(() => import('../../screens/transactions/Transactions'));
+const TransactionDetailsScreen = lazy(
+  () => import('../../screens/transactions/TransactionDetailsScreen'),
+);
 
 const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
 
@@ -16,6 +20,8 @@ export function AppRoutes() {
     <Routes>
       <Route path="/login" element={screen(<Login />)} />
       <Route path="/sales" element={screen(<Sales />)} />
+      <Route path="/transactions" element={screen(<Transactions />)} />
+      <Route path="/transactions/:merchantId/:id" element={screen(<TransactionDetailsScreen />)} />
       <Route path="/settings" element={screen(<Settings />)} />
       <Route path="/notfound" element={<NotFoundPage />} />
       <Route path="*" element={<WaitingPage />} />
