@@ -32,7 +32,11 @@ export function TransactionTable({ page, rowPath, ...pager }: TransactionTablePr
     <Row key={`${index}:${transaction.id}`} transaction={transaction} to={rowPath(transaction)} />
   ));
   return (
-    <section aria-label="Transactions" data-form={compact ? 'compact' : 'wide'}>
+    <section
+      aria-label="Transactions"
+      data-form={compact ? 'compact' : 'wide'}
+      className={compact ? undefined : styles.wide}
+    >
       {compact ? (
         <div className={styles.compactList}>{rows}</div>
       ) : (
