@@ -3,11 +3,9 @@ import { TZDate } from '@date-fns/tz';
 import { serviceAddress } from '../../app/state/serviceAddress';
 import { AppStore } from '../../app/state/store';
 import { deviceTimeZone } from './deviceTimeZone';
+import { isRecord } from './isRecord';
 import { readTransaction } from './readTransaction';
 import type { Merchant, Transaction, TransactionPage, TransactionQuery } from './Transaction';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An answer outside 200 to 299: an empty result, not a failure of the request. */
 const REFUSED = Symbol('refused');

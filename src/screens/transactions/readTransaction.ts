@@ -1,9 +1,5 @@
+import { isRecord } from './isRecord';
 import type { ChargeLine, Money, Transaction, TransactionEvent } from './Transaction';
-
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
