@@ -1,11 +1,17 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { uilIcons } from './scripts/uilIcons.ts';
+import { bundledIcons } from './scripts/bundledIcons.ts';
+import { ICON_NAMES } from './src/components/kit/iconNames.ts';
+import { PAYMENT_LOGO_NAMES } from './src/screens/transactions/paymentLogoNames.ts';
 import { SETTING_NAMES } from './src/app/state/settingNames.ts';
 
 export default defineConfig({
-  plugins: [react(), uilIcons()],
+  plugins: [
+    react(),
+    bundledIcons('virtual:uil-icons', '@iconify-json/uil', ICON_NAMES),
+    bundledIcons('virtual:payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
+  ],
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],
   server: { port: 3000, strictPort: true, host: 'localhost' },

@@ -13,6 +13,10 @@ const Sales = retryableLazy(() => import('../../screens/sales/Sales'));
 const Settings = retryableLazy(() => import('../../screens/settings/Settings'));
 const Shifts = retryableLazy(() => import('../../screens/shifts/Shifts'));
 const ShiftDetails = retryableLazy(() => import('../../screens/shifts/ShiftDetails'));
+const Transactions = retryableLazy(() => import('../../screens/transactions/Transactions'));
+const TransactionDetailsScreen = retryableLazy(
+  () => import('../../screens/transactions/TransactionDetailsScreen'),
+);
 
 /** The screens a restored session lands on. */
 export const homeScreens: HomeScreens = { sales: Sales, payOnly: Sales };
@@ -30,6 +34,11 @@ export function AppRoutes() {
       <Routes>
         <Route path="/login" element={open(<Login />)} />
         <Route path="/sales" element={screen(<Sales />)} />
+        <Route path="/transactions" element={screen(<Transactions />)} />
+        <Route
+          path="/transactions/:merchantId/:id"
+          element={screen(<TransactionDetailsScreen />)}
+        />
         <Route path="/shifts" element={open(<Shifts />)} />
         <Route path="/shifts/details" element={open(<ShiftDetails />)} />
         <Route path="/settings" element={screen(<Settings />)} />
