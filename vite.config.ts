@@ -1,7 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { bundledIcons } from './scripts/bundledIcons.ts';
+import { bundledIconFiles, bundledIcons } from './scripts/bundledIcons.ts';
 import { ICON_NAMES } from './src/components/kit/iconNames.ts';
 import { PAYMENT_LOGO_NAMES } from './src/screens/transactions/paymentLogoNames.ts';
 import { SETTING_NAMES } from './src/app/state/settingNames.ts';
@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [
     react(),
     bundledIcons('virtual:uil-icons', '@iconify-json/uil', ICON_NAMES),
-    bundledIcons('virtual:payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
+    bundledIconFiles('payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
   ],
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { getIconData } from '@iconify/utils';
+import { getIconData, iconToHTML, iconToSVG } from '@iconify/utils';
 import type { IconifyJSON } from '@iconify/types';
 import type { Plugin } from 'vite';
 
@@ -37,5 +37,38 @@ export function bundledIcons(virtualId: string, iconSet: string, names: readonly
       id === resolvedId
         ? `export default ${JSON.stringify(bundledIconData(iconSet, names))};`
         : undefined,
+  };
+}
+
+/**
+ * The named pictures of an Iconify JSON package as SVG files under `/<folder>/<name>.svg`,
+ * served by the development server and written into the build. Pictures as files stay out of
+ * the JavaScript: they are fetched when an image first needs them, and cached.
+ */
+export function bundledIconFiles(
+  folder: string,
+  iconSet: string,
+  names: readonly string[],
+): Plugin {
+  const files = new Map(
+    Object.entries(bundledIconData(iconSet, names)).map(([name, data]) => {
+      const { attributes, body } = iconToSVG({ width: 16, height: 16, ...data });
+      const svg = iconToHTML(body, attributes);
+      return [`${folder}/${name}.svg`, svg];
+    }),
+  );
+  return {
+    name: `bundled-icon-files:${folder}`,
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const svg = files.get((request.url ?? '').split('?')[0].slice(1));
+        if (svg === undefined) return next();
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.end(svg);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
+    },
   };
 }

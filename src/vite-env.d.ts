@@ -20,12 +20,6 @@ declare module 'virtual:uil-icons' {
   export default icons;
 }
 
-declare module 'virtual:payment-logos' {
-  import type { IconifyIcon } from '@iconify/react';
-  const logos: Record<string, IconifyIcon>;
-  export default logos;
-}
-
 declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;

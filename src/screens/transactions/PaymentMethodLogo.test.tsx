@@ -12,6 +12,8 @@ describe('PaymentMethodLogo', () => {
     render(<PaymentMethodLogo paymentMethod={key} />);
     const image = screen.getByRole('img', { name });
     expect(image).toHaveAttribute('data-logo', logo);
-    expect(image.querySelector('svg')).not.toBeNull();
+    const picture = image.querySelector('img, svg');
+    if (logo === 'card') expect(picture?.tagName).toBe('svg');
+    else expect(picture).toHaveAttribute('src', `/payment-logos/${logo}.svg`);
   });
 });

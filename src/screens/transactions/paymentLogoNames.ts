@@ -1,6 +1,6 @@
 /**
- * The logo of each payment method that the "logos" icon set draws; only these are bundled
- * (see scripts/bundledIcons.ts). A method without one shows a plain card.
+ * The logo of each payment method that the "logos" icon set draws; only these are bundled,
+ * as files under /payment-logos/ (see scripts/bundledIcons.ts). A method without one shows a plain card.
  */
 export const PAYMENT_LOGO_NAMES: Readonly<Record<string, string>> = {
   VISA: 'visa',
