@@ -1,11 +1,12 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { uilIcons } from './scripts/uilIcons.ts';
 import { SETTING_NAMES } from './src/app/state/settingNames.ts';
 
 export default defineConfig({
-  plugins: [react(), uilIcons()],
+  plugins: [react(), uilIcons(), contentSecurityPolicyPlugin()],
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],
   server: { port: 3000, strictPort: true, host: 'localhost' },
@@ -28,6 +29,10 @@ export default defineConfig({
             TZ: process.env.TZ ?? 'Australia/Melbourne',
           },
         },
+      },
+      {
+        extends: true,
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
       },
       {
         extends: true,
