@@ -9,6 +9,8 @@ import {
 } from './accounts.ts';
 import {
   ALL_PRODUCTS,
+  WEEKLY_SPECIAL,
+  weeklySpecialOn,
   DELIVERY_FEE,
   HOURLY_PROFILE,
   ITEMS_PER_ORDER,
@@ -313,6 +315,16 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
             qty,
             revenue: product.priceCents * qty,
             voided: voided || random.chance(0.02),
+          });
+        }
+        // Drawn without the random source, so that every other figure stays as it was.
+        if (kind === 'restaurant' && n % 8 === 0 && weeklySpecialOn(epochDay)) {
+          lines.push({
+            product: WEEKLY_SPECIAL.id,
+            isProduct: true,
+            qty: 1,
+            revenue: WEEKLY_SPECIAL.priceCents,
+            voided,
           });
         }
         if (orderType === 'Delivery') {
