@@ -7,6 +7,8 @@ import { WaitingPage } from './WaitingPage';
 const Login = lazy(() => import('../../session/Login'));
 const Sales = lazy(() => import('../../screens/sales/Sales'));
 const Settings = lazy(() => import('../../screens/settings/Settings'));
+const Shifts = lazy(() => import('../../screens/shifts/Shifts'));
+const ShiftDetails = lazy(() => import('../../screens/shifts/ShiftDetails'));
 
 const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
 
@@ -16,6 +18,8 @@ export function AppRoutes() {
     <Routes>
       <Route path="/login" element={screen(<Login />)} />
       <Route path="/sales" element={screen(<Sales />)} />
+      <Route path="/shifts" element={screen(<Shifts />)} />
+      <Route path="/shifts/details" element={screen(<ShiftDetails />)} />
       <Route path="/settings" element={screen(<Settings />)} />
       <Route path="/notfound" element={<NotFoundPage />} />
       <Route path="*" element={<WaitingPage />} />
