@@ -123,6 +123,21 @@ describe('transactions screen', () => {
     await phone.page.setViewportSize({ width: 801, height: 844 });
     await phone.page.getByText('Date & PSP Ref.').waitFor();
     await expect(phone.page.getByText('Terminal ID & Channel').isVisible()).resolves.toBe(true);
+
+    // The wide table stays inside the column, centred in the window, and scrolls sideways there.
+    const column = (await phone.page.locator('main').boundingBox())!;
+    const table = (await phone.page.getByRole('region', { name: 'Transactions' }).boundingBox())!;
+    expect(column.width).toBeLessThanOrEqual(480);
+    expect(column.x).toBeCloseTo((801 - column.width) / 2, 0);
+    expect(table.x).toBeGreaterThanOrEqual(column.x);
+    expect(table.x + table.width).toBeLessThanOrEqual(column.x + column.width);
+    const scroller = phone.page.getByText('Date & PSP Ref.').locator('xpath=../../..');
+    const scrolled = await scroller.evaluate((element) => {
+      element.scrollLeft = element.scrollWidth;
+      return { left: element.scrollLeft, overflow: element.scrollWidth > element.clientWidth };
+    });
+    expect(scrolled.overflow).toBe(true);
+    expect(scrolled.left).toBeGreaterThan(0);
   });
 
   test("a row opens the gateway's record in full, and back returns to the list", async () => {

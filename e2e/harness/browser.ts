@@ -7,7 +7,15 @@ import { APP_URL, ARTIFACTS_DIR } from './ports';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+
 export type ColorScheme = 'light' | 'dark';
+
+/** How the page is shown beyond its colour scheme: the window's size and the contrast asked for. */
+export interface Look {
+  viewport?: { width: number; height: number };
+  contrast?: 'no-preference' | 'more';
+}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -22,11 +30,12 @@ export async function launchBrowser(): Promise<Browser> {
 export async function newPhoneContext(
   browser: Browser,
   colorScheme: ColorScheme = 'light',
+  { viewport = PHONE_VIEWPORT, contrast = 'no-preference' }: Look = {},
 ): Promise<BrowserContext> {
   // A phone's own user agent: the telemetry client drops the events of a headless browser.
   const version = browser.version().split('.')[0];
   const userAgent = `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version}.0.0.0 Mobile Safari/537.36`;
-  return browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme, baseURL: APP_URL, userAgent });
+  return browser.newContext({ viewport, colorScheme, contrast, baseURL: APP_URL, userAgent });
 }
 
 /**

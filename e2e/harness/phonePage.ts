@@ -5,6 +5,7 @@ import {
   newPhoneContext,
   recordPolicyViolations,
   type ColorScheme,
+  type Look,
 } from './browser';
 import { WITH_SERVICES } from './ports';
 import { services } from './services';
@@ -12,8 +13,8 @@ import { services } from './services';
 export interface PhonePage {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** Starts over in a fresh profile, for instance in the other colour scheme. */
-  reopen(scheme: ColorScheme): Promise<Page>;
+  /** Starts over in a fresh profile, for instance in the other colour scheme or at another size. */
+  reopen(scheme: ColorScheme, look?: Look): Promise<Page>;
 }
 
 /**
@@ -27,8 +28,8 @@ export function withPhonePage(onPage: (page: Page) => void = () => {}): PhonePag
   let page: Page;
   const violations: string[] = [];
 
-  async function open(scheme: ColorScheme = 'light') {
-    context = await newPhoneContext(browser, scheme);
+  async function open(scheme: ColorScheme = 'light', look: Look = {}) {
+    context = await newPhoneContext(browser, scheme, look);
     await recordPolicyViolations(context, violations);
     page = await context.newPage();
     onPage(page);
@@ -58,9 +59,9 @@ export function withPhonePage(onPage: (page: Page) => void = () => {}): PhonePag
     get context() {
       return context;
     },
-    async reopen(scheme) {
+    async reopen(scheme, look) {
       await context.close();
-      return open(scheme);
+      return open(scheme, look);
     },
   };
 }

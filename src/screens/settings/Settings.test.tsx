@@ -29,9 +29,20 @@ describe('Settings', () => {
     expect(row('Venues', 'Wharf')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('an organization without venues shows no venue list', () => {
+  test('says all venues are covered while none is chosen, and not once one is', async () => {
+    const note = 'No venue chosen: the figures cover all venues.';
+    const { user } = renderScreen(<Settings />, { path: '/settings' });
+    expect(screen.getByText(note)).toBeInTheDocument();
+    await user.click(row('Venues', 'Pier'));
+    expect(screen.queryByText(note)).not.toBeInTheDocument();
+    await user.click(row('Venues', 'Pier'));
+    expect(screen.getByText(note)).toBeInTheDocument();
+  });
+
+  test('an organization without venues shows no venue list and no word on venues', () => {
     renderScreen(<Settings />, { path: '/settings', state: { ...signedInState, venues: [] } });
     expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/No venue chosen/)).not.toBeInTheDocument();
   });
 
   test('an organization without a name reads "Halvex Support"', () => {

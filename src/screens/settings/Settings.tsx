@@ -51,15 +51,20 @@ export default function Settings() {
         onSelect={(id) => void chooseOrganization(id)}
       />
       {venues && venues.length > 0 && (
-        <SelectionList
-          title="Venues"
-          loading={loading}
-          selectedItems={selectedVenues}
-          options={venues}
-          onSelect={(id) =>
-            setVenueFilter(toggleVenue(AppStore.read().reportingFilters?.venues ?? [], id))
-          }
-        />
+        <>
+          <SelectionList
+            title="Venues"
+            loading={loading}
+            selectedItems={selectedVenues}
+            options={venues}
+            onSelect={(id) =>
+              setVenueFilter(toggleVenue(AppStore.read().reportingFilters?.venues ?? [], id))
+            }
+          />
+          {selectedVenues.length === 0 && (
+            <p className={styles.note}>No venue chosen: the figures cover all venues.</p>
+          )}
+        </>
       )}
       <section className={styles.account} aria-label="Account">
         <Title title="Account" />

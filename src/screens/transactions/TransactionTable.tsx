@@ -32,11 +32,7 @@ export function TransactionTable({ page, rowPath, ...pager }: TransactionTablePr
     <Row key={`${index}:${transaction.id}`} transaction={transaction} to={rowPath(transaction)} />
   ));
   return (
-    <section
-      aria-label="Transactions"
-      data-form={compact ? 'compact' : 'wide'}
-      className={compact ? undefined : styles.wide}
-    >
+    <section aria-label="Transactions" data-form={compact ? 'compact' : 'wide'}>
       {compact ? (
         <div className={styles.compactList}>{rows}</div>
       ) : (

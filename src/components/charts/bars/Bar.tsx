@@ -27,6 +27,7 @@ export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip }
       className={styles.bar}
       style={style}
       data-testid="bar"
+      role="img"
       aria-label={tooltip}
     />
   );

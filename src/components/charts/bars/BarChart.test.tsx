@@ -5,6 +5,16 @@ import { GroupedBarChart } from './GroupedBarChart';
 
 const heightOf = (bar: HTMLElement) => bar.style.getPropertyValue('--bar-height');
 
+/** What a screen reader reads of a chart's table, row by row, cells joined by " | ". */
+const tableText = (table: HTMLElement) =>
+  within(table)
+    .getAllByRole('row')
+    .map((row) =>
+      Array.from(row.children)
+        .map((cell) => cell.textContent)
+        .join(' | '),
+    );
+
 describe('BarChart', () => {
   test('draws one bar and one label per point, with the title', () => {
     render(
@@ -36,6 +46,30 @@ describe('BarChart', () => {
   });
 
   test.each([
+    { clipValue: true, amount: '$12.35K' },
+    { clipValue: false, amount: '$12,345.00' },
+  ])(
+    'its table, titled like the chart, gives every label and amount (clipValue $clipValue)',
+    ({ clipValue, amount }) => {
+      render(
+        <BarChart
+          title="Sales trend"
+          clipValue={clipValue}
+          data={[
+            { label: 'Mon', value: 0 },
+            { label: 'Tue', value: 12345 },
+          ]}
+        />,
+      );
+      expect(tableText(screen.getByRole('table', { name: 'Sales trend' }))).toEqual([
+        ' | Amount',
+        'Mon | $0.00',
+        `Tue | ${amount}`,
+      ]);
+    },
+  );
+
+  test.each([
     [true, '$12.35K'],
     [false, '$12,345.00'],
   ])('tooltip with clipValue %s reads %s', async (clipValue, expected) => {
@@ -65,6 +99,15 @@ describe('GroupedBarChart', () => {
     expect(bars[0]).toHaveStyle({ width: '28px' });
     expect(screen.getByTestId('label-row')).toHaveTextContent('9am10am');
     expect(screen.getByTestId('legend')).toHaveTextContent('TodayLast week');
+  });
+
+  test('its table has one column per series and leaves a missing bar empty', () => {
+    render(<GroupedBarChart data={data} title="Sales by hour" />);
+    expect(tableText(screen.getByRole('table', { name: 'Sales by hour' }))).toEqual([
+      ' | Today | Last week',
+      '9am | $1,250.00 | $0.00',
+      '10am |  | ',
+    ]);
   });
 
   test('the centered variant has wider bars', () => {

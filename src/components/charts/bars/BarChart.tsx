@@ -2,7 +2,10 @@ import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { barChartBars } from './barChartBars';
 import { barChartLegend } from './barChartLegend';
+import { barTableRows } from './barTableRows';
+import { ChartTable } from '../ChartTable';
 import type { ChartPoint } from '../chartTypes';
+import { isWeekdayMode } from './isWeekdayMode';
 import { useFormatCurrency } from '../../format/useFormatCurrency';
 import styles from './barCharts.module.css';
 
@@ -28,6 +31,16 @@ export function BarChart({
   return (
     <section className={styles.chart}>
       {title ? <h3 className={styles.title}>{title}</h3> : null}
+      <ChartTable
+        caption={title}
+        columns={isWeekdayMode(daysPassed) ? ['Amount', 'Week'] : ['Amount']}
+        rows={barTableRows(
+          bars,
+          (value) => formatCurrency(value, clipValue),
+          highlightIndex,
+          daysPassed,
+        )}
+      />
       <div className={styles.scroller} data-testid="chart-scroller">
         <div className={styles.plot}>
           <div className={styles.barArea}>
@@ -43,7 +56,7 @@ export function BarChart({
               </div>
             ))}
           </div>
-          <div className={styles.labels} data-testid="label-row">
+          <div className={styles.labels} data-testid="label-row" aria-hidden="true">
             {bars.map((bar, index) => (
               <div key={index} className={`${styles.point} ${styles.label}`}>
                 {bar.label}

@@ -5,6 +5,8 @@ import type { BarGroup } from '../chartTypes';
 import { useFormatCurrency } from '../../format/useFormatCurrency';
 import { groupedBars } from './groupedBars';
 import { groupedLegend } from './groupedLegend';
+import { seriesList } from './seriesList';
+import { ChartTable } from '../ChartTable';
 import styles from './barCharts.module.css';
 
 export interface GroupedBarChartProps {
@@ -28,9 +30,18 @@ export function GroupedBarChart({
   // A group is as wide as its bars, two at least, so that empty groups keep their place.
   const groupWidth = (bars: number) => Math.max(2, bars) * barWidth;
   const rowClass = centered ? styles.centered : '';
+  const series = seriesList(data);
+  const tableRows = groups.map((group) => ({
+    label: group.label,
+    cells: series.map((name) => {
+      const bar = group.bars.find((candidate) => candidate.series === name);
+      return bar ? formatCurrency(bar.value, clipValue) : '';
+    }),
+  }));
   return (
     <section className={styles.chart}>
       {title ? <h3 className={styles.title}>{title}</h3> : null}
+      <ChartTable caption={title} columns={series} rows={tableRows} />
       <div className={styles.scroller} data-testid="chart-scroller">
         <div className={styles.plot}>
           <div className={`${styles.barArea} ${styles.grouped} ${rowClass}`}>
@@ -53,7 +64,11 @@ export function GroupedBarChart({
               </div>
             ))}
           </div>
-          <div className={`${styles.labels} ${rowClass}`} data-testid="label-row">
+          <div
+            className={`${styles.labels} ${rowClass}`}
+            data-testid="label-row"
+            aria-hidden="true"
+          >
             {groups.map((group, index) => (
               <div
                 key={index}

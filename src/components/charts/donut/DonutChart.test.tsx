@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DonutChart } from './DonutChart';
 
@@ -16,6 +16,19 @@ describe('DonutChart', () => {
     ]);
     expect(screen.getByText('$2,000.00')).toBeInTheDocument();
     expect(screen.getByTestId('donut-ring').style.background).toContain('225deg');
+  });
+
+  test('its table lists every slice with its share and amount', () => {
+    render(<DonutChart data={[...data, { label: 'Other', value: 0 }]} hideCenterText />);
+    const rows = within(screen.getByRole('table'))
+      .getAllByRole('row')
+      .map((row) => Array.from(row.children, (cell) => cell.textContent));
+    expect(rows).toEqual([
+      ['', 'Share', 'Amount'],
+      ['Dine In', '62.5%', '$1,250.00'],
+      ['Takeaway', '37.5%', '$750.00'],
+      ['Other', '0.0%', '$0.00'],
+    ]);
   });
 
   test('hideCenterText leaves the centre empty', () => {

@@ -1,4 +1,5 @@
 import { Tooltip } from '../../Tooltip';
+import { ChartTable } from '../ChartTable';
 import type { ChartPoint } from '../chartTypes';
 import { donutCenterText } from './donutCenterText';
 import { donutGradient } from './donutGradient';
@@ -26,6 +27,13 @@ export function DonutChart({ data, centerText, hideCenterText = false }: DonutCh
   );
   return (
     <div className={styles.donut}>
+      <ChartTable
+        columns={['Share', 'Amount']}
+        rows={slices.map((slice) => ({
+          label: slice.label,
+          cells: [`${slice.share}%`, formatCurrency(slice.value)],
+        }))}
+      />
       <div className={styles.ring} style={{ background }} data-testid="donut-ring">
         <div className={styles.center}>
           {hideCenterText ? null : donutCenterText(data, centerText)}

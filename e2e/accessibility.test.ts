@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  DESKTOP_VIEWPORT,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+  type ColorScheme,
+  type Look,
+} from './harness/browser';
+import { axeFindings, type AxeFinding } from './harness/axeFindings';
+import { withPhonePage } from './harness/phonePage';
+import { ACCOUNTS, signIn } from './harness/services';
+import { visit } from './harness/visit';
+
+const phone = withPhonePage();
+
+/**
+ * Colour pairs of the standard look whose text stays below AA because the palette fixes both
+ * colours and the text's size or weight (or the room it has) keeps it from being large text.
+ * The variant for more contrast admits none of them.
+ */
+const FIXED_PAIRS: { foreground: string; background: string; where: string }[] = [
+  { foreground: '#808080', background: '#fafafa', where: 'tile captions, section subtitles' },
+  { foreground: '#3e82f0', background: '#fafafa', where: 'tile figures, section titles' },
+  { foreground: '#f44336', background: '#fafafa', where: 'negative tile figures' },
+  {
+    foreground: '#808080',
+    background: '#ffffff',
+    where: 'axis labels, unchanged figures, second lines',
+  },
+  { foreground: '#4caf50', background: '#ffffff', where: 'rises and positive states' },
+  { foreground: '#f44336', background: '#ffffff', where: 'negative row values and states' },
+  { foreground: '#2196f3', background: '#ffffff', where: 'neutral states' },
+  { foreground: '#3e82f0', background: '#ffffff', where: 'the active tab' },
+  { foreground: '#ffffff', background: '#4caf50', where: 'the positive status chip' },
+  { foreground: '#808080', background: '#f2f2f2', where: 'closed shift states' },
+  { foreground: '#3e82f0', background: '#1e1e1e', where: 'tile figures, section titles (dark)' },
+  { foreground: '#808080', background: '#1e1e1e', where: 'axis labels on tiles (dark)' },
+];
+
+const isFixedPair = (finding: AxeFinding) =>
+  finding.rule === 'color-contrast' &&
+  FIXED_PAIRS.some(
+    (pair) => pair.foreground === finding.foreground && pair.background === finding.background,
+  );
+
+/** Waits until no section shows its Loader and every animation but the endless ones has ended. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
+  );
+}
+
+interface Stop {
+  name: string;
+  /** Brings the page to the screen or dialog; the previous stop's page is where it starts. */
+  reach(page: Page): Promise<void>;
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).first().waitFor();
+
+const STOPS: Stop[] = [
+  {
+    name: 'login',
+    reach: async (page) => {
+      await page.goto('/login');
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+    },
+  },
+  { name: 'sales', reach: (page) => signIn(page, ACCOUNTS.owner) },
+  {
+    name: 'date range dialog',
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^Date range/ }).click();
+      await heading(page, 'Select Date Range');
+    },
+  },
+  {
+    name: 'custom range form',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Custom' }).click();
+      await heading(page, 'Select Custom Range');
+      const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+      await page.getByLabel('Start Date').fill(tomorrow);
+      await page.getByText('Cannot select future dates.').waitFor();
+    },
+  },
+  {
+    name: 'transactions',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Today', exact: true }).click();
+      await visit(page, '/transactions');
+      await page.getByTestId('transaction-row').first().waitFor();
+    },
+  },
+  {
+    name: 'transaction details',
+    reach: async (page) => {
+      await page.getByTestId('transaction-row').first().click();
+      await page.waitForURL(/\/transactions\/[^/]+\/[^/]+$/);
+      await heading(page, 'Transactions Details');
+    },
+  },
+  {
+    name: 'settings',
+    reach: async (page) => {
+      await visit(page, '/settings');
+      await heading(page, 'Settings');
+    },
+  },
+  {
+    name: 'shifts',
+    reach: async (page) => {
+      await visit(page, '/shifts');
+      await page.getByTestId('shift-row').first().waitFor();
+    },
+  },
+  {
+    name: 'shift details',
+    reach: async (page) => {
+      await page.getByTestId('shift-row').first().click();
+      await page.waitForURL('**/shifts/details');
+      await heading(page, 'Shift #0013');
+    },
+  },
+  {
+    name: 'not found',
+    reach: async (page) => {
+      await visit(page, '/notfound');
+    },
+  },
+];
+
+const LOOKS: { name: string; scheme: ColorScheme; look: Look }[] = [
+  { name: 'phone light', scheme: 'light', look: { viewport: PHONE_VIEWPORT } },
+  { name: 'phone dark', scheme: 'dark', look: { viewport: PHONE_VIEWPORT } },
+  { name: 'desktop light', scheme: 'light', look: { viewport: DESKTOP_VIEWPORT } },
+  { name: 'desktop dark', scheme: 'dark', look: { viewport: DESKTOP_VIEWPORT } },
+];
+
+describe.each(LOOKS)('every screen and dialog, $name', ({ name, scheme, look }) => {
+  test.each(['no-preference', 'more'] as const)('axe-core, contrast %s', async (contrast) => {
+    const page = await phone.reopen(scheme, { ...look, contrast });
+    const found: { stop: string; finding: AxeFinding }[] = [];
+    for (const stop of STOPS) {
+      await stop.reach(page);
+      await settled(page);
+      await saveScreenshot(page, `a11y-${name}-${contrast}-${stop.name}`.replaceAll(' ', '-'));
+      for (const finding of await axeFindings(page)) found.push({ stop: stop.name, finding });
+    }
+    const admitted =
+      contrast === 'no-preference' ? found.filter(({ finding }) => isFixedPair(finding)) : [];
+    const listed = new Map(
+      admitted.map(({ stop, finding }) => [
+        `${finding.foreground} on ${finding.background}`,
+        `${finding.ratio}:1, e.g. ${stop}: ${finding.html.slice(0, 80)}`,
+      ]),
+    );
+    if (listed.size > 0)
+      console.log(`Contrast fixed by the palette, ${name}:`, Object.fromEntries(listed));
+    expect(found.filter((entry) => !admitted.includes(entry))).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import styles from './ChartTable.module.css';
+
+export interface ChartTableRow {
+  /** The row's heading: a bar's label, a group's label or a slice's label. */
+  label: string;
+  cells: readonly string[];
+}
+
+export interface ChartTableProps {
+  caption?: string;
+  /** Headings of the value columns; the first column holds each row's label. */
+  columns: readonly string[];
+  rows: readonly ChartTableRow[];
+}
+
+/** A chart's figures in words: a table that screen readers read and the screen does not show. */
+export function ChartTable({ caption, columns, rows }: ChartTableProps) {
+  return (
+    <table className={styles.table} data-testid="chart-table">
+      {caption ? <caption>{caption}</caption> : null}
+      <thead>
+        <tr>
+          <td />
+          {columns.map((column) => (
+            <th key={column} scope="col">
+              {column}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row, index) => (
+          <tr key={index}>
+            <th scope="row">{row.label}</th>
+            {row.cells.map((cell, position) => (
+              <td key={position}>{cell}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
