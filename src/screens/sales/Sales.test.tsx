@@ -87,4 +87,35 @@ describe('Sales', () => {
     expect(screen.getByText('$222.00')).toBeInTheDocument();
     expect(screen.queryByText('$111.00')).not.toBeInTheDocument();
   });
+
+  test.each([
+    ['a failed refresh of the same range keeps its figures', 'refresh', '$10.00', false],
+    ['a failed load of another range shows the initial figures', 'previous', '$0.00', true],
+  ])('%s', async (_, step, salesAmount, lineShown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ranges = summaryService((range) =>
+      ranges.indexOf(range) === 0 ? [summaryRow('10')] : new HttpResponse(null, { status: 500 }),
+    );
+    const { user } = renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+    if (step === 'refresh') await act(async () => requestReload(2));
+    else await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    await vi.waitFor(() => expect(ranges).toHaveLength(2));
+    expect((await tile('Sales Amount')).getByText(salesAmount)).toBeInTheDocument();
+    if (lineShown) expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    else expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+  });
+
+  test('the failure line stays until the next successful load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ranges = summaryService((range) =>
+      ranges.indexOf(range) === 0 ? new HttpResponse(null, { status: 500 }) : [summaryRow('7')],
+    );
+    renderScreen(<Sales />, { path: '/sales' });
+    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    await act(async () => requestReload(2));
+    expect(await screen.findByText('$7.00')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+  });
 });

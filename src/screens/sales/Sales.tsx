@@ -1,5 +1,6 @@
 import { Layout } from '../../app/layout/Layout';
 import { DateRange } from '../../reporting/DateRange';
+import { FailureReporting } from '../../reporting/FailureReporting';
 import { useReportRange } from '../../reporting/useReportRange';
 import { SalesSummary } from './SalesSummary';
 
@@ -8,7 +9,9 @@ export default function Sales() {
   const [range, setRange] = useReportRange();
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <SalesSummary range={range} />
+      <FailureReporting>
+        <SalesSummary range={range} />
+      </FailureReporting>
     </Layout>
   );
 }
