@@ -8,6 +8,7 @@ import {
   type Look,
 } from './harness/browser';
 import { axeFindings, type AxeFinding } from './harness/axeFindings';
+import { faintEdges, type FaintEdge } from './harness/controlEdges';
 import { withPhonePage } from './harness/phonePage';
 import { ACCOUNTS, signIn } from './harness/services';
 import { visit } from './harness/visit';
@@ -149,11 +150,15 @@ describe.each(LOOKS)('every screen and dialog, $name', ({ name, scheme, look }) 
   test.each(['no-preference', 'more'] as const)('axe-core, contrast %s', async (contrast) => {
     const page = await phone.reopen(scheme, { ...look, contrast });
     const found: { stop: string; finding: AxeFinding }[] = [];
+    const faint: { stop: string; edge: FaintEdge }[] = [];
     for (const stop of STOPS) {
       await stop.reach(page);
       await settled(page);
       await saveScreenshot(page, `a11y-${name}-${contrast}-${stop.name}`.replaceAll(' ', '-'));
       for (const finding of await axeFindings(page)) found.push({ stop: stop.name, finding });
+      if (contrast === 'more') {
+        for (const edge of await faintEdges(page)) faint.push({ stop: stop.name, edge });
+      }
     }
     const admitted =
       contrast === 'no-preference' ? found.filter(({ finding }) => isFixedPair(finding)) : [];
@@ -166,5 +171,6 @@ describe.each(LOOKS)('every screen and dialog, $name', ({ name, scheme, look }) 
     if (listed.size > 0)
       console.log(`Contrast fixed by the palette, ${name}:`, Object.fromEntries(listed));
     expect(found.filter((entry) => !admitted.includes(entry))).toEqual([]);
+    expect(faint, 'edges below 3:1 against their surroundings').toEqual([]);
   });
 });

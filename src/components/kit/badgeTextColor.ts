@@ -18,6 +18,6 @@ export function badgeTextColor(type: KitStyle): string {
     case 'teal':
       return 'var(--teal)';
     default:
-      return 'white';
+      return 'var(--on-solid)';
   }
 }

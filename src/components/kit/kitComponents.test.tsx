@@ -64,7 +64,7 @@ describe('Badge', () => {
     render(<Badge label="Pending" />);
     const badge = screen.getByTestId('badge');
     expect(badge).toHaveStyle({ height: '32px', background: 'var(--neutral)' });
-    expect(badge.style.color).toBe('white');
+    expect(badge.style.color).toBe('var(--on-solid)');
     expect(badge.style.borderRadius).toBe('var(--radius)');
     expect(screen.queryByTestId('badge-dot')).toBeNull();
   });
