@@ -100,6 +100,7 @@ describe('accessible names', () => {
   test('the header, the date range bar and the expanding lists keep their names', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     const page = phone.page;
+    await page.getByRole('button', { name: /^Date range: / }).waitFor();
     for (const name of ['Refresh', 'Previous period', 'Next period']) {
       await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
     }
@@ -113,6 +114,6 @@ describe('accessible names', () => {
     await more.click();
     await page.getByRole('button', { name: 'Show Less', exact: true }).first().waitFor();
     await visit(page, '/settings');
-    await expect(page.getByRole('button', { name: 'Back', exact: true }).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   });
 });

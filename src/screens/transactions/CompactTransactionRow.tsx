@@ -16,7 +16,7 @@ export function CompactTransactionRow({ transaction: t, to }: TransactionRowProp
       <PaymentMethodLogo paymentMethod={t.paymentMethod} />
       <span className={`${styles.lines} ${styles.grow}`}>
         <span className={styles.line}>{t.merchantReference}</span>
-        <span className={`${styles.line} ${styles.second}`}>
+        <span className={`${styles.line} ${styles.time}`}>
           {compactTimeLabel(t.timestamp) ?? NOT_AVAILABLE}
         </span>
       </span>
