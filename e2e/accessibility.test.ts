@@ -34,9 +34,9 @@ const FIXED_PAIRS: { foreground: string; background: string; where: string }[] =
   { foreground: '#2196f3', background: '#ffffff', where: 'neutral states' },
   { foreground: '#3e82f0', background: '#ffffff', where: 'the active tab' },
   { foreground: '#ffffff', background: '#4caf50', where: 'the positive status chip' },
-  { foreground: '#808080', background: '#f2f2f2', where: 'closed shift states' },
+  { foreground: '#808080', background: '#f2f2f2', where: 'states and captions of closed shifts' },
   { foreground: '#3e82f0', background: '#1e1e1e', where: 'tile figures, section titles (dark)' },
-  { foreground: '#808080', background: '#1e1e1e', where: 'axis labels on tiles (dark)' },
+  { foreground: '#808080', background: '#1e1e1e', where: 'grey states on dark cards (dark)' },
 ];
 
 const isFixedPair = (finding: AxeFinding) =>
