@@ -8,6 +8,8 @@ import {
   saveScreenshot,
   type ColorScheme,
 } from './harness/browser';
+import { contrastRatio } from './harness/contrastRatio';
+import { faintEdges } from './harness/controlEdges';
 import { APP_URL } from './harness/ports';
 
 let browser: Browser;
@@ -233,3 +235,39 @@ async function openGalleryUnsettled() {
   await page.locator('[data-gallery="kit"]').waitFor();
   return { context, page };
 }
+
+describe.each(['light', 'dark'] as const)(
+  'component gallery, more contrast, %s scheme',
+  (scheme) => {
+    test('the Loader band, the tiles and the controls stand out at 3:1 or more', async () => {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        colorScheme: scheme,
+        contrast: 'more',
+        baseURL: APP_URL,
+      });
+      await recordPolicyViolations(context, violations);
+      try {
+        const page = await context.newPage();
+        await page.goto('/e2e/gallery/index.html');
+        await page.locator('[data-gallery="kit"]').waitFor();
+        await saveScreenshot(page, `gallery-${scheme}-more-contrast`);
+        const loader = page.locator('[role="status"][aria-label="Loading"]').first();
+        const { band, block } = await loader.evaluate((element) => {
+          const probe = document.createElement('div');
+          probe.style.background = 'var(--loader-band)';
+          element.append(probe);
+          const color = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return { band: color, block: getComputedStyle(element).backgroundColor };
+        });
+        // The band is densest, at three quarters of its colour, across its middle.
+        const densest = band.replace('rgb(', 'rgba(').replace(')', ', 0.75)');
+        expect(contrastRatio(densest, block)).toBeGreaterThanOrEqual(3);
+        await expect(faintEdges(page)).resolves.toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  },
+);
