@@ -4,9 +4,10 @@ import {
   defaultTimeZone,
 } from '../app/state/constants';
 import type { Organization, OrganizationEntry, Venue } from '../app/state/store';
-import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow } from '../reporting/AnalyticsQuery';
+import type { AnalyticsQuery, AnalyticsRow } from '../reporting/AnalyticsQuery';
 import { loadAnalytics } from '../reporting/analyticsClient';
 import { Organizations, PayOrganizations, Venues } from '../reporting/members';
+import { singleRowList } from '../reporting/singleRowList';
 
 /** Templates; each use copies one and filters it to a single organization. */
 export const organizationQuery: Readonly<AnalyticsQuery> = Object.freeze<AnalyticsQuery>({
@@ -95,12 +96,6 @@ export function payOrganizationFromRows(
     country: defaultCountry,
     ...defaultOrganizationSettings,
   };
-}
-
-function singleRowList(result: AnalyticsResult | undefined): AnalyticsRow[] | undefined {
-  if (!result) return undefined;
-  // A query without compared ranges has one result: its rows.
-  return result.every((row) => !Array.isArray(row)) ? (result as AnalyticsRow[]) : undefined;
 }
 
 /**

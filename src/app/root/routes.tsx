@@ -7,6 +7,7 @@ import { WaitingPage } from './WaitingPage';
 const Login = lazy(() => import('../../session/Login'));
 const Sales = lazy(() => import('../../screens/sales/Sales'));
 const Settings = lazy(() => import('../../screens/settings/Settings'));
+const Payments = lazy(() => import('../../screens/payouts/Payments'));
 
 const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
 
@@ -16,6 +17,7 @@ export function AppRoutes() {
     <Routes>
       <Route path="/login" element={screen(<Login />)} />
       <Route path="/sales" element={screen(<Sales />)} />
+      <Route path="/payments" element={screen(<Payments />)} />
       <Route path="/settings" element={screen(<Settings />)} />
       <Route path="/notfound" element={<NotFoundPage />} />
       <Route path="*" element={<WaitingPage />} />
