@@ -8,6 +8,7 @@ const Login = lazy(() => import('../../session/Login'));
 const Sales = lazy(() => import('../../screens/sales/Sales'));
 const Settings = lazy(() => import('../../screens/settings/Settings'));
 const Payments = lazy(() => import('../../screens/payouts/Payments'));
+const SalesPay = lazy(() => import('../../screens/payouts/SalesPay'));
 
 const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
 
@@ -18,6 +19,7 @@ export function AppRoutes() {
       <Route path="/login" element={screen(<Login />)} />
       <Route path="/sales" element={screen(<Sales />)} />
       <Route path="/payments" element={screen(<Payments />)} />
+      <Route path="/payonly" element={screen(<SalesPay />)} />
       <Route path="/settings" element={screen(<Settings />)} />
       <Route path="/notfound" element={<NotFoundPage />} />
       <Route path="*" element={<WaitingPage />} />
