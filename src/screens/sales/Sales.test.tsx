@@ -14,12 +14,21 @@ const summaryRow = (salesAmount: string | null, salesCount: string | null = '12'
   'Orders.netAmount': salesAmount === null ? null : '1100.00',
 });
 
-/** Answers summary queries; `rowsFor` chooses the answer by the query's date range. */
+/**
+ * Answers summary queries; `rowsFor` chooses the answer by the query's date range. The other
+ * sections' queries get empty answers of the right shape.
+ */
 function summaryService(rowsFor: (range: string[]) => unknown, wait = (_range: string[]) => 0) {
   const ranges: string[][] = [];
   server.use(
     http.get(ENDPOINT, async ({ request }) => {
       const query = JSON.parse(new URL(request.url).searchParams.get('query')!);
+      if (query.limit !== 1) {
+        // A total over no orders is still one row, with null figures.
+        const { compareDateRange, granularity } = query.timeDimensions[0];
+        const data = compareDateRange && !granularity ? [{ 'Orders.salesAmount': null }] : [];
+        return HttpResponse.json({ results: (compareDateRange ?? [[]]).map(() => ({ data })) });
+      }
       const range = query.timeDimensions[0].dateRange;
       ranges.push(range);
       await delay(wait(range));
