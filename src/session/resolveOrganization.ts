@@ -7,7 +7,7 @@ import type { Organization, OrganizationEntry, Venue } from '../app/state/store'
 import type { AnalyticsQuery, AnalyticsRow } from '../reporting/AnalyticsQuery';
 import { loadAnalytics } from '../reporting/analyticsClient';
 import { Organizations, PayOrganizations, Venues } from '../reporting/members';
-import { singleRowList } from '../reporting/singleRowList';
+import { rowList } from '../reporting/rowList';
 
 /** Templates; each use copies one and filters it to a single organization. */
 export const organizationQuery: Readonly<AnalyticsQuery> = Object.freeze<AnalyticsQuery>({
@@ -106,12 +106,12 @@ export async function resolveOrganization(
   entry: OrganizationEntry,
   accessToken: string | undefined,
 ): Promise<ResolvedOrganization> {
-  const rows = singleRowList(
+  const rows = rowList(
     await loadAnalytics(forOrganization(organizationQuery, entry.id), accessToken),
   );
   if (!rows) throw new Error(`The organization ${entry.name} could not be looked up.`);
   if (rows.length > 0) return { ...organizationFromRows(entry, rows), payOnly: false };
-  const payRows = singleRowList(
+  const payRows = rowList(
     await loadAnalytics(forOrganization(payOrganizationQuery, entry.id), accessToken),
   );
   return { organization: payOrganizationFromRows(entry, payRows), venues: [], payOnly: true };

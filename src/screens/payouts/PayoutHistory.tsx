@@ -10,7 +10,7 @@ import {
   trendTitle,
   type DateRangeValue,
 } from '../../reporting/periods';
-import { singleRowList } from '../../reporting/singleRowList';
+import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { payoutHistoryPoints } from './payoutHistoryPoints';
 import { payoutHistoryQuery } from './payoutHistoryQuery';
@@ -18,7 +18,7 @@ import { payoutHistoryQuery } from './payoutHistoryQuery';
 export async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
   try {
     const { query, granularity } = payoutHistoryQuery(range);
-    const rows = singleRowList(await runQuery(query, DataSource.PAYOUT));
+    const rows = rowList(await runQuery(query, DataSource.PAYOUT));
     return rows && payoutHistoryPoints(rows, granularity);
   } catch (error) {
     console.error('An error occurred while fetching data for Payout Summary:', error);

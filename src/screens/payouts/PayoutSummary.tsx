@@ -5,7 +5,7 @@ import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { runQuery } from '../../reporting/analyticsClient';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods';
-import { singleRowList } from '../../reporting/singleRowList';
+import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
@@ -15,7 +15,7 @@ export async function loadPayoutSummary(
 ): Promise<SettlementBlock[] | undefined> {
   try {
     // An absent result is a failed query, which the client has logged already.
-    const rows = singleRowList(await runQuery(payoutSummaryQuery(range), DataSource.PAYOUT));
+    const rows = rowList(await runQuery(payoutSummaryQuery(range), DataSource.PAYOUT));
     return rows && settlementBlocks(rows);
   } catch (error) {
     console.error('An error occurred while fetching data for Payout Summary:', error);

@@ -6,13 +6,13 @@ import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
 import { runQuery } from '../../reporting/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods';
-import { singleRowList } from '../../reporting/singleRowList';
+import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { salesChannelsQuery } from './salesChannelsQuery';
 
 export async function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
   try {
-    const rows = singleRowList(await runQuery(salesChannelsQuery(range), DataSource.PAYOUT));
+    const rows = rowList(await runQuery(salesChannelsQuery(range), DataSource.PAYOUT));
     return rows && salesChannelSlices(rows);
   } catch (error) {
     console.error('An error occurred while fetching data for Payment Types:', error);

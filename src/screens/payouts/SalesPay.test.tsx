@@ -17,17 +17,38 @@ const summaryRow = {
   'Transactions.totalPayout': '344653.30',
 };
 
-/** Answers the summary query with `rows`; other queries of the screen get no rows. */
+/**
+ * Answers the summary query with `rows`, and the comparison's queries with a total of 25,000.00
+ * against 20,000.00 and one hour of sales on each side.
+ */
 function paySummaryService(rows: unknown[]) {
   const summaries: { filters: unknown[] }[] = [];
+  const comparisons: { measures: string[]; filters: unknown[] }[] = [];
   server.use(
     http.get(ENDPOINT, ({ request }) => {
       const query = JSON.parse(new URL(request.url).searchParams.get('query')!);
-      if (query.limit === 1) summaries.push(query);
-      return HttpResponse.json({ results: [{ data: query.limit === 1 ? rows : [] }] });
+      if (query.limit === 1) {
+        summaries.push(query);
+        return HttpResponse.json({ results: [{ data: rows }] });
+      }
+      comparisons.push(query);
+      const [time] = query.timeDimensions;
+      const hour = (day: string, amount: string) => ({
+        'Transactions.datetime': `${day}T10:00:00.000`,
+        [`Transactions.datetime.${time.granularity}`]: `${day}T10:00:00.000`,
+        'Transactions.salesAmount': amount,
+      });
+      if (!time.compareDateRange) return HttpResponse.json({ results: [{ data: [] }] });
+      const [[start], [previous]] = time.compareDateRange;
+      return HttpResponse.json({
+        results: [
+          { data: [hour(start.slice(0, 10), '25000.00')] },
+          { data: [hour(previous.slice(0, 10), '20000.00')] },
+        ],
+      });
     }),
   );
-  return summaries;
+  return { summaries, comparisons };
 }
 
 const tile = async (label: string) => {
@@ -88,7 +109,7 @@ describe('SalesPay', () => {
       ...signedInState,
       reportingFilters: { ...signedInState.reportingFilters!, venues: ['v1'] },
     };
-    const summaries = paySummaryService([summaryRow]);
+    const { summaries } = paySummaryService([summaryRow]);
     renderScreen(<SalesPay />, { path: '/payonly', state });
     await screen.findByText('$345,678.90');
     expect(summaries).toHaveLength(1);
@@ -101,5 +122,22 @@ describe('SalesPay', () => {
     await act(async () => requestReload(2));
     await screen.findByText('$345,678.90');
     expect(summaries).toHaveLength(2);
+  });
+
+  test('compares card sales with the comparison period, in full amounts', async () => {
+    const { comparisons } = paySummaryService([summaryRow]);
+    renderScreen(<SalesPay />, { path: '/payonly' });
+    const comparison = within(await screen.findByRole('region', { name: 'Sales Comparison' }));
+    expect(await comparison.findByText('$20,000.00')).toBeInTheDocument();
+    expect(comparison.getByText('▲ 25.00%')).toBeInTheDocument();
+    expect(comparison.getByRole('heading', { name: 'Total Hourly Sales' })).toBeInTheDocument();
+    expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+    expect(comparisons).toHaveLength(3);
+    for (const query of comparisons) {
+      expect(query.measures).toEqual(['Transactions.salesAmount']);
+      expect(query.filters).toEqual([
+        { member: 'Transactions.organizationId', operator: 'equals', values: ['org-1'] },
+      ]);
+    }
   });
 });

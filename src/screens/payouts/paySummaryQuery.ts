@@ -1,7 +1,7 @@
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/AnalyticsQuery';
 import { Transactions } from '../../reporting/members';
 import type { DateRangeValue } from '../../reporting/periods';
-import { singleRowList } from '../../reporting/singleRowList';
+import { rowList } from '../../reporting/rowList';
 import { flattenMeasures } from './flattenMeasures';
 
 /** The card-payment figures of a range, as the service writes them. */
@@ -52,7 +52,7 @@ export function paySummaryQuery({ dateRange }: { dateRange: DateRangeValue }): A
 
 /** The seven figures of the first row of the first result; fails when there is no row. */
 export function paySummaryFromResults(results: (AnalyticsResult | undefined)[]): PaySummaryRecord {
-  const row = singleRowList(results[0])?.[0];
+  const row = rowList(results[0])?.[0];
   if (!row) throw new Error('The card-payment summary has no row.');
   const figure = (member: string) => row[member] ?? null;
   return {
