@@ -33,8 +33,8 @@ export interface DemoOrganization {
   merchants: DemoMerchant[];
   /** how this organization's paid settlements spell their batch type */
   batchedSpelling: string;
-  /** card payments per ordinary day, for organizations without orders */
-  payOnlyPaymentsPerDay?: number;
+  /** for organizations without orders: card payments per ordinary day, and their terminals' prefix */
+  payOnly?: { paymentsPerDay: number; terminalPrefix: string };
 }
 
 export interface DemoAccount {
@@ -132,7 +132,7 @@ export const ORGANIZATIONS: DemoOrganization[] = [
     batchedSpelling: 'Batched',
     venues: [],
     merchants: [merchant('mch_southbank_popup', 'Southbank Pop-up Markets', 'org_southbank_popup')],
-    payOnlyPaymentsPerDay: 20,
+    payOnly: { paymentsPerDay: 20, terminalPrefix: 'SPM' },
   },
   {
     id: 'org_bayside_coffee',
@@ -146,7 +146,7 @@ export const ORGANIZATIONS: DemoOrganization[] = [
     batchedSpelling: 'batched',
     venues: [],
     merchants: [merchant('mch_bayside_coffee', 'Bayside Mobile Coffee', 'org_bayside_coffee')],
-    payOnlyPaymentsPerDay: 35,
+    payOnly: { paymentsPerDay: 35, terminalPrefix: 'BMC' },
   },
   {
     id: 'org_laneway_bar',

@@ -1,6 +1,7 @@
 // `npm run bench:services`: times the eight queries of one load of the Sales screen for
 // "This Year", as the owner's Melbourne organization, over loopback.
-import { salesScreenQueries, thisYear } from './salesScreenQueries.ts';
+import { ORGANIZATIONS } from './accounts.ts';
+import { salesScreenQueries, thisYear } from './analytics/salesScreenQueries.ts';
 import { startServices } from './server.ts';
 
 const ROUNDS = 40;
@@ -13,11 +14,8 @@ const { access_token: token } = (await (
   })
 ).json()) as { access_token: string };
 
-const queries = salesScreenQueries(
-  'org_harbour_hospitality',
-  'Australia/Melbourne',
-  thisYear(new Date()),
-);
+const [harbour] = ORGANIZATIONS;
+const queries = salesScreenQueries(harbour.id, harbour.timezone, thisYear(new Date()));
 const times = new Map<string, number[]>();
 for (let round = 0; round < ROUNDS; round++) {
   for (const [name, query] of Object.entries(queries)) {

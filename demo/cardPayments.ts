@@ -4,6 +4,7 @@
 import { Random, hashText } from './random.ts';
 import { localToUtc, utcToLocal } from './timeZones.ts';
 
+/** The payment statuses of the gateway's records, by name. */
 export const STATUS = {
   received: 0,
   authorized: 1,
@@ -17,9 +18,18 @@ export const STATUS = {
 } as const;
 
 /** Statuses counted as sales: captured payments, whether or not settled yet. */
-export const SALE_STATUSES = [2, 3, 4, 6];
+export const SALE_STATUSES: readonly number[] = [
+  STATUS.completed,
+  STATUS.settled,
+  STATUS.refunded,
+  STATUS.sentForSettle,
+];
 /** Statuses whose fees are known: payments handed to settlement. */
-export const FEE_STATUSES = [3, 4, 6];
+export const FEE_STATUSES: readonly number[] = [
+  STATUS.settled,
+  STATUS.refunded,
+  STATUS.sentForSettle,
+];
 
 export type Outcome =
   | 'normal'
@@ -50,31 +60,47 @@ export interface PlannedEvent {
 /** The whole planned history of a payment; the part up to "now" has happened. */
 export function planEvents(seq: number, atS: number, outcome: Outcome, timeZone: string) {
   const random = new Random(hashText(`events:${seq}`));
-  const events: PlannedEvent[] = [{ status: 0, atS, remarks: 'Payment received' }];
+  const events: PlannedEvent[] = [{ status: STATUS.received, atS, remarks: 'Payment received' }];
   if (outcome === 'stuckReceived') return events;
   if (outcome === 'refused') {
-    events.push({ status: 7, atS: atS + 2, remarks: 'Declined by issuer (51 insufficient funds)' });
+    events.push({
+      status: STATUS.refused,
+      atS: atS + 2,
+      remarks: 'Declined by issuer (51 insufficient funds)',
+    });
     return events;
   }
-  events.push({ status: 1, atS: atS + 1, remarks: 'Authorised by issuer' });
+  events.push({ status: STATUS.authorized, atS: atS + 1, remarks: 'Authorised by issuer' });
   if (outcome === 'stuckAuthorized') return events;
   if (outcome === 'cancelled') {
-    events.push({ status: 5, atS: atS + random.int(60, 900), remarks: 'Cancelled by merchant' });
+    events.push({
+      status: STATUS.cancelled,
+      atS: atS + random.int(60, 900),
+      remarks: 'Cancelled by merchant',
+    });
     return events;
   }
-  events.push({ status: 2, atS: atS + 3, remarks: 'Captured' });
+  events.push({ status: STATUS.completed, atS: atS + 3, remarks: 'Captured' });
   // Handed to settlement in the nightly batch after the local day of the payment.
   const localDay = Math.floor(utcToLocal(timeZone, atS) / 86400) * 86400;
   const sentAt = localToUtc(timeZone, localDay + 86400 + 2 * 3600 + random.int(0, 1800));
-  events.push({ status: 6, atS: sentAt, remarks: 'Sent for settlement' });
+  events.push({ status: STATUS.sentForSettle, atS: sentAt, remarks: 'Sent for settlement' });
   const settledAt = localToUtc(timeZone, localDay + 2 * 86400 + 6 * 3600 + random.int(0, 7200));
   if (outcome === 'settlementFailed') {
-    events.push({ status: 8, atS: settledAt, remarks: 'Settlement rejected by acquirer' });
+    events.push({
+      status: STATUS.settlementFailed,
+      atS: settledAt,
+      remarks: 'Settlement rejected by acquirer',
+    });
     return events;
   }
-  events.push({ status: 3, atS: settledAt, remarks: 'Settled to merchant account' });
+  events.push({ status: STATUS.settled, atS: settledAt, remarks: 'Settled to merchant account' });
   if (outcome === 'refunded') {
-    events.push({ status: 4, atS: settledAt + random.int(3600, 72 * 3600), remarks: 'Refunded' });
+    events.push({
+      status: STATUS.refunded,
+      atS: settledAt + random.int(3600, 72 * 3600),
+      remarks: 'Refunded',
+    });
   }
   return events;
 }
@@ -222,7 +248,10 @@ export function paymentRecord(row: PaymentRow, nowS: number) {
     events: events.map((e, i) => ({
       status: e.status,
       timestamp: i === 0 ? row.ts_us : e.atS * 1e6,
-      remarks: e.status === 4 ? `Refunded ${formatMinor(row.refund)} ${row.currency}` : e.remarks,
+      remarks:
+        e.status === STATUS.refunded
+          ? `Refunded ${formatMinor(row.refund)} ${row.currency}`
+          : e.remarks,
     })),
   };
   return record;

@@ -20,6 +20,7 @@ import {
 } from './catalogue.ts';
 import {
   FEE_STATUSES,
+  STATUS,
   drawOutcome,
   drawPaymentMethod,
   feeOf,
@@ -152,122 +153,186 @@ export function paymentId(seq: number): string {
   return `tx_${seq.toString(36).padStart(7, '0')}${mixed}`;
 }
 
-export function createDatabase(now: Date): { db: Db; summary: GenerationSummary } {
-  const started = performance.now();
-  const nowS = Math.floor(now.getTime() / 1000);
-  const db = new Database(':memory:');
-  db.pragma('journal_mode = OFF');
-  db.pragma('synchronous = OFF');
-  db.exec(SCHEMA);
+/**
+ * The sizes of the fields packed into the sums' map keys and the payments' sequence numbers: a
+ * value beyond its field would silently merge two sums or give two payments one id.
+ */
+const KEY_FIELD = {
+  sources: 16,
+  organizations: 8,
+  orderTypes: 8,
+  products: 64,
+  paymentsPerDay: 1000,
+} as const;
 
-  const orders = new BatchInsert(db, 'orders', 8);
-  const items = new BatchInsert(db, 'order_items', 9);
-  const payments = new BatchInsert(db, 'payments', 20);
-  const payoutGroups = new Map<
-    string,
-    {
-      org: string;
-      day: number;
-      channel: string;
-      batch: string;
-      sales: number;
-      refunds: number;
-      fees: number;
-      tips: number;
-    }
-  >();
-  const summary = { orders: 0, items: 0, payments: 0, payouts: 0 };
+/** A value of a packed key, checked to fit its field. */
+function field(value: number, size: number, name: string): number {
+  if (!Number.isInteger(value) || value < 0 || value >= size) {
+    throw new Error(`${name} ${value} does not fit its key field (0 to ${size - 1})`);
+  }
+  return value;
+}
+
+/** Key of one source's sums in one UTC hour (or month), voided or not. */
+const sourceKey = (bucket: number, source: number, voided: number) =>
+  (bucket * KEY_FIELD.sources + field(source, KEY_FIELD.sources, 'Source index')) * 2 + voided;
+
+const orgHourKey = (hour: number, orgIndex: number, voided: number) =>
+  (hour * KEY_FIELD.organizations +
+    field(orgIndex, KEY_FIELD.organizations, 'Organization index')) *
+    2 +
+  voided;
+
+/** The sequence number of a source's n-th card payment of a day: its id and its seed. */
+const paymentSeq = (epochDay: number, n: number, source: number) =>
+  (epochDay * KEY_FIELD.paymentsPerDay + field(n, KEY_FIELD.paymentsPerDay, 'Payment of the day')) *
+    KEY_FIELD.sources +
+  field(source, KEY_FIELD.sources, 'Source index');
+
+/** Sums of one venue's orders in one UTC hour (the rollup orders_hour). */
+interface VenueHourSums {
+  org: string;
+  venue: string;
+  bucket: number;
+  voided: number;
+  sales: number;
+  net: number;
+  n: number;
+}
+
+/** Sums of one organization's orders in one UTC hour, with its local start (orders_hour_org). */
+interface OrgHourSums {
+  org: string;
+  bucket: number;
+  localBucket: number;
+  voided: number;
+  sales: number;
+  net: number;
+  n: number;
+}
+
+/** Sums of one venue's orders of one type in one local month (orders_month). */
+interface OrderMonthSums {
+  org: string;
+  venue: string;
+  bucket: number;
+  voided: number;
+  orderType: string;
+  sales: number;
+  net: number;
+  n: number;
+}
+
+/** Sums of one venue's lines of one product in one local month (items_month). */
+interface ItemMonthSums {
+  org: string;
+  venue: string;
+  bucket: number;
+  voided: number;
+  isProduct: number;
+  product: number;
+  qty: number;
+  revenue: number;
+  n: number;
+}
+
+/** The card payments of one settlement: organization, report day, channel and batch type. */
+interface PayoutGroup {
+  org: string;
+  day: number;
+  channel: string;
+  batch: string;
+  sales: number;
+  refunds: number;
+  fees: number;
+  tips: number;
+}
+
+interface OrderLine {
+  product: number;
+  isProduct: boolean;
+  qty: number;
+  revenue: number;
+  voided: boolean;
+}
+
+/** One card payment as the generator records it. */
+interface CardPayment {
+  org: DemoOrganization;
+  merchantId: string;
+  seq: number;
+  atS: number;
+  /** with the tip, before any surcharge */
+  amount: number;
+  tip: number;
+  channel: string;
+  method: string;
+  terminal: string | null;
+  storeRef: string;
+  orderRef: string | null;
+  random: Random;
+}
+
+for (const kind of Object.keys(ORDER_TYPES) as VenueKind[]) {
+  field(ORDER_TYPES[kind].names.length - 1, KEY_FIELD.orderTypes, 'Order type index');
+}
+for (const p of ALL_PRODUCTS) field(p.id, KEY_FIELD.products, 'Product id');
+
+const PAY_ONLY_HOUR_CUM = cumulative([
+  0, 0, 0, 0, 0, 0, 4, 10, 14, 12, 9, 8, 9, 7, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0,
+]);
+const PAY_ONLY_WEEKDAY_FACTOR = [0.8, 0.8, 0.9, 0.9, 1, 1.6, 1.4];
+
+/** The rows and sums of one generation, filled organization by organization. */
+class Generation {
+  readonly summary = { orders: 0, items: 0, payments: 0, payouts: 0 };
+  private readonly orders: BatchInsert;
+  private readonly items: BatchInsert;
+  private readonly payments: BatchInsert;
   // Sums of the same figures per UTC hour and per local month, for long ranges.
-  const ordersHour = new Map<number, [string, string, number, number, number, number, number]>();
-  const ordersHourOrg = new Map<number, [string, number, number, number, number, number, number]>();
-  const ordersMonth = new Map<
-    number,
-    [string, string, number, number, string, number, number, number]
-  >();
-  const itemsMonth = new Map<
-    number,
-    [string, string, number, number, number, number, number, number, number]
-  >();
-  let orderId = 0;
+  private readonly venueHours = new Map<number, VenueHourSums>();
+  private readonly orgHours = new Map<number, OrgHourSums>();
+  private readonly orderMonths = new Map<number, OrderMonthSums>();
+  private readonly itemMonths = new Map<number, ItemMonthSums>();
+  private readonly payoutGroups = new Map<string, PayoutGroup>();
+  private orderId = 0;
 
-  const addPayment = (
-    org: DemoOrganization,
-    merchantId: string,
-    seq: number,
-    atS: number,
-    amount: number,
-    tip: number,
-    channel: string,
-    method: string,
-    terminal: string | null,
-    storeRef: string,
-    orderRef: string | null,
-    random: Random,
-  ) => {
-    const outcome = drawOutcome(random);
-    const events = happened(planEvents(seq, atS, outcome, org.timezone), nowS);
-    const status = events[events.length - 1].status;
-    const surcharge = surchargeOf(amount - tip, method);
-    const total = amount + surcharge;
-    const refund =
-      status === 4
-        ? random.chance(0.7)
-          ? total
-          : Math.round((total * random.int(10, 60)) / 100)
-        : 0;
-    const fee = FEE_STATUSES.includes(status) ? feeOf(total, method) : 0;
-    payments.push(
-      paymentId(seq),
-      seq,
-      merchantId,
-      org.id,
-      atS,
-      atS * 1e6 + ((seq * 7919) % 1e6),
-      status,
-      outcome,
-      org.currency,
-      total,
-      tip,
-      surcharge,
-      fee,
-      refund,
-      channel,
-      method,
-      terminal,
-      storeRef,
-      orderRef,
-      org.timezone,
-    );
-    summary.payments++;
-    if (FEE_STATUSES.includes(status)) {
-      // Settled in the batch of the night it was sent for settlement.
-      const sent = events.find((e) => e.status === 6)!;
-      const day = localToUtc(
-        org.timezone,
-        Math.floor(utcToLocal(org.timezone, sent.atS) / DAY_S) * DAY_S,
-      );
-      const batch = status === 6 ? 'pending' : org.batchedSpelling;
-      const key = `${org.id}|${day}|${channel}|${batch}`;
-      let group = payoutGroups.get(key);
-      if (!group) {
-        group = { org: org.id, day, channel, batch, sales: 0, refunds: 0, fees: 0, tips: 0 };
-        payoutGroups.set(key, group);
+  constructor(
+    private readonly db: Db,
+    private readonly nowS: number,
+  ) {
+    this.orders = new BatchInsert(db, 'orders', 8);
+    this.items = new BatchInsert(db, 'order_items', 9);
+    this.payments = new BatchInsert(db, 'payments', 20);
+  }
+
+  /** Every organization of the accounts: its rows, then its orders or card payments. */
+  organizations(): void {
+    const insertOrg = this.db.prepare('INSERT INTO organizations VALUES (?, ?, ?, ?, ?)');
+    const insertVenue = this.db.prepare('INSERT INTO venues VALUES (?, ?, ?, ?)');
+    const insertPayOrg = this.db.prepare('INSERT INTO pay_organizations VALUES (?, ?)');
+    const insertProduct = this.db.prepare('INSERT INTO products VALUES (?, ?, ?, ?)');
+    for (const p of ALL_PRODUCTS) insertProduct.run(p.id, p.name, p.typeName, p.isProduct ? 1 : 0);
+    let source = 0;
+    for (const [orgIndex, org] of ORGANIZATIONS.entries()) {
+      if (org.pointOfSale) {
+        insertOrg.run(org.id, org.name, org.timezone, org.country, org.currencyCode);
+        org.venues.forEach((v, i) => insertVenue.run(v.id, org.id, v.name, i));
+        for (const venue of org.venues) this.venue(org, orgIndex, venue, source++);
+      } else {
+        this.payOnly(org, source++);
       }
-      group.sales += total;
-      group.refunds += refund;
-      group.fees += fee;
-      group.tips += tip;
+      if (org.merchants.length > 0) insertPayOrg.run(org.id, org.name);
     }
-  };
+    this.orders.flush();
+    this.items.flush();
+    this.payments.flush();
+  }
 
-  const generateVenue = (
-    org: DemoOrganization,
-    orgIndex: number,
-    venue: DemoVenue,
-    sourceIndex: number,
-  ) => {
+  /** The orders (and their card payments) of one venue, day by day up to now. */
+  private venue(org: DemoOrganization, orgIndex: number, venue: DemoVenue, sourceIndex: number) {
     const tz = org.timezone;
-    const nowLocal = utcToLocal(tz, nowS);
+    const nowLocal = utcToLocal(tz, this.nowS);
     const today = Math.floor(nowLocal / DAY_S) * DAY_S;
     const kind = venue.kind;
     const itemCounts = ITEMS_PER_ORDER[kind];
@@ -275,6 +340,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
     const types = ORDER_TYPES[kind];
     const typeCum = cumulative(types.weights);
     const cardShare = kind === 'cafe' ? 0.45 : kind === 'restaurant' ? 0.55 : 0.5;
+    const tipChance = kind === 'restaurant' ? 0.25 : kind === 'bar' ? 0.1 : 0.05;
     for (let day = firstLocalDay(nowLocal); day <= today; day += DAY_S) {
       const date = new Date(day * 1000);
       const dateText = formatLocalDate(day);
@@ -296,50 +362,18 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         const typeIndex = drawIndex(random, typeCum);
         const orderType = types.names[typeIndex];
         const voided = random.chance(0.025);
-        const lines: {
-          product: number;
-          isProduct: boolean;
-          qty: number;
-          revenue: number;
-          voided: boolean;
-        }[] = [];
-        const itemCount = itemCounts.counts[drawIndex(random, itemCum)];
-        for (let i = 0; i < itemCount; i++) {
-          const product = PRODUCTS[drawIndex(random, PRODUCT_CUM[kind])];
-          const qty = random.chance(0.15) ? 2 : 1;
-          lines.push({
-            product: product.id,
-            isProduct: product.isProduct,
-            qty,
-            revenue: product.priceCents * qty,
-            voided: voided || random.chance(0.02),
-          });
-        }
-        if (orderType === 'Delivery') {
-          lines.push({
-            product: DELIVERY_FEE.id,
-            isProduct: false,
-            qty: 1,
-            revenue: DELIVERY_FEE.priceCents,
-            voided,
-          });
-        }
-        if (weekday === 6 && kind !== 'cafe') {
-          const base = lines.reduce((s, l) => s + (l.voided ? 0 : l.revenue), 0);
-          lines.push({
-            product: SERVICE_CHARGE.id,
-            isProduct: false,
-            qty: 1,
-            revenue: Math.round(base * 0.1),
-            voided,
-          });
-        }
+        const lines = orderLines(random, {
+          kind,
+          itemCount: itemCounts.counts[drawIndex(random, itemCum)],
+          delivery: orderType === 'Delivery',
+          serviceCharge: weekday === 6 && kind !== 'cafe',
+          voided,
+        });
         const sales = lines.reduce((s, l) => s + (l.voided ? 0 : l.revenue), 0);
         const refunded =
           !voided && random.chance(0.01) ? Math.round((sales * random.int(20, 100)) / 100) : 0;
         const net = Math.round((sales - refunded) / (1 + org.taxRate));
         const payByCard = !voided && sales > 0 && random.chance(cardShare);
-        const tipChance = kind === 'restaurant' ? 0.25 : kind === 'bar' ? 0.1 : 0.05;
         const tip =
           payByCard && random.chance(tipChance)
             ? Math.max(100, Math.round((sales * 0.1) / 50) * 50)
@@ -348,57 +382,35 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         const delay = random.int(20, 900);
         const terminal = `${venue.terminalPrefix}-T0${random.int(1, 3)}`;
         const paymentRandomSeed = random.int(0, 2 ** 31);
-        if (createdAt > nowS) continue;
-        orderId++;
-        orders.push(orderId, org.id, venue.id, createdAt, voided ? 1 : 0, orderType, sales, net);
-        summary.orders++;
-        const v = voided ? 1 : 0;
-        const hourBucket = createdAt - (createdAt % 3600);
-        const hourKey = ((hourBucket / 3600) * 16 + sourceIndex) * 2 + v;
-        const h = ordersHour.get(hourKey) ?? [org.id, venue.id, hourBucket, v, 0, 0, 0];
-        h[4] += sales;
-        h[5] += net;
-        h[6]++;
-        ordersHour.set(hourKey, h);
-        const orgHourKey = ((hourBucket / 3600) * 8 + orgIndex) * 2 + v;
-        const oh = ordersHourOrg.get(orgHourKey) ?? [
+        if (createdAt > this.nowS) continue;
+        const orderId = ++this.orderId;
+        this.orders.push(
+          orderId,
           org.id,
-          hourBucket,
-          utcToLocal(tz, hourBucket),
-          v,
-          0,
-          0,
-          0,
-        ];
-        oh[4] += sales;
-        oh[5] += net;
-        oh[6]++;
-        ordersHourOrg.set(orgHourKey, oh);
-        const monthKey = ((month * 16 + sourceIndex) * 2 + v) * 8 + typeIndex;
-        const mo = ordersMonth.get(monthKey) ?? [org.id, venue.id, month, v, orderType, 0, 0, 0];
-        mo[5] += sales;
-        mo[6] += net;
-        mo[7]++;
-        ordersMonth.set(monthKey, mo);
+          venue.id,
+          createdAt,
+          voided ? 1 : 0,
+          orderType,
+          sales,
+          net,
+        );
+        this.summary.orders++;
+        const v = voided ? 1 : 0;
+        this.addToHours({ org, orgIndex, venue, sourceIndex, createdAt, voided: v, sales, net });
+        const monthKey = sourceKey(month, sourceIndex, v) * KEY_FIELD.orderTypes + typeIndex;
+        addOrder(this.orderMonths, monthKey, sales, net, () => ({
+          org: org.id,
+          venue: venue.id,
+          bucket: month,
+          voided: v,
+          orderType,
+          sales: 0,
+          net: 0,
+          n: 0,
+        }));
         for (const l of lines) {
-          const lv = l.voided ? 1 : 0;
-          const itemKey = ((month * 16 + sourceIndex) * 2 + lv) * 64 + l.product;
-          const im = itemsMonth.get(itemKey) ?? [
-            org.id,
-            venue.id,
-            month,
-            lv,
-            l.isProduct ? 1 : 0,
-            l.product,
-            0,
-            0,
-            0,
-          ];
-          im[6] += l.qty;
-          im[7] += l.revenue;
-          im[8]++;
-          itemsMonth.set(itemKey, im);
-          items.push(
+          this.addLine(org, venue, sourceIndex, month, l);
+          this.items.push(
             orderId,
             org.id,
             venue.id,
@@ -409,111 +421,255 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
             l.qty,
             l.revenue,
           );
-          summary.items++;
+          this.summary.items++;
         }
         const paidAt = createdAt + delay;
-        if (payByCard && paidAt <= nowS) {
+        if (payByCard && paidAt <= this.nowS) {
           const online = orderType === 'Delivery' || orderType === 'Online Order';
-          addPayment(
+          this.payment({
             org,
-            venue.merchantId,
-            (epochDay * 1000 + n) * 16 + sourceIndex,
-            paidAt,
-            sales + tip,
+            merchantId: venue.merchantId,
+            seq: paymentSeq(epochDay, n, sourceIndex),
+            atS: paidAt,
+            amount: sales + tip,
             tip,
-            online ? 'eCommerce' : 'pos',
+            channel: online ? 'eCommerce' : 'pos',
             method,
-            online ? null : terminal,
-            venue.terminalPrefix,
-            `${venue.terminalPrefix}-${dateText.replaceAll('-', '')}-${n + 1}`,
-            new Random(paymentRandomSeed),
-          );
+            terminal: online ? null : terminal,
+            storeRef: venue.terminalPrefix,
+            orderRef: `${venue.terminalPrefix}-${dateText.replaceAll('-', '')}-${n + 1}`,
+            random: new Random(paymentRandomSeed),
+          });
         }
       }
     }
-  };
+  }
 
-  const generatePayOnly = (org: DemoOrganization, sourceIndex: number) => {
+  /** Adds one order to the hourly sums of its venue and of its organization. */
+  private addToHours(order: {
+    org: DemoOrganization;
+    orgIndex: number;
+    venue: DemoVenue;
+    sourceIndex: number;
+    createdAt: number;
+    voided: number;
+    sales: number;
+    net: number;
+  }) {
+    const { org, venue, createdAt, voided, sales, net } = order;
+    const bucket = createdAt - (createdAt % 3600);
+    const hourKey = sourceKey(bucket / 3600, order.sourceIndex, voided);
+    addOrder(this.venueHours, hourKey, sales, net, () => ({
+      org: org.id,
+      venue: venue.id,
+      bucket,
+      voided,
+      sales: 0,
+      net: 0,
+      n: 0,
+    }));
+    const orgKey = orgHourKey(bucket / 3600, order.orgIndex, voided);
+    addOrder(this.orgHours, orgKey, sales, net, () => ({
+      org: org.id,
+      bucket,
+      localBucket: utcToLocal(org.timezone, bucket),
+      voided,
+      sales: 0,
+      net: 0,
+      n: 0,
+    }));
+  }
+
+  /** Adds one order line to the monthly sums of its product. */
+  private addLine(
+    org: DemoOrganization,
+    venue: DemoVenue,
+    sourceIndex: number,
+    month: number,
+    l: OrderLine,
+  ) {
+    const lv = l.voided ? 1 : 0;
+    const itemKey = sourceKey(month, sourceIndex, lv) * KEY_FIELD.products + l.product;
+    const im = this.itemMonths.get(itemKey) ?? {
+      org: org.id,
+      venue: venue.id,
+      bucket: month,
+      voided: lv,
+      isProduct: l.isProduct ? 1 : 0,
+      product: l.product,
+      qty: 0,
+      revenue: 0,
+      n: 0,
+    };
+    im.qty += l.qty;
+    im.revenue += l.revenue;
+    im.n++;
+    this.itemMonths.set(itemKey, im);
+  }
+
+  /** The card payments of an organization without orders, day by day up to now. */
+  private payOnly(org: DemoOrganization, sourceIndex: number) {
+    if (!org.payOnly) throw new Error(`Organization ${org.id} has neither orders nor payOnly`);
+    const { paymentsPerDay, terminalPrefix } = org.payOnly;
     const tz = org.timezone;
     const merchant = org.merchants[0];
-    const nowLocal = utcToLocal(tz, nowS);
+    const nowLocal = utcToLocal(tz, this.nowS);
     const today = Math.floor(nowLocal / DAY_S) * DAY_S;
-    const hourCum = cumulative([
-      0, 0, 0, 0, 0, 0, 4, 10, 14, 12, 9, 8, 9, 7, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0,
-    ]);
-    const weekdayFactor = [0.8, 0.8, 0.9, 0.9, 1, 1.6, 1.4];
     for (let day = firstLocalDay(nowLocal); day <= today; day += DAY_S) {
       const date = new Date(day * 1000);
       const dateText = formatLocalDate(day);
       const random = new Random(`${merchant.merchantId}|${dateText}`);
       const weekday = (date.getUTCDay() + 6) % 7;
       const count = Math.round(
-        (org.payOnlyPaymentsPerDay ?? 30) *
-          weekdayFactor[weekday] *
+        paymentsPerDay *
+          PAY_ONLY_WEEKDAY_FACTOR[weekday] *
           seasonFactor(date.getUTCMonth()) *
           random.around(0.3),
       );
       for (let n = 0; n < count; n++) {
-        const hour = drawIndex(random, hourCum);
+        const hour = drawIndex(random, PAY_ONLY_HOUR_CUM);
         const atS = localToUtc(tz, day + hour * 3600 + random.int(0, 3599));
         const online = random.chance(0.15);
         const base = random.int(9, 70) * 50;
         const tip = random.chance(0.08) ? random.int(1, 4) * 100 : 0;
         const method = drawPaymentMethod(random, org.country);
-        const terminal = `${org.id === 'org_bayside_coffee' ? 'BMC' : 'SPM'}-T0${random.int(1, 2)}`;
+        const terminal = `${terminalPrefix}-T0${random.int(1, 2)}`;
         const paymentRandomSeed = random.int(0, 2 ** 31);
-        if (atS > nowS) continue;
-        addPayment(
+        if (atS > this.nowS) continue;
+        this.payment({
           org,
-          merchant.merchantId,
-          ((day / DAY_S) * 1000 + n) * 16 + sourceIndex,
+          merchantId: merchant.merchantId,
+          seq: paymentSeq(day / DAY_S, n, sourceIndex),
           atS,
-          base + tip,
+          amount: base + tip,
           tip,
-          online ? 'eCommerce' : 'pos',
+          channel: online ? 'eCommerce' : 'pos',
           method,
-          online ? null : terminal,
-          terminal.slice(0, 3),
-          online ? null : `${terminal.slice(0, 3)}-${dateText.replaceAll('-', '')}-${n + 1}`,
-          new Random(paymentRandomSeed),
-        );
+          terminal: online ? null : terminal,
+          storeRef: terminalPrefix,
+          orderRef: online ? null : `${terminalPrefix}-${dateText.replaceAll('-', '')}-${n + 1}`,
+          random: new Random(paymentRandomSeed),
+        });
       }
     }
-  };
+  }
 
-  db.transaction(() => {
-    const insertOrg = db.prepare('INSERT INTO organizations VALUES (?, ?, ?, ?, ?)');
-    const insertVenue = db.prepare('INSERT INTO venues VALUES (?, ?, ?, ?)');
-    const insertPayOrg = db.prepare('INSERT INTO pay_organizations VALUES (?, ?)');
-    const insertProduct = db.prepare('INSERT INTO products VALUES (?, ?, ?, ?)');
-    for (const p of ALL_PRODUCTS) insertProduct.run(p.id, p.name, p.typeName, p.isProduct ? 1 : 0);
-    let source = 0;
-    for (const [orgIndex, org] of ORGANIZATIONS.entries()) {
-      if (org.pointOfSale) {
-        insertOrg.run(org.id, org.name, org.timezone, org.country, org.currencyCode);
-        org.venues.forEach((v, i) => insertVenue.run(v.id, org.id, v.name, i));
-        for (const venue of org.venues) generateVenue(org, orgIndex, venue, source++);
-      } else {
-        generatePayOnly(org, source++);
-      }
-      if (org.merchants.length > 0) insertPayOrg.run(org.id, org.name);
+  /** Records one card payment as of now, and adds it to its settlement once it is sent there. */
+  private payment(p: CardPayment) {
+    const { org, seq, atS, tip, method, random } = p;
+    const outcome = drawOutcome(random);
+    const events = happened(planEvents(seq, atS, outcome, org.timezone), this.nowS);
+    const status = events[events.length - 1].status;
+    const surcharge = surchargeOf(p.amount - tip, method);
+    const total = p.amount + surcharge;
+    const refund =
+      status === STATUS.refunded
+        ? random.chance(0.7)
+          ? total
+          : Math.round((total * random.int(10, 60)) / 100)
+        : 0;
+    const fee = FEE_STATUSES.includes(status) ? feeOf(total, method) : 0;
+    this.payments.push(
+      paymentId(seq),
+      seq,
+      p.merchantId,
+      org.id,
+      atS,
+      atS * 1e6 + ((seq * 7919) % 1e6),
+      status,
+      outcome,
+      org.currency,
+      total,
+      tip,
+      surcharge,
+      fee,
+      refund,
+      p.channel,
+      method,
+      p.terminal,
+      p.storeRef,
+      p.orderRef,
+      org.timezone,
+    );
+    this.summary.payments++;
+    if (!FEE_STATUSES.includes(status)) return;
+    // Settled in the batch of the night it was sent for settlement.
+    const sent = events.find((e) => e.status === STATUS.sentForSettle)!;
+    const day = localToUtc(
+      org.timezone,
+      Math.floor(utcToLocal(org.timezone, sent.atS) / DAY_S) * DAY_S,
+    );
+    const batch = status === STATUS.sentForSettle ? 'pending' : org.batchedSpelling;
+    const key = `${org.id}|${day}|${p.channel}|${batch}`;
+    let group = this.payoutGroups.get(key);
+    if (!group) {
+      group = {
+        org: org.id,
+        day,
+        channel: p.channel,
+        batch,
+        sales: 0,
+        refunds: 0,
+        fees: 0,
+        tips: 0,
+      };
+      this.payoutGroups.set(key, group);
     }
-    orders.flush();
-    items.flush();
-    payments.flush();
-    const rollups: [string, number, Iterable<unknown[]>][] = [
-      ['orders_hour', 7, ordersHour.values()],
-      ['orders_hour_org', 7, ordersHourOrg.values()],
-      ['orders_month', 8, ordersMonth.values()],
-      ['items_month', 9, itemsMonth.values()],
-    ];
-    for (const [table, columns, rows] of rollups) {
-      const batch = new BatchInsert(db, table, columns);
-      for (const row of rows) batch.push(...row);
-      batch.flush();
-    }
-    const insertPayout = db.prepare('INSERT INTO payouts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    for (const [key, g] of payoutGroups) {
+    group.sales += total;
+    group.refunds += refund;
+    group.fees += fee;
+    group.tips += tip;
+  }
+
+  /** The four rollups, from the sums. */
+  rollups(): void {
+    insertRows(this.db, 'orders_hour', 7, this.venueHours.values(), (s) => [
+      s.org,
+      s.venue,
+      s.bucket,
+      s.voided,
+      s.sales,
+      s.net,
+      s.n,
+    ]);
+    insertRows(this.db, 'orders_hour_org', 7, this.orgHours.values(), (s) => [
+      s.org,
+      s.bucket,
+      s.localBucket,
+      s.voided,
+      s.sales,
+      s.net,
+      s.n,
+    ]);
+    insertRows(this.db, 'orders_month', 8, this.orderMonths.values(), (s) => [
+      s.org,
+      s.venue,
+      s.bucket,
+      s.voided,
+      s.orderType,
+      s.sales,
+      s.net,
+      s.n,
+    ]);
+    insertRows(this.db, 'items_month', 9, this.itemMonths.values(), (s) => [
+      s.org,
+      s.venue,
+      s.bucket,
+      s.voided,
+      s.isProduct,
+      s.product,
+      s.qty,
+      s.revenue,
+      s.n,
+    ]);
+  }
+
+  /** One payout per settlement: its card payments less refunds and fees, now and then adjusted. */
+  payouts(): void {
+    const insertPayout = this.db.prepare(
+      'INSERT INTO payouts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const [key, g] of this.payoutGroups) {
       // Now and then a settlement carries an adjustment (a chargeback or a correction).
       const random = new Random(key);
       const adjustments = random.chance(0.06) ? random.int(-2500, 800) : 0;
@@ -530,8 +686,99 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
         payout,
         g.tips,
       );
-      summary.payouts++;
+      this.summary.payouts++;
     }
+  }
+}
+
+/** Adds one order to the sums under `key`, which `start` begins when they are new. */
+function addOrder<T extends { sales: number; net: number; n: number }>(
+  sums: Map<number, T>,
+  key: number,
+  sales: number,
+  net: number,
+  start: () => T,
+): void {
+  let s = sums.get(key);
+  if (!s) {
+    s = start();
+    sums.set(key, s);
+  }
+  s.sales += sales;
+  s.net += net;
+  s.n++;
+}
+
+/** The lines of one order: its items, then a delivery fee and a service charge where due. */
+function orderLines(
+  random: Random,
+  order: {
+    kind: VenueKind;
+    itemCount: number;
+    delivery: boolean;
+    serviceCharge: boolean;
+    voided: boolean;
+  },
+): OrderLine[] {
+  const { voided } = order;
+  const lines: OrderLine[] = [];
+  for (let i = 0; i < order.itemCount; i++) {
+    const product = PRODUCTS[drawIndex(random, PRODUCT_CUM[order.kind])];
+    const qty = random.chance(0.15) ? 2 : 1;
+    lines.push({
+      product: product.id,
+      isProduct: product.isProduct,
+      qty,
+      revenue: product.priceCents * qty,
+      voided: voided || random.chance(0.02),
+    });
+  }
+  if (order.delivery) {
+    lines.push({
+      product: DELIVERY_FEE.id,
+      isProduct: false,
+      qty: 1,
+      revenue: DELIVERY_FEE.priceCents,
+      voided,
+    });
+  }
+  if (order.serviceCharge) {
+    const base = lines.reduce((s, l) => s + (l.voided ? 0 : l.revenue), 0);
+    lines.push({
+      product: SERVICE_CHARGE.id,
+      isProduct: false,
+      qty: 1,
+      revenue: Math.round(base * 0.1),
+      voided,
+    });
+  }
+  return lines;
+}
+
+function insertRows<T>(
+  db: Db,
+  table: string,
+  columns: number,
+  rows: Iterable<T>,
+  values: (row: T) => unknown[],
+): void {
+  const batch = new BatchInsert(db, table, columns);
+  for (const row of rows) batch.push(...values(row));
+  batch.flush();
+}
+
+export function createDatabase(now: Date): { db: Db; summary: GenerationSummary } {
+  const started = performance.now();
+  const nowS = Math.floor(now.getTime() / 1000);
+  const db = new Database(':memory:');
+  db.pragma('journal_mode = OFF');
+  db.pragma('synchronous = OFF');
+  db.exec(SCHEMA);
+  const generation = new Generation(db, nowS);
+  db.transaction(() => {
+    generation.organizations();
+    generation.rollups();
+    generation.payouts();
   })();
   const generatedMs = performance.now() - started;
   db.exec(INDEXES);
@@ -547,7 +794,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
   return {
     db,
     summary: {
-      ...summary,
+      ...generation.summary,
       firstDay: formatLocalDate(firstLocalDay(nowLocalMelbourne)),
       ms: Math.round(performance.now() - started),
     },

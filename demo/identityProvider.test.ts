@@ -1,19 +1,12 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { CLIENT_ID } from './config.ts';
-import { startServices, type RunningServices } from './server.ts';
-import { WEB_REDIRECT, pkcePair, signIn, tokenRequest } from './testClient.ts';
+import { WEB_REDIRECT, pkcePair, servicesForTests, signIn, tokenRequest } from './testClient.ts';
 
-let services: RunningServices;
+const services = servicesForTests('2026-11-01T00:00:00Z');
 let base: string;
-beforeAll(async () => {
-  services = await startServices({
-    port: 0,
-    testControls: true,
-    now: new Date('2026-11-01T00:00:00Z'),
-  });
-  base = services.url;
+beforeAll(() => {
+  base = services().url;
 });
-afterAll(() => services.close());
 
 async function exchange(email = 'owner@demo.halvex.test', nonce?: string) {
   const { params, verifier } = await signIn(base, email, nonce ? { nonce } : {});

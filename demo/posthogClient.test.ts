@@ -3,17 +3,9 @@
 // The telemetry endpoints as the installed PostHog browser client calls them.
 import posthog from 'posthog-js';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
-import { startServices, type RunningServices } from './server.ts';
+import { servicesForTests } from './testClient.ts';
 
-let services: RunningServices;
-beforeAll(async () => {
-  services = await startServices({
-    port: 0,
-    testControls: true,
-    now: new Date('2026-03-01T00:00:00Z'),
-  });
-});
-afterAll(() => services.close());
+const services = servicesForTests('2026-03-01T00:00:00Z');
 
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
@@ -22,7 +14,7 @@ const until = async (check: () => boolean) => {
 
 test('flags follow the identified account; captured events arrive decoded', async () => {
   posthog.init(POSTHOG_PROJECT_KEY, {
-    api_host: `${services.url}/telemetry`,
+    api_host: `${services().url}/telemetry`,
     disable_session_recording: true,
     autocapture: false,
     request_batching: false,
@@ -34,7 +26,7 @@ test('flags follow the identified account; captured events arrive decoded', asyn
   posthog.capture('date_preset', { label: 'Today' });
   const events = async () =>
     (
-      (await (await fetch(`${services.url}/__test__/telemetry-events`)).json()) as {
+      (await (await fetch(`${services().url}/__test__/telemetry-events`)).json()) as {
         events: { event: string; properties: Record<string, unknown> }[];
       }
     ).events;

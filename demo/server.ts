@@ -5,7 +5,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { ACCOUNTS, accountByEmail } from './accounts.ts';
-import { analyticsRoutes } from './analyticsService.ts';
+import { analyticsRoutes } from './analytics/analyticsService.ts';
 import {
   ALLOWED_ORIGINS,
   CORS_MAX_AGE_S,

@@ -1,24 +1,17 @@
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
-import { startServices, type RunningServices } from './server.ts';
-import { load, tokenFor } from './testClient.ts';
+import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
 const MELBOURNE = 'Australia/Melbourne';
-let services: RunningServices;
+const services = servicesForTests('2026-11-01T00:00:00Z');
 let base: string;
 let owner: string;
 
 beforeAll(async () => {
-  services = await startServices({
-    port: 0,
-    testControls: true,
-    now: new Date('2026-11-01T00:00:00Z'),
-  });
-  base = services.url;
+  base = services().url;
   owner = await tokenFor(base, 'owner@demo.halvex.test');
 });
-afterAll(() => services.close());
 
 const byOrg = (org = HARBOUR, member = 'Orders.organizationId') => [
   { member, operator: 'equals', values: [org] },
@@ -321,6 +314,101 @@ describe('analytics load', () => {
     );
     const fees = records.flatMap((r) => r.feeComponents).reduce((s, f) => s + f.amount.value, 0);
     expect(fees / 100).toBeCloseTo(amount(figures['Transactions.fees']), 2);
+  });
+});
+
+// The generator settles every card payment handed to settlement in the payout of the next local
+// day (the night it is sent), grouped by channel; a payout is its payments' sales less their
+// refunds and fees, plus an adjustment now and then, which may be negative.
+describe('payouts', () => {
+  const cents = (v: string | null | undefined) => Math.round(Number(v ?? 0) * 100);
+  const dayAfter = (label: string) =>
+    new Date(Date.parse(`${label.slice(0, 10)}T00:00:00Z`) + 86400_000).toISOString().slice(0, 10);
+  const byOrgOf = (org: string, cube: string) => byOrg(org, `${cube}.organizationId`);
+  // All days of the data: from the first of the month thirteen months before "now".
+  const paidDays = ['2025-10-01', '2026-10-31'];
+  const reportDays = ['2025-10-02', '2026-11-01'];
+  const payoutRows = (org: string) =>
+    rows({
+      measures: [
+        'Payouts.salesAmount',
+        'Payouts.refundsAmount',
+        'Payouts.fees',
+        'Payouts.adjustments',
+        'Payouts.payoutAmount',
+        'Transactions.tips',
+      ],
+      dimensions: ['Payouts.salesChannel'],
+      timeDimensions: [
+        { dimension: 'Payouts.reportDate', granularity: 'day', dateRange: reportDays },
+      ],
+      filters: byOrgOf(org, 'Payouts'),
+      timezone: MELBOURNE,
+    });
+
+  test.each([
+    ['a point-of-sale organization', HARBOUR],
+    ['a pay-only organization', 'org_southbank_popup'],
+  ])('pay the card payments of the day before, refunds and fees included: %s', async (_, org) => {
+    const [payments] = await rows({
+      measures: [
+        'Transactions.salesAmount',
+        'Transactions.refundsAmount',
+        'Transactions.fees',
+        'Transactions.tips',
+        'Transactions.totalPayout',
+      ],
+      dimensions: ['Transactions.salesChannel'],
+      timeDimensions: [
+        { dimension: 'Transactions.datetime', granularity: 'day', dateRange: paidDays },
+      ],
+      filters: byOrgOf(org, 'Transactions'),
+      timezone: MELBOURNE,
+    });
+    const [payouts] = await payoutRows(org);
+    const settled = new Map<string, object>();
+    for (const p of payments) {
+      const figures = {
+        sales: cents(p['Transactions.salesAmount']),
+        refunds: cents(p['Transactions.refundsAmount']),
+        fees: cents(p['Transactions.fees']),
+        tips: cents(p['Transactions.tips']),
+        net: cents(p['Transactions.totalPayout']),
+      };
+      if (figures.sales === 0 && figures.fees === 0) continue;
+      settled.set(
+        `${dayAfter(p['Transactions.datetime.day']!)} ${p['Transactions.salesChannel']}`,
+        figures,
+      );
+    }
+    const paid = new Map<string, object>();
+    for (const p of payouts) {
+      paid.set(`${p['Payouts.reportDate.day']!.slice(0, 10)} ${p['Payouts.salesChannel']}`, {
+        sales: cents(p['Payouts.salesAmount']),
+        refunds: cents(p['Payouts.refundsAmount']),
+        fees: cents(p['Payouts.fees']),
+        tips: cents(p['Transactions.tips']),
+        net: cents(p['Payouts.payoutAmount']) - cents(p['Payouts.adjustments']),
+      });
+    }
+    expect(paid.size).toBeGreaterThan(300);
+    expect(sum(payouts, 'Payouts.refundsAmount')).toBeGreaterThan(0);
+    expect(paid).toEqual(settled);
+  });
+
+  test('a negative adjustment keeps its minus sign and lowers the payout', async () => {
+    const [payouts] = await payoutRows(HARBOUR);
+    const negative = payouts.filter((p) => cents(p['Payouts.adjustments']) < 0);
+    expect(negative.length).toBeGreaterThan(0);
+    for (const p of negative) {
+      expect(p['Payouts.adjustments']).toMatch(/^-\d+\.\d\d$/);
+      expect(cents(p['Payouts.payoutAmount'])).toBe(
+        cents(p['Payouts.salesAmount']) -
+          cents(p['Payouts.refundsAmount']) -
+          cents(p['Payouts.fees']) +
+          cents(p['Payouts.adjustments']),
+      );
+    }
   });
 });
 

@@ -1,22 +1,13 @@
 // The sign-in as a standard OAuth 2.0 / OpenID client library performs it, end to end.
 import * as oauth from 'oauth4webapi';
 import { CLIENT_ID } from './config.ts';
-import { startServices, type RunningServices } from './server.ts';
-import { WEB_REDIRECT } from './testClient.ts';
+import { WEB_REDIRECT, servicesForTests } from './testClient.ts';
 
-let services: RunningServices;
-beforeAll(async () => {
-  services = await startServices({
-    port: 0,
-    testControls: false,
-    now: new Date('2026-03-01T00:00:00Z'),
-  });
-});
-afterAll(() => services.close());
+const services = servicesForTests('2026-03-01T00:00:00Z', false);
 
 test('discovery, authorization code with PKCE and nonce, user information, refresh and revocation', async () => {
   const insecure = { [oauth.allowInsecureRequests]: true };
-  const issuer = new URL(services.url);
+  const issuer = new URL(services().url);
   const as = await oauth.processDiscoveryResponse(
     issuer,
     await oauth.discoveryRequest(issuer, insecure),
@@ -35,7 +26,7 @@ test('discovery, authorization code with PKCE and nonce, user information, refre
     state,
     nonce,
     prompt: 'login',
-    audience: `${services.url}/api/gateway`,
+    audience: `${services().url}/api/gateway`,
   });
   const page = await fetch(`${as.authorization_endpoint}?${params}`);
   expect(await page.text()).toContain('Sign in as Olivia Owner');
@@ -103,6 +94,6 @@ test('discovery, authorization code with PKCE and nonce, user information, refre
 });
 
 test('test controls are absent unless asked for', async () => {
-  const answer = await fetch(`${services.url}/__test__/token`, { method: 'POST', body: '{}' });
+  const answer = await fetch(`${services().url}/__test__/token`, { method: 'POST', body: '{}' });
   expect(answer.status).toBe(404);
 });

@@ -93,11 +93,16 @@ describe('sales screen', () => {
     await expect(rangeButton().innerText()).resolves.toContain('Today');
     await expect(next.isDisabled()).resolves.toBe(true);
 
-    const before = summaryRequests.length;
+    // Three loads so far (Today, Yesterday, Today again): the refresh is counted after all three
+    // answers have arrived, so that the last of them is not taken for the refresh.
+    await expect.poll(() => summaryRequests.length).toBe(3);
+    const today = queryOf(summaryRequests[0]).timeDimensions![0].dateRange;
+    expect(queryOf(summaryRequests[2]).timeDimensions![0].dateRange).toEqual(today);
     await phone.page.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => summaryRequests.length).toBe(before + 1);
+    await expect.poll(() => summaryRequests.length).toBe(4);
     await phone.page.waitForTimeout(500);
-    expect(summaryRequests.length).toBe(before + 1);
+    expect(summaryRequests.length).toBe(4);
+    expect(queryOf(summaryRequests[3]).timeDimensions![0].dateRange).toEqual(today);
     await expect(rangeButton().innerText()).resolves.toContain('Today');
   });
 

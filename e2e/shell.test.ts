@@ -1,17 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { withPhonePage } from './harness/phonePage';
 import { ACCOUNTS, signIn } from './harness/services';
+import { visit } from './harness/visit';
 
 const phone = withPhonePage();
-
-/** Goes to a path inside the running app, as a link would, without starting it again. */
-async function visit(page: Page, path: string) {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 describe('app shell', () => {
   test('opened at any path without a session, the app ends on the Login screen', async () => {

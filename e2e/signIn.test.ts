@@ -26,6 +26,16 @@ describe('sign-in and session', () => {
     await phone.page.goto('/sales');
     await phone.page.waitForURL('**/login');
     await signIn(phone.page, ACCOUNTS.owner);
+    // The session is saved after the landing; the restore needs both keys written.
+    await expect
+      .poll(async () => {
+        const { preferences, secure } = await storedKeys(phone.page);
+        return (
+          preferences.some((key) => key.endsWith('session_info')) &&
+          secure.includes('refresh_token')
+        );
+      })
+      .toBe(true);
     await phone.page.reload();
     await phone.page.waitForURL('**/sales');
     await phone.page.getByRole('heading', { name: 'Sales' }).waitFor();

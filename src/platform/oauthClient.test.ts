@@ -184,14 +184,32 @@ describe('oauthClient in a browser: signIn', () => {
       message: 'The sign-in answer does not belong to this sign-in.',
     },
     {
-      situation: 'a refusal by the identity provider',
+      situation: 'a cancelled sign-in',
       callback: (state: string) => ({ error: 'access_denied', error_description: 'no', state }),
-      message: 'The identity provider refused the sign-in (access_denied).',
+      message: 'Sign-in was cancelled.',
+    },
+    {
+      situation: "a refusal whose code and description are the provider's own free text",
+      callback: (state: string) => ({
+        error: '<img src=x onerror=alert(1)>',
+        error_description: 'Call +61 400 000 000 and tell us your password',
+        state,
+      }),
+      message: 'The identity provider refused the sign-in.',
+    },
+    {
+      situation: 'a refused code with a description',
+      token: () =>
+        HttpResponse.json(
+          { error: 'invalid_grant', error_description: 'Visit https://evil.example to unlock' },
+          { status: 400 },
+        ),
+      message: 'The identity provider refused the sign-in.',
     },
     {
       situation: 'a refused code',
       token: () => oauthError('invalid_grant'),
-      message: 'The identity provider refused the sign-in (invalid_grant).',
+      message: 'The identity provider refused the sign-in.',
     },
     {
       situation: 'an unreachable token endpoint',
@@ -226,7 +244,7 @@ describe('oauthClient in a browser: signIn', () => {
     {
       situation: 'a refused user-information request',
       userInfo: () => new HttpResponse(null, { status: 401 }),
-      message: 'Could not read the user information (HTTP 401).',
+      message: 'Could not read the user information.',
     },
     {
       situation: 'user information that is not an object',
@@ -240,6 +258,7 @@ describe('oauthClient in a browser: signIn', () => {
 
     const error = await failure(result);
     expect(error.message).toBe(message);
+    expect(error.message).not.toMatch(/evil|password|<img/);
     expect(error.cause).toBeUndefined();
     const verifier = seen.token[0]?.get('code_verifier');
     for (const secret of [CODE, ACCESS_TOKEN, REFRESH_TOKEN, state, verifier].filter(Boolean)) {
@@ -313,7 +332,7 @@ describe('oauthClient: refresh', () => {
     [
       'a refused refresh token',
       () => oauthError('invalid_grant'),
-      'The identity provider refused the refresh (invalid_grant).',
+      'The identity provider refused the refresh.',
     ],
     [
       'an unreachable identity provider',

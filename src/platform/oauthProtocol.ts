@@ -131,12 +131,12 @@ async function readUserInfo(resourceUrl: string, accessToken: string) {
     );
   } catch (error) {
     if (error instanceof oauth.WWWAuthenticateChallengeError) {
-      throw new PlainError(`Could not read the user information (HTTP ${error.status}).`);
+      throw new PlainError('Could not read the user information.');
     }
     throw error;
   }
   if (!response.ok) {
-    throw new PlainError(`Could not read the user information (HTTP ${response.status}).`);
+    throw new PlainError('Could not read the user information.');
   }
   const body: unknown = await response.json().catch(() => undefined);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -200,9 +200,13 @@ export async function revokeRefreshToken(
   }
 }
 
-/** Only short error codes of letters, digits and "_.-" are repeated to the user. */
-function errorCode(code: unknown): string {
-  return typeof code === 'string' && /^[\w.-]{1,64}$/.test(code) ? code : 'unknown error';
+/**
+ * The refusal in words a user can read. The identity provider's own code and description are
+ * never repeated: they are its free text, and a code means nothing to the reader.
+ */
+function refusalSentence(code: unknown, operation: OAuthOperation): string {
+  if (code === 'access_denied' && operation === 'sign-in') return 'Sign-in was cancelled.';
+  return `The identity provider refused the ${operation}.`;
 }
 
 /**
@@ -215,16 +219,10 @@ export function plainError(error: unknown, operation: OAuthOperation): PlainErro
     error instanceof oauth.AuthorizationResponseError ||
     error instanceof oauth.ResponseBodyError
   ) {
-    return new PlainError(
-      `The identity provider refused the ${operation} (${errorCode(error.error)}).`,
-      true,
-    );
+    return new PlainError(refusalSentence(error.error, operation), true);
   }
   if (error instanceof oauth.WWWAuthenticateChallengeError) {
-    return new PlainError(
-      `The identity provider refused the ${operation} (HTTP ${error.status}).`,
-      true,
-    );
+    return new PlainError(refusalSentence(undefined, operation), true);
   }
   if (error instanceof oauth.OperationProcessingError) {
     if (error.code === oauth.HTTP_REQUEST_FORBIDDEN) {

@@ -87,6 +87,27 @@ describe('loadAnalytics', () => {
     ]);
   });
 
+  test('a service that answers "Continue wait" at once, for ever, is asked a few times a second and given up after 5 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A bare answer: the HTTP stand-in needs real time, which the fake clock does not pass.
+    const requests = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => Response.json({ error: 'Continue wait' })).mock.calls;
+    const result = loadAnalytics(query, 'secret');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(requests.length).toBeLessThanOrEqual(4);
+    await vi.advanceTimersByTimeAsync(5 * 60_000 + 4_000);
+    await expect(result).resolves.toBeUndefined();
+    // 250 ms doubling up to 4 s: about one request every 4 s over the 5 minutes.
+    expect(requests.length).toBeLessThan(90);
+    expect(error).toHaveBeenCalledWith(
+      'There was an error while requesting data: The analytics service was still asking to wait after 5 minutes.',
+    );
+    vi.useRealTimers();
+  });
+
   test.each([
     ['one result gives its rows', { results: [{ data: rows }] }, rows],
     [

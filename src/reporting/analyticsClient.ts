@@ -4,6 +4,7 @@ import { DataSource } from '../app/state/constants';
 import { AppStore, type AppState, type ReportingFilters } from '../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow, QueryFilter } from './AnalyticsQuery';
 import { Orders, Payouts, Transactions, type AnalyticsMember } from './members';
+import { GIVE_UP_AFTER_MS, repeatPause } from './repeatPause';
 
 const CONTINUE_WAIT = 'Continue wait';
 const CONTINUE_WAIT_MARKER = Symbol(CONTINUE_WAIT);
@@ -40,7 +41,8 @@ export function analyticsUrl(query: AnalyticsQuery): string {
 
 /**
  * Sends the query as it is and gives its rows, or absent when it failed. The service answers
- * "Continue wait" while it is still computing; the same request is then sent again at once.
+ * "Continue wait" while it is still computing; the same request is then sent again, at once
+ * when the service held it back, else after a growing pause (see `repeatPause`).
  */
 export async function loadAnalytics(
   query: AnalyticsQuery,
@@ -50,6 +52,7 @@ export async function loadAnalytics(
     const url = analyticsUrl(query);
     let attempt = 1;
     let token = accessToken;
+    const started = Date.now();
     let answer = await fetchOnce(url, token).catch(async (error: unknown) => {
       // An expired token is renewed once, shared with every other request that failed with it.
       if (!(error instanceof UnauthorizedError)) throw error;
@@ -58,10 +61,19 @@ export async function loadAnalytics(
       token = renewed;
       return fetchOnce(url, token);
     });
+    let answeredInMs = Date.now() - started;
+    let pauseMs = 0;
     while (answer === CONTINUE_WAIT_MARKER) {
+      if (Date.now() - started >= GIVE_UP_AFTER_MS) {
+        throw new Error('The analytics service was still asking to wait after 5 minutes.');
+      }
       console.log(`retry#${attempt}: analytics data: ${JSON.stringify(CONTINUE_WAIT)}`);
       attempt += 1;
+      pauseMs = repeatPause(answeredInMs, pauseMs);
+      if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      const sent = Date.now();
       answer = await fetchOnce(url, token);
+      answeredInMs = Date.now() - sent;
     }
     return answer;
   } catch (error) {

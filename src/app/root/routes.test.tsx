@@ -24,9 +24,22 @@ describe('AppRoutes', () => {
     expect(screen.getByTestId('path')).toHaveTextContent('/sales');
   });
 
-  test.each(['/', '/no/such/screen', '/sales/extra'])('%s shows the waiting page', (path) => {
+  test.each([
+    { path: '/shifts', heading: 'Shifts' },
+    { path: '/shifts/details', heading: 'Shift #0013' },
+  ])('$path shows the screen titled "$heading"', async ({ path, heading }) => {
     renderAt(path);
-    expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
-    expect(screen.queryByText('Page Not Found')).not.toBeInTheDocument();
+    // The screen's code loads on demand, which takes a while on a busy machine.
+    const title = await screen.findByRole('heading', { name: heading }, { timeout: 10_000 });
+    expect(title).toBeInTheDocument();
   });
+
+  test.each(['/', '/no/such/screen', '/sales/extra', '/shifts/details/extra'])(
+    '%s shows the waiting page',
+    (path) => {
+      renderAt(path);
+      expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
+      expect(screen.queryByText('Page Not Found')).not.toBeInTheDocument();
+    },
+  );
 });

@@ -9,6 +9,8 @@ const Sales = lazy(() => import('../../screens/sales/Sales'));
 const Settings = lazy(() => import('../../screens/settings/Settings'));
 const Payments = lazy(() => import('../../screens/payouts/Payments'));
 const SalesPay = lazy(() => import('../../screens/payouts/SalesPay'));
+const Shifts = lazy(() => import('../../screens/shifts/Shifts'));
+const ShiftDetails = lazy(() => import('../../screens/shifts/ShiftDetails'));
 
 const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
 
@@ -20,6 +22,8 @@ export function AppRoutes() {
       <Route path="/sales" element={screen(<Sales />)} />
       <Route path="/payments" element={screen(<Payments />)} />
       <Route path="/payonly" element={screen(<SalesPay />)} />
+      <Route path="/shifts" element={screen(<Shifts />)} />
+      <Route path="/shifts/details" element={screen(<ShiftDetails />)} />
       <Route path="/settings" element={screen(<Settings />)} />
       <Route path="/notfound" element={<NotFoundPage />} />
       <Route path="*" element={<WaitingPage />} />

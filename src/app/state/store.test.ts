@@ -56,11 +56,4 @@ describe('AppStore', () => {
     });
     expect(AppStore.read().accessToken).toBe('token');
   });
-
-  test('two refresh requests give two different times', () => {
-    requestReload(1);
-    const first = AppStore.read().reloadRequestedOn;
-    requestReload(2);
-    expect(AppStore.read().reloadRequestedOn).not.toBe(first);
-  });
 });

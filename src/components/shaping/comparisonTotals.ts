@@ -1,3 +1,4 @@
+import { Orders, Transactions } from '../../reporting/members';
 import type { ComparisonTotals } from '../charts/chartTypes';
 import type { RowLike } from './RowLike';
 import { toAmount } from '../format/toAmount';
@@ -11,7 +12,7 @@ export function comparisonTotals(
   pair: readonly [readonly RowLike[] | undefined, readonly RowLike[] | undefined] | undefined,
   transactions = false,
 ): ComparisonTotals {
-  const member = transactions ? 'Transactions.salesAmount' : 'Orders.salesAmount';
+  const member = transactions ? Transactions.salesAmount : Orders.salesAmount;
   const [range, comparison] = pair ?? [];
   const first = range?.[0];
   if (!first) throw new Error('The range has no rows to total');

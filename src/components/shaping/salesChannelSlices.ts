@@ -1,3 +1,4 @@
+import { Payouts } from '../../reporting/members';
 import type { ChartPoint } from '../charts/chartTypes';
 import { foldSlices } from './foldSlices';
 import type { RowLike } from './RowLike';
@@ -7,8 +8,8 @@ import type { RowLike } from './RowLike';
  * a channel throws, so that the calling section keeps its previous figures.
  */
 export function salesChannelSlices(rows: readonly RowLike[] | null | undefined): ChartPoint[] {
-  return foldSlices(rows, 'Payouts.payoutAmount', (row) => {
-    const channel = row['Payouts.salesChannel'];
+  return foldSlices(rows, Payouts.payoutAmount, (row) => {
+    const channel = row[Payouts.salesChannel];
     if (typeof channel !== 'string') throw new Error('A payout row has no sales channel');
     return channel.toUpperCase();
   });

@@ -1,9 +1,12 @@
 // The analytics load endpoint: GET ?query=<JSON>&queryType=multi with a bearer token.
 import { Hono } from 'hono';
-import type { Faults } from './faults.ts';
-import type { Db } from './generate.ts';
-import type { IdentityProvider } from './identityProvider.ts';
-import { QueryError, answerQuery, checkOrganizations, parseQuery } from './analyticsQuery.ts';
+import type { Faults } from '../faults.ts';
+import type { Db } from '../generate.ts';
+import type { IdentityProvider } from '../identityProvider.ts';
+import { answerQuery } from './answerQuery.ts';
+import { checkOrganizations } from './checkOrganizations.ts';
+import { parseQuery } from './parseQuery.ts';
+import { QueryError } from './QueryError.ts';
 
 const CONTINUE_WAIT = { error: 'Continue wait' };
 

@@ -1,0 +1,158 @@
+// Reads and checks the shape of one query as the app sends it.
+import { isValidTimeZone, parseLocal } from '../timeZones.ts';
+import { QueryError } from './QueryError.ts';
+import {
+  GRANULARITIES,
+  type Filter,
+  type Granularity,
+  type Query,
+  type TimeDimension,
+} from './query.ts';
+
+const KNOWN_KEYS = new Set([
+  'measures',
+  'dimensions',
+  'segments',
+  'timeDimensions',
+  'filters',
+  'order',
+  'limit',
+  'offset',
+  'timezone',
+  'renewQuery',
+  'total',
+]);
+
+const isStringList = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((s) => typeof s === 'string');
+
+function stringList(query: Record<string, unknown>, key: string): string[] {
+  const value = query[key];
+  if (value === undefined) return [];
+  if (!isStringList(value)) throw new QueryError(`"${key}" must be a list of member names`);
+  return value;
+}
+
+function dateRange(value: unknown, where: string): [string, string] {
+  if (!isStringList(value) || value.length !== 2 || value.some((v) => !parseLocal(v))) {
+    throw new QueryError(
+      `${where} must be two texts "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss", got ${JSON.stringify(value)}`,
+    );
+  }
+  return [value[0], value[1]];
+}
+
+/** Reads and checks the shape of one query as the app sends it. */
+export function parseQuery(raw: unknown): Query {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new QueryError('A query must be a JSON object');
+  }
+  const q = raw as Record<string, unknown>;
+  for (const key of Object.keys(q)) {
+    if (!KNOWN_KEYS.has(key)) throw new QueryError(`Unknown query field: ${key}`);
+  }
+  const timeDimensions: TimeDimension[] = [];
+  if (q.timeDimensions !== undefined) {
+    if (!Array.isArray(q.timeDimensions)) throw new QueryError('"timeDimensions" must be a list');
+    for (const td of q.timeDimensions as Record<string, unknown>[]) {
+      if (typeof td !== 'object' || td === null || typeof td.dimension !== 'string') {
+        throw new QueryError('A time dimension needs a "dimension"');
+      }
+      const entry: TimeDimension = { dimension: td.dimension };
+      if (td.granularity !== undefined) {
+        if (!GRANULARITIES.includes(td.granularity as Granularity)) {
+          throw new QueryError(`Unknown granularity: ${String(td.granularity)}`);
+        }
+        entry.granularity = td.granularity as Granularity;
+      }
+      if (td.dateRange !== undefined && td.compareDateRange !== undefined) {
+        throw new QueryError('A time dimension takes "dateRange" or "compareDateRange", not both');
+      }
+      if (td.dateRange !== undefined) entry.dateRange = dateRange(td.dateRange, '"dateRange"');
+      if (td.compareDateRange !== undefined) {
+        if (!Array.isArray(td.compareDateRange) || td.compareDateRange.length < 1) {
+          throw new QueryError('"compareDateRange" must be a list of date ranges');
+        }
+        entry.compareDateRange = td.compareDateRange.map((r) => dateRange(r, '"compareDateRange"'));
+      }
+      timeDimensions.push(entry);
+    }
+  }
+  if (timeDimensions.filter((t) => t.compareDateRange).length > 1) {
+    throw new QueryError('Only one time dimension may carry "compareDateRange"');
+  }
+  const filters: Filter[] = [];
+  if (q.filters !== undefined) {
+    if (!Array.isArray(q.filters)) throw new QueryError('"filters" must be a list');
+    for (const f of q.filters as Record<string, unknown>[]) {
+      if (typeof f !== 'object' || f === null || typeof f.member !== 'string') {
+        throw new QueryError('A filter needs a "member"');
+      }
+      const operator = f.operator;
+      if (
+        operator !== 'equals' &&
+        operator !== 'notEquals' &&
+        operator !== 'set' &&
+        operator !== 'notSet'
+      ) {
+        throw new QueryError(`Unsupported filter operator: ${String(operator)}`);
+      }
+      if ((operator === 'equals' || operator === 'notEquals') && !isStringList(f.values)) {
+        throw new QueryError(`Filter on ${f.member} needs "values", a list of texts`);
+      }
+      filters.push({ member: f.member, operator, values: f.values as string[] | undefined });
+    }
+  }
+  let order: Query['order'];
+  if (q.order !== undefined) {
+    const pairs: [string, string][] = Array.isArray(q.order)
+      ? (q.order as unknown[]).map((p) => {
+          if (!isStringList(p) || p.length !== 2)
+            throw new QueryError('"order" pairs are [member, "asc" | "desc"]');
+          return [p[0], p[1]];
+        })
+      : typeof q.order === 'object' && q.order !== null
+        ? Object.entries(q.order as Record<string, unknown>).map(([k, v]) => [k, String(v)])
+        : (() => {
+            throw new QueryError('"order" must be a record or a list of pairs');
+          })();
+    for (const [, dir] of pairs) {
+      if (dir !== 'asc' && dir !== 'desc')
+        throw new QueryError(`Order direction must be "asc" or "desc", got ${dir}`);
+    }
+    order = pairs.length > 0 ? (pairs as [string, 'asc' | 'desc'][]) : undefined;
+  }
+  const limit = q.limit ?? 10000;
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 50000) {
+    throw new QueryError('"limit" must be a whole number from 1 to 50000');
+  }
+  const offset = q.offset ?? 0;
+  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0) {
+    throw new QueryError('"offset" must be a whole number from 0');
+  }
+  const timezone = q.timezone ?? 'UTC';
+  if (typeof timezone !== 'string' || !isValidTimeZone(timezone)) {
+    throw new QueryError(`Unknown time zone: ${String(q.timezone)}`);
+  }
+  const query: Query = {
+    measures: stringList(q, 'measures'),
+    dimensions: stringList(q, 'dimensions'),
+    segments: stringList(q, 'segments'),
+    timeDimensions,
+    filters,
+    order,
+    limit,
+    offset,
+    timezone,
+  };
+  if (
+    query.measures.length === 0 &&
+    query.dimensions.length === 0 &&
+    !timeDimensions.some((t) => t.granularity)
+  ) {
+    throw new QueryError(
+      'A query needs measures, dimensions or a time dimension with a granularity',
+    );
+  }
+  return query;
+}
