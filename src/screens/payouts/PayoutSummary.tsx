@@ -9,6 +9,7 @@ import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
+import styles from './PayoutSummary.module.css';
 
 export async function loadPayoutSummary(
   range: DateRangeValue,
@@ -41,7 +42,7 @@ export function PayoutSummary({ range }: { range: DateRangeValue }) {
     );
   }
   return blocks.map((block, index) => (
-    <section key={index} aria-label={block.title}>
+    <section key={index} aria-label={block.title} className={styles.block}>
       <Title title={block.title} />
       {block.figures.map((figure) => (
         <TableRow key={figure.name} name={figure.name} value={figure.value} type="currency" />

@@ -9,6 +9,7 @@ import type { DateRangeValue } from '../../reporting/periods';
 import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { salesChannelsQuery } from './salesChannelsQuery';
+import styles from './SalesChannels.module.css';
 
 export async function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
   try {
@@ -24,7 +25,7 @@ export async function loadSalesChannels(range: DateRangeValue): Promise<ChartPoi
 export function SalesChannels({ range }: { range: DateRangeValue }) {
   const { data, loading } = useNewestLoad(range, loadSalesChannels);
   return (
-    <section aria-label="Sales Channels">
+    <section aria-label="Sales Channels" className={styles.section}>
       <Title title="Sales Channels" subtitle="by Net Payout" />
       {/* The chart already drawn stays during a later load, until new slices replace it. */}
       {loading && data === undefined ? <Loader /> : <DonutChart data={data ?? []} hideCenterText />}
