@@ -148,11 +148,21 @@ async function expectPayoutsOfLastQueries(account: Account, historyTitle: string
   return summaryRows;
 }
 
-async function choosePreset(label: string) {
-  const before = count('summary');
+/** Enters a custom range in the form of the date range bar and waits for its summary query. */
+async function chooseCustom(start: string, end: string, section: Section) {
+  await rangeButton().click();
+  await phone.page.getByRole('button', { name: 'Custom' }).click();
+  await phone.page.getByLabel('Start Date').fill(start);
+  await phone.page.getByLabel('End Date').fill(end);
+  await phone.page.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => lastQuery(section).timeDimensions[0].dateRange).toEqual([start, end]);
+}
+
+async function choosePreset(label: string, section: Section = 'summary') {
+  const before = count(section);
   await rangeButton().click();
   await phone.page.getByRole('button', { name: label, exact: true }).click();
-  await expect.poll(() => count('summary')).toBe(before + 1);
+  await expect.poll(() => count(section)).toBe(before + 1);
 }
 
 describe('payouts screen', () => {
@@ -170,14 +180,7 @@ describe('payouts screen', () => {
         .count(),
     ).resolves.toBe(1);
 
-    await rangeButton().click();
-    await phone.page.getByRole('button', { name: 'Custom' }).click();
-    await phone.page.getByLabel('Start Date').fill('2025-12-20');
-    await phone.page.getByLabel('End Date').fill('2025-12-30');
-    await phone.page.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(() => lastQuery('summary').timeDimensions[0].dateRange)
-      .toEqual(['2025-12-20', '2025-12-30']);
+    await chooseCustom('2025-12-20', '2025-12-30', 'summary');
     await expectPayoutsOfLastQueries(ACCOUNTS.owner, 'Sales by Day');
     expect(lastQuery('history').timeDimensions[0]).toMatchObject({
       granularity: 'day',
@@ -187,14 +190,7 @@ describe('payouts screen', () => {
 
   test('the day after Christmas Day has no payouts and says so', async () => {
     await openPayouts();
-    await rangeButton().click();
-    await phone.page.getByRole('button', { name: 'Custom' }).click();
-    await phone.page.getByLabel('Start Date').fill('2025-12-26');
-    await phone.page.getByLabel('End Date').fill('2025-12-26');
-    await phone.page.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(() => lastQuery('summary').timeDimensions[0].dateRange)
-      .toEqual(['2025-12-26', '2025-12-26']);
+    await chooseCustom('2025-12-26', '2025-12-26', 'summary');
     const rows = await expectPayoutsOfLastQueries(ACCOUNTS.owner, 'Last 7 Days');
     expect(rows).toEqual([]);
     await region('Payout Summary')
@@ -273,7 +269,7 @@ describe('pay-only sales screen', () => {
     await expectPaySummaryOfLastQuery();
     await expect(region('Sales Comparison').count()).resolves.toBe(1);
 
-    await choosePresetOnPayOnly('This Year');
+    await choosePreset('This Year', 'paySummary');
     const year = await expectPaySummaryOfLastQuery();
     expect(Number(year['Transactions.refundsCount'])).toBeGreaterThan(0);
     expect(Number(year['Transactions.totalPayout'])).toBeGreaterThanOrEqual(10_000);
@@ -288,14 +284,7 @@ describe('pay-only sales screen', () => {
   test('Christmas Day: null figures read as zero amounts and "0"', async () => {
     await signIn(phone.page, ACCOUNTS.payOnly, '/payonly');
     await expectPaySummaryOfLastQuery();
-    await rangeButton().click();
-    await phone.page.getByRole('button', { name: 'Custom' }).click();
-    await phone.page.getByLabel('Start Date').fill('2025-12-25');
-    await phone.page.getByLabel('End Date').fill('2025-12-25');
-    await phone.page.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(() => lastQuery('paySummary').timeDimensions[0].dateRange)
-      .toEqual(['2025-12-25', '2025-12-25']);
+    await chooseCustom('2025-12-25', '2025-12-25', 'paySummary');
     const row = await expectPaySummaryOfLastQuery();
     expect(row['Transactions.salesAmount']).toBeNull();
     await expect(tileFigure('Payout').innerText()).resolves.toBe('$0.00');
@@ -315,13 +304,6 @@ describe('pay-only sales screen', () => {
     await expectPaySummaryOfLastQuery();
   });
 });
-
-async function choosePresetOnPayOnly(label: string) {
-  const before = count('paySummary');
-  await rangeButton().click();
-  await phone.page.getByRole('button', { name: label, exact: true }).click();
-  await expect.poll(() => count('paySummary')).toBe(before + 1);
-}
 
 describe.each<ColorScheme>(['light', 'dark'])('payout screens in the %s scheme', (scheme) => {
   test('the Payouts screen and the pay-only sales screen look finished', async () => {

@@ -1,27 +1,16 @@
-import { DataSource } from '../../app/state/constants';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
-import { runQuery } from '../../reporting/analyticsClient';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods';
-import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
+import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
 import styles from './PayoutSummary.module.css';
 
-export async function loadPayoutSummary(
-  range: DateRangeValue,
-): Promise<SettlementBlock[] | undefined> {
-  try {
-    // An absent result is a failed query, which the client has logged already.
-    const rows = rowList(await runQuery(payoutSummaryQuery(range), DataSource.PAYOUT));
-    return rows && settlementBlocks(rows);
-  } catch (error) {
-    console.error('An error occurred while fetching data for Payout Summary:', error);
-    return undefined;
-  }
+export function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | undefined> {
+  return loadPayoutFigures(payoutSummaryQuery(range), settlementBlocks, 'Payout Summary');
 }
 
 /** One block of figures per settlement, paid or pending, per sales channel. */

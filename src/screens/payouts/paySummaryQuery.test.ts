@@ -33,6 +33,16 @@ const fullRow = {
   'Transactions.totalPayout': '344653.30',
 };
 
+const noFigures = {
+  totalRevenue: null,
+  salesCount: null,
+  tips: null,
+  refundAmount: null,
+  refundCount: null,
+  costOfTransactions: null,
+  totalPayout: null,
+};
+
 describe('paySummaryFromResults', () => {
   test.each([
     [
@@ -51,28 +61,12 @@ describe('paySummaryFromResults', () => {
     [
       'null figures of a range without payments',
       [[Object.fromEntries(Object.keys(fullRow).map((member) => [member, null]))]],
-      {
-        totalRevenue: null,
-        salesCount: null,
-        tips: null,
-        refundAmount: null,
-        refundCount: null,
-        costOfTransactions: null,
-        totalPayout: null,
-      },
+      noFigures,
     ],
     [
       'missing members',
       [[{ 'Transactions.salesAmount': '5.00' }]],
-      {
-        totalRevenue: '5.00',
-        salesCount: null,
-        tips: null,
-        refundAmount: null,
-        refundCount: null,
-        costOfTransactions: null,
-        totalPayout: null,
-      },
+      { ...noFigures, totalRevenue: '5.00' },
     ],
   ])('%s', (_, results, expected) => {
     expect(paySummaryFromResults(results)).toEqual(expected);
