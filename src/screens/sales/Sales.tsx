@@ -10,6 +10,7 @@ import { OrderTypes } from './OrderTypes';
 import { SalesSummary } from './SalesSummary';
 import { TopProducts } from './TopProducts';
 import { TopReportingGroups } from './TopReportingGroups';
+import styles from './Sales.module.css';
 
 /** The home screen of point-of-sale organizations: the sales of the chosen venues. */
 export default function Sales() {
@@ -18,11 +19,13 @@ export default function Sales() {
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
       <FailureReporting>
-        <SalesSummary range={range} />
-        <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
-        <OrderTypes dateRange={range} />
-        <TopProducts dateRange={range} />
-        <TopReportingGroups dateRange={range} />
+        <div className={styles.sections}>
+          <SalesSummary range={range} />
+          <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
+          <OrderTypes dateRange={range} />
+          <TopProducts dateRange={range} />
+          <TopReportingGroups dateRange={range} />
+        </div>
       </FailureReporting>
     </Layout>
   );

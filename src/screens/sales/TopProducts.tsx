@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { ExpandableRows } from '../../components/figures/ExpandableRows';
 import { Loader } from '../../components/figures/Loader';
-import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { runQuery } from '../../reporting/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods';
 import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { topProductsQuery } from './breakdownQueries';
-import { countedName } from './countedName';
+import { EntryRows } from './EntryRows';
 import { productEntries, type ProductEntry } from './productEntries';
 
 export async function loadTopProducts(range: DateRangeValue): Promise<ProductEntry[] | undefined> {
@@ -30,18 +28,10 @@ export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
       {loading ? (
         <Loader />
       ) : (
-        <ExpandableRows
+        <EntryRows
           entries={data}
           expanded={expanded}
           onToggle={() => setExpanded((current) => !current)}
-          row={(entry, index) => (
-            <TableRow
-              key={index}
-              type="currency"
-              name={countedName(entry.name, entry.qty)}
-              value={entry.amount}
-            />
-          )}
         />
       )}
     </section>

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { ExpandableRows } from '../../components/figures/ExpandableRows';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
-import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { runQueries } from '../../reporting/analyticsClient';
 import { comparisonPeriod, rangeLabel, type DateRangeValue } from '../../reporting/periods';
 import { rowList } from '../../reporting/rowList';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { reportingGroupsQuery } from './breakdownQueries';
-import { countedName } from './countedName';
+import { EntryRows } from './EntryRows';
 import { groupEntries, type GroupEntry } from './groupEntries';
 
 export async function loadReportingGroups(
@@ -43,19 +41,10 @@ export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue })
       {loading ? <Loader /> : null}
       {!loading && data?.length === 0 ? <NoData>No data to show.</NoData> : null}
       {!loading && data ? (
-        <ExpandableRows
+        <EntryRows
           entries={data}
           expanded={expanded}
           onToggle={() => setExpanded((current) => !current)}
-          row={(entry, index) => (
-            <TableRow
-              key={index}
-              type="currency"
-              name={countedName(entry.name, entry.qty)}
-              value={entry.amount}
-              compareValue={entry.prevAmount}
-            />
-          )}
         />
       ) : null}
     </section>
