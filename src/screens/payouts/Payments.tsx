@@ -5,6 +5,7 @@ import { useReportRange } from '../../reporting/useReportRange';
 import { PayoutHistory } from './PayoutHistory';
 import { PayoutSummary } from './PayoutSummary';
 import { SalesChannels } from './SalesChannels';
+import styles from './reportSections.module.css';
 
 /** What the payment product has settled, or is about to settle, to the organization. */
 export default function Payments() {
@@ -12,9 +13,11 @@ export default function Payments() {
   return (
     <Layout title="Card Payments" toolbar={<DateRange value={range} onChange={setRange} />}>
       <FailureReporting>
-        <PayoutSummary range={range} />
-        <SalesChannels range={range} />
-        <PayoutHistory range={range} />
+        <div className={styles.sections}>
+          <PayoutSummary range={range} />
+          <SalesChannels range={range} />
+          <PayoutHistory range={range} />
+        </div>
       </FailureReporting>
     </Layout>
   );

@@ -7,7 +7,6 @@ import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
-import styles from './PayoutSummary.module.css';
 
 export function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | undefined> {
   return loadPayoutFigures(payoutSummaryQuery(range), settlementBlocks, 'Payout Summary');
@@ -31,7 +30,7 @@ export function PayoutSummary({ range }: { range: DateRangeValue }) {
     );
   }
   return blocks.map((block, index) => (
-    <section key={index} aria-label={block.title} className={styles.block}>
+    <section key={index} aria-label={block.title}>
       <Title title={block.title} />
       {block.figures.map((figure) => (
         <TableRow key={figure.name} name={figure.name} value={figure.value} type="currency" />

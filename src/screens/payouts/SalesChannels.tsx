@@ -7,7 +7,6 @@ import type { DateRangeValue } from '../../reporting/periods';
 import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { salesChannelsQuery } from './salesChannelsQuery';
-import styles from './SalesChannels.module.css';
 
 export function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
   return loadPayoutFigures(salesChannelsQuery(range), salesChannelSlices, 'Payment Types');
@@ -17,7 +16,7 @@ export function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] |
 export function SalesChannels({ range }: { range: DateRangeValue }) {
   const { data, loading } = useNewestLoad(range, loadSalesChannels);
   return (
-    <section aria-label="Sales Channels" className={styles.section}>
+    <section aria-label="Sales Channels">
       <Title title="Sales Channels" subtitle="by Net Payout" />
       {/* The chart already drawn stays during a later load, until new slices replace it. */}
       {loading && data === undefined ? <Loader /> : <DonutChart data={data ?? []} hideCenterText />}

@@ -6,6 +6,7 @@ import { FailureReporting } from '../../reporting/FailureReporting';
 import { useReportRange } from '../../reporting/useReportRange';
 import { PaySalesComparison } from './PaySalesComparison';
 import { PaySummary } from './PaySummary';
+import styles from './reportSections.module.css';
 
 /** The sales screen of organizations that take only card payments. */
 export default function SalesPay() {
@@ -14,8 +15,10 @@ export default function SalesPay() {
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
       <FailureReporting>
-        <PaySummary dateRange={range} />
-        <PaySalesComparison dateRange={range} timezone={timezone} />
+        <div className={styles.sections}>
+          <PaySummary dateRange={range} />
+          <PaySalesComparison dateRange={range} timezone={timezone} />
+        </div>
       </FailureReporting>
     </Layout>
   );
