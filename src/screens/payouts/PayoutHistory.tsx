@@ -13,7 +13,7 @@ import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutHistoryPoints } from './payoutHistoryPoints';
 import { payoutHistoryQuery } from './payoutHistoryQuery';
 
-export async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
+async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
   const { query, granularity } = payoutHistoryQuery(range);
   return loadPayoutFigures(
     query,

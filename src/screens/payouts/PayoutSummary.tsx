@@ -8,7 +8,7 @@ import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
 
-export function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | undefined> {
+function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | undefined> {
   return loadPayoutFigures(payoutSummaryQuery(range), settlementBlocks, 'Payout Summary');
 }
 

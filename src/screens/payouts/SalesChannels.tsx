@@ -8,7 +8,7 @@ import { useNewestLoad } from '../../reporting/useNewestLoad';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { salesChannelsQuery } from './salesChannelsQuery';
 
-export function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
+function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
   return loadPayoutFigures(salesChannelsQuery(range), salesChannelSlices, 'Payment Types');
 }
 
