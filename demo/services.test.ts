@@ -1,3 +1,4 @@
+import { HOSTILE_MARKUP, withHostileNames } from './faults.ts';
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
 import { load, servicesForTests, tokenFor } from './testClient.ts';
@@ -586,6 +587,37 @@ describe('merchant service and gateway', () => {
     expect(answer.status).toBe(status);
   });
 
+  test('the records show every case the screens draw', async () => {
+    const lists = await Promise.all(
+      ['mch_harbour_bistro', 'mch_harbour_espresso'].map((merchant) =>
+        allTransactions(merchant, Date.UTC(2026, 9, 24, 13) * 1000, Date.UTC(2026, 10, 1) * 1000),
+      ),
+    );
+    const records = lists.flat() as unknown as Record<string, unknown>[];
+    const statuses = new Set(records.map((r) => r.status));
+    expect([...statuses].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const some = (test: (r: Record<string, unknown>) => boolean) => records.some(test);
+    const settled = (r: Record<string, unknown>) =>
+      (r.settledAmount as { value: number } | undefined)?.value;
+    expect(some((r) => r.settledAmount === undefined)).toBe(true);
+    expect(some((r) => settled(r) === 0)).toBe(true);
+    expect(some((r) => (settled(r) ?? 0) > 0)).toBe(true);
+    expect(some((r) => (r.extraCharges as unknown[]).length > 0)).toBe(true);
+    expect(some((r) => (r.feeComponents as unknown[]).length > 0)).toBe(true);
+    expect(some((r) => r.metadata === undefined)).toBe(true);
+    expect(some((r) => r.source === undefined)).toBe(true);
+    expect(
+      some((r) => String((r.metadata as { expiryDate?: string })?.expiryDate).includes('\\')),
+    ).toBe(true);
+    expect(some((r) => ['AFTERPAY', 'LATITUDE_PAY'].includes(r.paymentMethod as string))).toBe(
+      true,
+    );
+    for (const r of records) {
+      const times = (r.events as { timestamp: number }[]).map((e) => e.timestamp);
+      expect([...times].sort((a, b) => a - b)).toEqual(times);
+    }
+  });
+
   test('details of a listed transaction are the same record', async () => {
     const [first] = await allTransactions(
       'mch_harbour_espresso',
@@ -687,6 +719,31 @@ describe('faults', () => {
     const answer = await merchants();
     expect(answer.status).toBe(200);
     await expect(answer.json()).rejects.toThrow();
+  });
+
+  test('a dropped connection gives no answer at all', async () => {
+    await fetch(`${base}/__test__/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ service: 'merchant', dropConnection: true, times: 1 }),
+    });
+    await expect(merchants()).rejects.toThrow();
+    expect((await merchants()).status).toBe(200);
+  });
+
+  test('hostile text marks every name and nothing else, and goes with the fault', async () => {
+    const plain = await (await merchants()).json();
+    await fetch(`${base}/__test__/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ service: 'merchant', hostileText: true }),
+    });
+    const hostile = await (await merchants()).json();
+    expect(hostile).toEqual(withHostileNames(plain));
+    expect(hostile.merchants[0].doingBusinessAs).toBe(
+      HOSTILE_MARKUP + plain.merchants[0].doingBusinessAs,
+    );
+    expect(hostile.merchants[0].merchantId).toBe(plain.merchants[0].merchantId);
+    await fetch(`${base}/__test__/faults`, { method: 'DELETE' });
+    expect(await (await merchants()).json()).toEqual(plain);
   });
 });
 

@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
+import { AppStore } from '../state/store';
+import { signedInState } from '../../test/fixtures';
+import { SessionContext } from '../../session/SessionManager';
+import { fakeSession } from '../../test/renderScreen';
 import { AppRoutes } from './routes';
 
 function Path() {
@@ -9,10 +13,12 @@ function Path() {
 
 function renderAt(path: string) {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <AppRoutes />
-      <Path />
-    </MemoryRouter>,
+    <SessionContext.Provider value={fakeSession()}>
+      <MemoryRouter initialEntries={[path]}>
+        <AppRoutes />
+        <Path />
+      </MemoryRouter>
+    </SessionContext.Provider>,
   );
 }
 
@@ -20,6 +26,7 @@ describe('AppRoutes', () => {
   test('"/notfound" shows the not-found page, whose link leads to "/sales"', async () => {
     renderAt('/notfound');
     expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    AppStore.write(signedInState);
     await userEvent.click(screen.getByRole('link', { name: 'Back to Sales' }));
     expect(screen.getByTestId('path')).toHaveTextContent('/sales');
   });
@@ -42,4 +49,13 @@ describe('AppRoutes', () => {
       expect(screen.queryByText('Page Not Found')).not.toBeInTheDocument();
     },
   );
+
+  test.each([
+    ['without a session leads to the Login screen', undefined, '/login'],
+    ['with a session stays', 'token', '/settings'],
+  ])('a screen of figures %s', async (_, accessToken, path) => {
+    AppStore.write({ ...signedInState, accessToken });
+    renderAt('/settings');
+    await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(path));
+  });
 });

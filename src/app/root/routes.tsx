@@ -1,32 +1,54 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { Route, Routes } from 'react-router';
+import { Suspense, type ReactNode } from 'react';
+import { Route, Routes, useLocation } from 'react-router';
+import Login from '../../session/Login';
 import { NotFoundPage } from './NotFoundPage';
+import { RequireSession } from './RequireSession';
+import type { HomeScreens } from './preloadHomeScreen';
+import { retryableLazy } from './retryableLazy';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { WaitingPage } from './WaitingPage';
 
-// Screens load per route, so start-up carries only the shell.
-const Login = lazy(() => import('../../session/Login'));
-const Sales = lazy(() => import('../../screens/sales/Sales'));
-const Settings = lazy(() => import('../../screens/settings/Settings'));
-const Payments = lazy(() => import('../../screens/payouts/Payments'));
-const SalesPay = lazy(() => import('../../screens/payouts/SalesPay'));
-const Shifts = lazy(() => import('../../screens/shifts/Shifts'));
-const ShiftDetails = lazy(() => import('../../screens/shifts/ShiftDetails'));
+// Screens load per route, so start-up carries only the shell and the first screen, Login.
+const Sales = retryableLazy(() => import('../../screens/sales/Sales'));
+const Settings = retryableLazy(() => import('../../screens/settings/Settings'));
+const Payments = retryableLazy(() => import('../../screens/payouts/Payments'));
+const SalesPay = retryableLazy(() => import('../../screens/payouts/SalesPay'));
+const Shifts = retryableLazy(() => import('../../screens/shifts/Shifts'));
+const ShiftDetails = retryableLazy(() => import('../../screens/shifts/ShiftDetails'));
+const Transactions = retryableLazy(() => import('../../screens/transactions/Transactions'));
+const TransactionDetailsScreen = retryableLazy(
+  () => import('../../screens/transactions/TransactionDetailsScreen'),
+);
 
-const screen = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
+/** The screens a restored session lands on. */
+export const homeScreens: HomeScreens = { sales: Sales, payOnly: SalesPay };
+
+/** A screen open to anyone: the Login screen and the shifts preview. */
+const open = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
+/** A screen of a session's figures. */
+const screen = (element: ReactNode) => open(<RequireSession>{element}</RequireSession>);
 
 /** Every path of the app. A path that no route names, "/" included, shows the waiting page. */
 export function AppRoutes() {
+  const { pathname } = useLocation();
   return (
-    <Routes>
-      <Route path="/login" element={screen(<Login />)} />
-      <Route path="/sales" element={screen(<Sales />)} />
-      <Route path="/payments" element={screen(<Payments />)} />
-      <Route path="/payonly" element={screen(<SalesPay />)} />
-      <Route path="/shifts" element={screen(<Shifts />)} />
-      <Route path="/shifts/details" element={screen(<ShiftDetails />)} />
-      <Route path="/settings" element={screen(<Settings />)} />
-      <Route path="/notfound" element={<NotFoundPage />} />
-      <Route path="*" element={<WaitingPage />} />
-    </Routes>
+    <ScreenLoadBoundary resetKey={pathname}>
+      <Routes>
+        <Route path="/login" element={open(<Login />)} />
+        <Route path="/sales" element={screen(<Sales />)} />
+        <Route path="/transactions" element={screen(<Transactions />)} />
+        <Route
+          path="/transactions/:merchantId/:id"
+          element={screen(<TransactionDetailsScreen />)}
+        />
+        <Route path="/payments" element={screen(<Payments />)} />
+        <Route path="/payonly" element={screen(<SalesPay />)} />
+        <Route path="/shifts" element={open(<Shifts />)} />
+        <Route path="/shifts/details" element={open(<ShiftDetails />)} />
+        <Route path="/settings" element={screen(<Settings />)} />
+        <Route path="/notfound" element={<NotFoundPage />} />
+        <Route path="*" element={<WaitingPage />} />
+      </Routes>
+    </ScreenLoadBoundary>
   );
 }

@@ -1,0 +1,41 @@
+import { lazy, type ComponentType } from 'react';
+
+type Load = () => Promise<{ default: ComponentType }>;
+
+const failed = new Set<() => void>();
+
+/**
+ * A screen whose code loads on first use, like `lazy`, but whose failed load can be tried
+ * again: `lazy` keeps a failed import for ever, so a screen that could not be fetched once
+ * (offline, or a new version deployed meanwhile) would stay blank.
+ */
+export type LazyScreen = ComponentType & {
+  /** Fetches the screen's code ahead of its first drawing. */
+  preload(): void;
+};
+
+export function retryableLazy(load: Load): LazyScreen {
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed.add(renew);
+        throw error;
+      }),
+    );
+  let Current = attempt();
+  function renew() {
+    Current = attempt();
+  }
+  function LazyScreen() {
+    return <Current />;
+  }
+  // The browser keeps the fetched module, so the drawing's own import finds it at once.
+  LazyScreen.preload = () => void load().catch(() => {});
+  return LazyScreen;
+}
+
+/** Lets every screen whose code failed to load try again at its next drawing. */
+export function retryFailedScreens(): void {
+  for (const renew of failed) renew();
+  failed.clear();
+}
