@@ -117,6 +117,23 @@ const STOPS: Stop[] = [
     },
   },
   {
+    name: 'payouts',
+    reach: async (page) => {
+      await visit(page, '/payments');
+      await heading(page, 'Card Payments');
+      // A month holds settlements, the payout history and the sales channels.
+      await page.getByRole('button', { name: /^Date range/ }).click();
+      await page.getByRole('button', { name: 'Last Month', exact: true }).click();
+    },
+  },
+  {
+    name: 'pay-only sales',
+    reach: async (page) => {
+      await visit(page, '/payonly');
+      await heading(page, 'Sales');
+    },
+  },
+  {
     name: 'shifts',
     reach: async (page) => {
       await visit(page, '/shifts');

@@ -128,7 +128,9 @@ describe('SalesPay', () => {
     const { comparisons } = paySummaryService([summaryRow]);
     renderScreen(<SalesPay />, { path: '/payonly' });
     const comparison = within(await screen.findByRole('region', { name: 'Sales Comparison' }));
-    expect(await comparison.findByText('$20,000.00')).toBeInTheDocument();
+    // The row, not the charts' tables, which write the same amount in words.
+    const [row] = await comparison.findAllByTestId('table-row');
+    expect(row).toHaveTextContent('$20,000.00');
     expect(comparison.getByText('▲ 25.00%')).toBeInTheDocument();
     expect(comparison.getByRole('heading', { name: 'Total Hourly Sales' })).toBeInTheDocument();
     expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
