@@ -5,6 +5,7 @@ import type { Db } from '../generate.ts';
 import type { IdentityProvider } from '../identityProvider.ts';
 import { answerQuery } from './answerQuery.ts';
 import { checkOrganizations } from './checkOrganizations.ts';
+import { checkLimit } from './limits.ts';
 import { parseQuery } from './parseQuery.ts';
 import { QueryError } from './QueryError.ts';
 
@@ -31,13 +32,17 @@ export function analyticsRoutes(
     }
     const key = `${account.id}\n${text}`;
     try {
+      checkLimit('queryChars', text.length, 'The query is too long');
       let raw: unknown;
       try {
         raw = JSON.parse(text);
       } catch {
         throw new QueryError('The query is not valid JSON');
       }
-      const queries = (Array.isArray(raw) ? raw : [raw]).map(parseQuery);
+      const list = Array.isArray(raw) ? raw : [raw];
+      if (list.length === 0) throw new QueryError('The list of queries is empty');
+      checkLimit('queries', list.length, 'Too many queries');
+      const queries = list.map(parseQuery);
       for (const q of queries) checkOrganizations(q, account.organizationIds);
       if (faults.forceContinueWait(key)) return c.json(CONTINUE_WAIT);
       const kept = ready.get(key);
@@ -49,6 +54,11 @@ export function analyticsRoutes(
       // The text of { queryType: 'multi', results: [{ data: rows }, …] }, with each answer's rows
       // written as JSON by the answer itself.
       const results = queries.flatMap((q) => answerQuery(db, q)).map((a) => `{"data":${a.json()}}`);
+      checkLimit(
+        'answerChars',
+        results.reduce((n, r) => n + r.length, 0),
+        'The answer is too large: narrow the query',
+      );
       const body = `{"queryType":"multi","results":[${results.join(',')}]}`;
       if (performance.now() - started > waitMs) {
         if (ready.size > 200) ready.clear();

@@ -1,0 +1,127 @@
+// Requests that try to make the services do unbounded work, keep unbounded memory or reach a
+// prototype through a name: each is refused with its 4xx, and the services answer a good query
+// with the same bytes afterwards.
+import { servicesForTests, tokenFor } from './testClient.ts';
+
+const services = servicesForTests('2026-11-01T00:00:00Z');
+let base: string;
+let owner: string;
+
+const HARBOUR = 'org_harbour_hospitality';
+const byOrg = [{ member: 'Orders.organizationId', operator: 'equals', values: [HARBOUR] }];
+const day: [string, string] = ['2026-10-01', '2026-10-01'];
+const good = {
+  measures: ['Orders.salesAmount', 'Orders.salesCount'],
+  dimensions: ['Orders.orderTypeName'],
+  timeDimensions: [{ dimension: 'Orders.createdAt', granularity: 'day', dateRange: day }],
+  filters: byOrg,
+  timezone: 'Australia/Melbourne',
+};
+const ranges = (n: number) => Array.from({ length: n }, () => day);
+
+const analytics = (query: unknown, init: RequestInit = {}) => {
+  const text = typeof query === 'string' ? query : JSON.stringify(query);
+  return fetch(
+    `${base}/api/insights/analytics/v1/load?query=${encodeURIComponent(text)}&queryType=multi`,
+    { ...init, headers: { Authorization: `Bearer ${owner}`, ...init.headers } },
+  );
+};
+const goodAnswer = async () => (await analytics(good)).text();
+let before: string;
+
+beforeAll(async () => {
+  base = services().url;
+  owner = await tokenFor(base, 'owner@demo.halvex.test');
+  before = await goodAnswer();
+  expect(JSON.parse(before).results[0].data.length).toBeGreaterThan(1);
+});
+
+/** The text of a query with one field written as raw JSON (for keys such as "__proto__"). */
+const withRaw = (field: string, json: string) =>
+  `${JSON.stringify(good).slice(0, -1)},"${field}":${json}}`;
+
+describe('hostile analytics queries', () => {
+  test.each([
+    [
+      '13 compared ranges',
+      {
+        ...good,
+        timeDimensions: [
+          { dimension: 'Orders.createdAt', granularity: 'hour', compareDateRange: ranges(13) },
+        ],
+      },
+      'comparedRanges',
+    ],
+    [
+      '41 members',
+      { ...good, measures: Array.from({ length: 41 }, () => 'Orders.salesAmount') },
+      'members',
+    ],
+    ['21 filters', { ...good, filters: Array.from({ length: 21 }, () => byOrg[0]) }, 'filters'],
+    [
+      '101 filter values',
+      { ...good, filters: [{ ...byOrg[0], values: Array.from({ length: 101 }, () => HARBOUR) }] },
+      'filterValues',
+    ],
+    [
+      '11 members to order by',
+      { ...good, order: Array.from({ length: 11 }, () => ['Orders.salesAmount', 'desc']) },
+      'order',
+    ],
+    [
+      'a member name of 201 characters',
+      { ...good, dimensions: [`Orders.${'x'.repeat(194)}`] },
+      'textChars',
+    ],
+    [
+      'a filter value of 201 characters',
+      {
+        ...good,
+        filters: [
+          ...byOrg,
+          { member: 'Orders.venueId', operator: 'equals', values: ['v'.repeat(201)] },
+        ],
+      },
+      'textChars',
+    ],
+    ['a limit of 50,001', { ...good, limit: 50_001 }, 'limit'],
+    ['an offset of 1e19', { ...good, offset: 1e19 }, 'offset'],
+    ['five queries at once', Array.from({ length: 5 }, () => good), 'queries'],
+    ['a time zone of 201 characters', { ...good, timezone: 'Z'.repeat(201) }, 'textChars'],
+  ])('%s: 400 naming the limit', async (_, query, limit) => {
+    const answer = await analytics(query);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toContain(`limit "${limit}"`);
+    expect(await goodAnswer()).toBe(before);
+  });
+
+  test.each([
+    ['"constructor" as a measure', { ...good, measures: ['constructor', 'Orders.salesAmount'] }],
+    ['"toString" as a dimension', { ...good, dimensions: ['toString'] }],
+    ['"hasOwnProperty" as a segment', { ...good, segments: ['hasOwnProperty'] }],
+    [
+      '"valueOf" as a time dimension',
+      { ...good, timeDimensions: [{ dimension: 'valueOf', dateRange: day }] },
+    ],
+    [
+      '"__proto__" as a filter member',
+      { ...good, filters: [...byOrg, { member: '__proto__', operator: 'set' }] },
+    ],
+    ['"__proto__" in the order record', withRaw('order', '{"__proto__":"asc"}')],
+    ['"constructor" in the order list', { ...good, order: [['constructor', 'asc']] }],
+    ['an empty list of queries', []],
+    ['an empty query', {}],
+    ['an unknown time zone', { ...good, timezone: 'Mars/Olympus_Mons' }],
+  ])('%s: 400', async (_, query) => {
+    const answer = await analytics(query);
+    expect(answer.status).toBe(400);
+    expect(typeof (await answer.json()).error).toBe('string');
+    expect(await goodAnswer()).toBe(before);
+  });
+
+  test('a time zone in another letter case is the same zone', async () => {
+    const answer = await analytics({ ...good, timezone: 'AUSTRALIA/melbourne' });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe(before);
+  });
+});
