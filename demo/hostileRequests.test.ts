@@ -1,7 +1,12 @@
 // Requests that try to make the services do unbounded work, keep unbounded memory or reach a
 // prototype through a name: each is refused with its 4xx, and the services answer a good query
 // with the same bytes afterwards.
-import { servicesForTests, tokenFor } from './testClient.ts';
+import { gzipSync } from 'node:zlib';
+import { CLIENT_ID } from './config.ts';
+import { TELEMETRY_LIMITS } from './telemetryService.ts';
+import { WEB_REDIRECT, pkcePair, servicesForTests, tokenFor } from './testClient.ts';
+
+const FORM = 'application/x-www-form-urlencoded';
 
 const services = servicesForTests('2026-11-01T00:00:00Z');
 let base: string;
@@ -123,5 +128,87 @@ describe('hostile analytics queries', () => {
     const answer = await analytics({ ...good, timezone: 'AUSTRALIA/melbourne' });
     expect(answer.status).toBe(200);
     expect(await answer.text()).toBe(before);
+  });
+});
+
+describe('hostile bodies and sign-in requests', () => {
+  const MiB = 1024 * 1024;
+  const post = (path: string, body: BodyInit, type = 'application/json') =>
+    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body });
+  /** A body sent in chunks, without a length, as a stream of this many bytes. */
+  const chunked = (bytes: number) =>
+    new ReadableStream({
+      start(controller) {
+        for (let sent = 0; sent < bytes; sent += 64 * 1024)
+          controller.enqueue(new Uint8Array(64 * 1024).fill(0x20));
+        controller.close();
+      },
+    });
+  const signInForm = (overrides: Record<string, string>) =>
+    new URLSearchParams({
+      client_id: CLIENT_ID,
+      redirect_uri: WEB_REDIRECT,
+      response_type: 'code',
+      state: 's',
+      code_challenge: pkcePair().challenge,
+      code_challenge_method: 'S256',
+      audience: `${base}/api/gateway`,
+      account: 'owner@demo.halvex.test',
+      ...overrides,
+    });
+  const event = (size: number) =>
+    JSON.stringify({ event: 'e', properties: { distinct_id: 'x', pad: ' '.repeat(size) } });
+
+  test.each([
+    ['an event of 2 MiB', () => post('/telemetry/e/', event(2 * MiB)), 413],
+    [
+      'a gzip bomb (16 KiB that inflate to 16 MiB)',
+      () => post('/telemetry/batch/', new Uint8Array(gzipSync(event(16 * MiB))), 'text/plain'),
+      413,
+    ],
+    [
+      'a body of 2 MiB without a length',
+      () =>
+        fetch(`${base}/telemetry/e/`, {
+          method: 'POST',
+          body: chunked(2 * MiB),
+          duplex: 'half',
+        } as RequestInit),
+      413,
+    ],
+    [
+      'a token request of 2 MiB',
+      () => post('/oauth/token', `grant_type=${'x'.repeat(2 * MiB)}`, FORM),
+      413,
+    ],
+    [
+      'a sign-in with a 10 MB nonce',
+      () => post('/authorize', signInForm({ nonce: 'n'.repeat(10_000_000) }), FORM),
+      413,
+    ],
+    [
+      'a sign-in with a nonce of 1,025 characters',
+      () => post('/authorize', signInForm({ nonce: 'n'.repeat(1025) }), FORM),
+      400,
+    ],
+    [
+      'a sign-in page asked for with a state of 1,025 characters',
+      () => fetch(`${base}/authorize?${signInForm({ state: 's'.repeat(1025) })}`),
+      400,
+    ],
+  ])('%s', async (_, send, status) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('Location')).toBeNull();
+    expect(await goodAnswer()).toBe(before);
+  });
+
+  test('an event kept is bounded, and what is kept stays readable', async () => {
+    await fetch(`${base}/__test__/telemetry-events`, { method: 'DELETE' });
+    for (let i = 0; i < 12; i++)
+      expect((await post('/telemetry/e/', event(MiB / 2))).status).toBe(200);
+    const { events } = await (await fetch(`${base}/__test__/telemetry-events`)).json();
+    expect(events.length).toBeGreaterThan(0);
+    expect(JSON.stringify(events).length).toBeLessThanOrEqual(TELEMETRY_LIMITS.eventChars);
   });
 });

@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ACCOUNTS, accountByEmail } from './accounts.ts';
 import { analyticsRoutes } from './analytics/analyticsService.ts';
@@ -11,6 +12,7 @@ import {
   CORS_MAX_AGE_S,
   DEFAULT_ACCESS_TOKEN_TTL_S,
   DEFAULT_ANALYTICS_WAIT_MS,
+  MAX_BODY_BYTES,
   PATHS,
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
@@ -49,8 +51,19 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     cors({
       origin: (origin) => (ALLOWED_ORIGINS.includes(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', 'x-request-id'],
       maxAge: CORS_MAX_AGE_S,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      // The rest of the body is not read, so the connection cannot carry another request.
+      onError: (c) =>
+        c.json({ error: `The body is larger than ${MAX_BODY_BYTES} bytes` }, 413, {
+          Connection: 'close',
+        }),
     }),
   );
   app.get('/health', (c) => c.json({ status: 'ok', ...summary }));
@@ -128,7 +141,12 @@ function testControlRoutes(
   const json = async (c: { req: { json(): Promise<unknown> } }) =>
     ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
   app.get('/info', (c) =>
-    c.json({ now: now.toISOString(), summary, accounts: ACCOUNTS.map((a) => a.email) }),
+    c.json({
+      now: now.toISOString(),
+      summary,
+      accounts: ACCOUNTS.map((a) => a.email),
+      identity: idp.held(),
+    }),
   );
   app.post('/faults', async (c) => {
     const body = await json(c);
