@@ -87,13 +87,12 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   app.route('/', idp.routes());
   app.route(
     PATHS.analyticsLoad,
-    analyticsRoutes(
-      db,
-      idp,
-      faults,
-      options.analyticsWaitMs ??
+    analyticsRoutes(db, idp, faults, {
+      waitMs:
+        options.analyticsWaitMs ??
         Number(process.env.DEMO_ANALYTICS_WAIT_MS ?? DEFAULT_ANALYTICS_WAIT_MS),
-    ),
+      lastRefreshTime: now.toISOString(),
+    }),
   );
   app.route(PATHS.merchant, merchantRoutes(idp));
   app.route(PATHS.gateway, gatewayRoutes(db, idp, Math.floor(now.getTime() / 1000)));

@@ -289,7 +289,7 @@ describe('analytics load', () => {
     const answers = [];
     for (let i = 0; i < 3; i++) answers.push((await load(base, owner, query)).body);
     await fetch(`${base}/__test__/faults`, { method: 'DELETE' });
-    expect(answers.slice(0, 2)).toEqual([{ error: 'Continue wait' }, { error: 'Continue wait' }]);
+    for (const answer of answers.slice(0, 2)) expect(answer.error).toBe('Continue wait');
     expect(answers[2].results).toHaveLength(1);
   });
 
