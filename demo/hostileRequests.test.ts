@@ -24,12 +24,14 @@ const good = {
 };
 const ranges = (n: number) => Array.from({ length: n }, () => day);
 
-const analytics = (query: unknown, init: RequestInit = {}) => {
+/** A query asked for in a JSON body, as clients do for long ones (the address holds 16 KiB). */
+const analytics = (query: unknown) => {
   const text = typeof query === 'string' ? query : JSON.stringify(query);
-  return fetch(
-    `${base}/api/insights/analytics/v1/load?query=${encodeURIComponent(text)}&queryType=multi`,
-    { ...init, headers: { Authorization: `Bearer ${owner}`, ...init.headers } },
-  );
+  return fetch(`${base}/api/insights/analytics/v1/load`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${owner}`, 'Content-Type': 'application/json' },
+    body: `{"queryType":"multi","query":${JSON.stringify(text)}}`,
+  });
 };
 const goodAnswer = async () => (await analytics(good)).text();
 let before: string;
@@ -92,6 +94,11 @@ describe('hostile analytics queries', () => {
     ['a limit of 50,001', { ...good, limit: 50_001 }, 'limit'],
     ['an offset of 1e19', { ...good, offset: 1e19 }, 'offset'],
     ['five queries at once', Array.from({ length: 5 }, () => good), 'queries'],
+    [
+      'a query text of 32,769 characters',
+      `${JSON.stringify(good)}${' '.repeat(32_769)}`,
+      'queryChars',
+    ],
     ['a time zone of 201 characters', { ...good, timezone: 'Z'.repeat(201) }, 'textChars'],
   ])('%s: 400 naming the limit', async (_, query, limit) => {
     const answer = await analytics(query);

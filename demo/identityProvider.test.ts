@@ -106,7 +106,7 @@ describe('authorization code with PKCE', () => {
     expect(params.get('code')).toBeNull();
   });
 
-  test('shows one sign-in button per demo account', async () => {
+  test('shows one sign-in button per demo account, never in a frame of another site', async () => {
     const { challenge } = pkcePair();
     const query = new URLSearchParams({
       client_id: CLIENT_ID,
@@ -117,7 +117,10 @@ describe('authorization code with PKCE', () => {
       code_challenge_method: 'S256',
       audience: `${base}/api/gateway`,
     });
-    const page = await (await fetch(`${base}/authorize?${query}`)).text();
+    const answer = await fetch(`${base}/authorize?${query}`);
+    expect(answer.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(answer.headers.get('Content-Security-Policy')).toBe("frame-ancestors 'none'");
+    const page = await answer.text();
     expect(page.match(/>Sign in as [^<]+</g)).toEqual([
       '>Sign in as Olivia Owner<',
       '>Sign in as Paula Payonly<',
@@ -202,23 +205,7 @@ describe('refresh tokens', () => {
   });
 });
 
-describe('the sign-in page', () => {
-  test('is never shown in a frame of another site', async () => {
-    const { challenge } = pkcePair();
-    const query = new URLSearchParams({
-      client_id: CLIENT_ID,
-      redirect_uri: WEB_REDIRECT,
-      response_type: 'code',
-      state: 's',
-      code_challenge: challenge,
-      code_challenge_method: 'S256',
-      audience: `${base}/api/gateway`,
-    });
-    const page = await fetch(`${base}/authorize?${query}`);
-    expect(page.headers.get('X-Frame-Options')).toBe('DENY');
-    expect(page.headers.get('Content-Security-Policy')).toBe("frame-ancestors 'none'");
-  });
-
+describe('scopes', () => {
   test('grants only the scopes it knows', async () => {
     const { params, verifier } = await signIn(base, 'owner@demo.halvex.test', {
       scope: 'openid admin offline_access orders:write',

@@ -7,11 +7,13 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ACCOUNTS, accountByEmail } from './accounts.ts';
 import { analyticsRoutes } from './analytics/analyticsService.ts';
+import { QueryWorkers } from './analytics/QueryWorkers.ts';
 import {
   ALLOWED_ORIGINS,
   CORS_MAX_AGE_S,
   DEFAULT_ACCESS_TOKEN_TTL_S,
   DEFAULT_ANALYTICS_WAIT_MS,
+  DEFAULT_ANALYTICS_WORKERS,
   MAX_BODY_BYTES,
   PATHS,
   POSTHOG_PROJECT_KEY,
@@ -29,6 +31,8 @@ export interface ServiceOptions {
   now?: Date;
   accessTokenTtlS?: number;
   analyticsWaitMs?: number;
+  /** worker threads answering analytics queries */
+  analyticsWorkers?: number;
   /** the issuer and base of every advertised address; http://127.0.0.1:<port> when absent */
   publicUrl?: string;
 }
@@ -42,6 +46,12 @@ export interface RunningServices {
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
   const now = options.now ?? new Date();
   const { db, summary } = createDatabase(now);
+  const workers = await QueryWorkers.start(
+    db,
+    options.analyticsWorkers ??
+      Number(process.env.DEMO_ANALYTICS_WORKERS ?? DEFAULT_ANALYTICS_WORKERS),
+    now.toISOString(),
+  );
   const faults = new Faults();
   const telemetry = new TelemetryStore();
   const app = new Hono();
@@ -87,11 +97,10 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   app.route('/', idp.routes());
   app.route(
     PATHS.analyticsLoad,
-    analyticsRoutes(db, idp, faults, {
+    analyticsRoutes(workers, idp, faults, {
       waitMs:
         options.analyticsWaitMs ??
         Number(process.env.DEMO_ANALYTICS_WAIT_MS ?? DEFAULT_ANALYTICS_WAIT_MS),
-      lastRefreshTime: now.toISOString(),
     }),
   );
   app.route(PATHS.merchant, merchantRoutes(idp));
@@ -120,6 +129,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     close: () =>
       new Promise<void>((resolve, reject) => {
         listening.close((error) => {
+          void workers.close();
           db.close();
           if (error) reject(error);
           else resolve();

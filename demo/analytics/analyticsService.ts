@@ -2,21 +2,22 @@
 // { query, queryType } that clients use for long queries, with a bearer token.
 import { Hono, type Context } from 'hono';
 import type { Faults } from '../faults.ts';
-import type { Db } from '../generate.ts';
 import type { IdentityProvider } from '../identityProvider.ts';
 import { queryTypeOf } from './answerFormat.ts';
 import { checkOrganizations } from './checkOrganizations.ts';
+import { KeptAnswers } from './KeptAnswers.ts';
 import { checkLimit } from './limits.ts';
-import { loadAnswer } from './loadAnswer.ts';
 import { parseQuery } from './parseQuery.ts';
 import { QueryError } from './QueryError.ts';
+import type { LoadResult, QueryWorkers } from './QueryWorkers.ts';
 
 export interface AnalyticsOptions {
   /** a query slower than this is answered "Continue wait" */
   waitMs: number;
-  /** when the data was last refreshed: the generation moment, as it never changes after */
-  lastRefreshTime: string;
 }
+
+/** Answers kept for a later "Continue wait" request: at most this many characters, this long. */
+export const KEPT_ANSWERS = { chars: 64 * 1024 * 1024, ttlMs: 60_000 };
 
 const continueWait = (timeElapsed: number) => ({
   error: 'Continue wait',
@@ -44,16 +45,20 @@ async function loadRequest(c: Context): Promise<{ text: unknown; queryType: unkn
 }
 
 export function analyticsRoutes(
-  db: Db,
+  workers: QueryWorkers,
   idp: IdentityProvider,
   faults: Faults,
-  { waitMs, lastRefreshTime }: AnalyticsOptions,
+  { waitMs }: AnalyticsOptions,
 ): Hono {
   const app = new Hono();
-  /** Results that took longer than the wait, kept for the next identical request. */
-  const ready = new Map<string, string>();
+  /** Queries being answered, by request: an identical request waits for the same answer. */
+  const running = new Map<string, { answer: Promise<LoadResult>; started: number }>();
+  const kept = new KeptAnswers(KEPT_ANSWERS.chars, KEPT_ANSWERS.ttlMs);
   const load = async (c: Context) => {
-    const json = (text: string) => c.body(text, 200, { 'Content-Type': 'application/json' });
+    const answer = (result: LoadResult) =>
+      'text' in result
+        ? c.body(result.text, 200, { 'Content-Type': 'application/json' })
+        : c.json({ error: result.error }, result.status);
     const account = idp.accountOf(c.req.header('Authorization'));
     if (!account) return c.json({ error: 'Unauthorized: a valid bearer token is required' }, 401);
     try {
@@ -81,20 +86,30 @@ export function analyticsRoutes(
       }
       const key = `${account.id}\n${multi}\n${text}`;
       if (faults.forceContinueWait(key)) return c.json(continueWait(0));
-      const kept = ready.get(key);
-      if (kept) {
-        ready.delete(key);
-        return json(kept);
+      let run = running.get(key);
+      if (!run) {
+        const done = kept.take(key);
+        if (done) return answer(done);
+        run = { answer: workers.run({ queries, multi }), started: performance.now() };
+        running.set(key, run);
+        // Kept until asked for again; taken at once below by a request that is still waiting.
+        run.answer.then(
+          (result) => {
+            running.delete(key);
+            kept.keep(key, result);
+          },
+          () => running.delete(key),
+        );
       }
-      const started = performance.now();
-      const body = loadAnswer(db, queries, multi, lastRefreshTime);
-      const elapsed = performance.now() - started;
-      if (elapsed > waitMs) {
-        if (ready.size > 200) ready.clear();
-        ready.set(key, body);
-        return c.json(continueWait(Math.round(elapsed)));
-      }
-      return json(body);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), waitMs);
+      });
+      const result = await Promise.race([run.answer, waited]);
+      clearTimeout(timer);
+      if (!result) return c.json(continueWait(Math.round(performance.now() - run.started)));
+      kept.take(key);
+      return answer(result);
     } catch (error) {
       if (error instanceof QueryError) return c.json({ error: error.message }, error.status);
       throw error;

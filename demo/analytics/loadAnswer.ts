@@ -1,19 +1,21 @@
 // The whole answer of one load request: every query answered, bounded in size, as JSON text.
 import type { Db } from '../generate.ts';
-import { loadAnswerText } from './answerFormat.ts';
+import { loadAnswerText, type Answered } from './answerFormat.ts';
 import { answerQuery } from './answerQuery.ts';
 import { checkLimit } from './limits.ts';
 import type { Query } from './query.ts';
 
 export function loadAnswer(db: Db, queries: Query[], multi: boolean, lastRefreshTime: string) {
-  const answered = queries.map((query) => ({
+  let chars = 0;
+  const answered: Answered[] = queries.map((query) => ({
     query,
-    data: answerQuery(db, query).map((a) => a.json()),
+    data: answerQuery(db, query).map((a) => {
+      // Checked range by range, so that an answer too large stops growing at its first range beyond.
+      const json = a.json();
+      chars += json.length;
+      checkLimit('answerChars', chars, 'The answer is too large: narrow the query');
+      return json;
+    }),
   }));
-  checkLimit(
-    'answerChars',
-    answered.reduce((n, a) => n + a.data.reduce((m, d) => m + d.length, 0), 0),
-    'The answer is too large: narrow the query',
-  );
   return loadAnswerText(answered, multi, lastRefreshTime);
 }
