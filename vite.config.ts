@@ -1,16 +1,23 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { uilIcons } from './scripts/uilIcons.ts';
+import { bundledIconFiles, bundledIcons } from './scripts/bundledIcons.ts';
+import { ICON_NAMES } from './src/components/kit/iconNames.ts';
+import { PAYMENT_LOGO_NAMES } from './src/screens/transactions/paymentLogoNames.ts';
 import { SETTING_NAMES } from './src/app/state/settingNames.ts';
 
 export default defineConfig({
-  plugins: [react(), uilIcons()],
+  plugins: [
+    react(),
+    bundledIcons('virtual:uil-icons', '@iconify-json/uil', ICON_NAMES),
+    bundledIconFiles('payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
+  ],
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],
   server: { port: 3000, strictPort: true, host: 'localhost' },
   preview: { port: 3000, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400 },
+  // The manifest lets the size report follow what a start really imports.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400, manifest: true },
   test: {
     globals: true,
     projects: [
@@ -38,6 +45,10 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
+      },
+      {
+        extends: true,
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
       },
     ],
   },

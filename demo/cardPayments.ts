@@ -24,6 +24,8 @@ export const SALE_STATUSES: readonly number[] = [
   STATUS.refunded,
   STATUS.sentForSettle,
 ];
+/** Statuses of captured payments, which a settled amount belongs to (0 until settled). */
+const CAPTURED_STATUSES: readonly number[] = [...SALE_STATUSES, STATUS.settlementFailed];
 /** Statuses whose fees are known: payments handed to settlement. */
 export const FEE_STATUSES: readonly number[] = [
   STATUS.settled,
@@ -46,8 +48,8 @@ export function drawOutcome(random: Random): Outcome {
   if (r < 0.03) return 'cancelled';
   if (r < 0.034) return 'settlementFailed';
   if (r < 0.049) return 'refunded';
-  if (r < 0.051) return 'stuckReceived';
-  if (r < 0.054) return 'stuckAuthorized';
+  if (r < 0.055) return 'stuckReceived';
+  if (r < 0.058) return 'stuckAuthorized';
   return 'normal';
 }
 
@@ -219,12 +221,21 @@ export function paymentRecord(row: PaymentRow, nowS: number) {
   const year = random.int(26, 31);
   // Some card readers escape the slash of the expiry date; the record keeps it as sent.
   const expiryDate = random.chance(0.3) ? `${month}\\/${year}` : `${month}/${year}`;
+  // A second stream, so that the draws above keep the values they always had.
+  const extras = new Random(hashText(`card-extras:${row.seq}`));
+  // Some wallet payments reach the gateway without the card's particulars.
+  const withoutCard = extras.chance(0.06);
+  // Some online orders carry neither a terminal nor a store.
+  const withoutSource = !row.terminal && extras.chance(0.4);
   const record: Record<string, unknown> = {
     id: row.id,
     status: row.status,
     timestamp: row.ts_us,
     amount: money(row.amount),
-    settledAmount: money(feeKnown ? row.amount - row.fee : 0),
+    // Never captured, never settled: the gateway leaves the settled amount out.
+    settledAmount: CAPTURED_STATUSES.includes(row.status)
+      ? money(feeKnown ? row.amount - row.fee : 0)
+      : undefined,
     extraCharges,
     feeComponents: feeKnown
       ? feeComponents(row.amount, row.method).map((c) => ({
@@ -234,17 +245,21 @@ export function paymentRecord(row: PaymentRow, nowS: number) {
       : [],
     merchantReference: row.order_ref ?? `WEB-${row.seq.toString().padStart(7, '0')}`,
     acquirerReference: `PSP${(row.seq * 7919 + 104729).toString(36).toUpperCase().padStart(12, '0')}`,
-    source: row.terminal
-      ? { terminal: row.terminal, storeRef: row.store_ref }
-      : { storeRef: row.store_ref },
+    source: withoutSource
+      ? undefined
+      : row.terminal
+        ? { terminal: row.terminal, storeRef: row.store_ref }
+        : { storeRef: row.store_ref },
     salesChannel: row.channel,
     paymentMethod: row.method,
-    metadata: {
-      cardHolderName: random.pick(HOLDERS),
-      cardSummary: random.int(0, 9999).toString().padStart(4, '0'),
-      expiryDate,
-      issuerCountry: random.pick(COUNTRIES),
-    },
+    metadata: withoutCard
+      ? undefined
+      : {
+          cardHolderName: random.pick(HOLDERS),
+          cardSummary: random.int(0, 9999).toString().padStart(4, '0'),
+          expiryDate,
+          issuerCountry: random.pick(COUNTRIES),
+        },
     events: events.map((e, i) => ({
       status: e.status,
       timestamp: i === 0 ? row.ts_us : e.atS * 1e6,

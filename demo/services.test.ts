@@ -491,6 +491,37 @@ describe('merchant service and gateway', () => {
     expect(answer.status).toBe(status);
   });
 
+  test('the records show every case the screens draw', async () => {
+    const lists = await Promise.all(
+      ['mch_harbour_bistro', 'mch_harbour_espresso'].map((merchant) =>
+        allTransactions(merchant, Date.UTC(2026, 9, 24, 13) * 1000, Date.UTC(2026, 10, 1) * 1000),
+      ),
+    );
+    const records = lists.flat() as unknown as Record<string, unknown>[];
+    const statuses = new Set(records.map((r) => r.status));
+    expect([...statuses].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const some = (test: (r: Record<string, unknown>) => boolean) => records.some(test);
+    const settled = (r: Record<string, unknown>) =>
+      (r.settledAmount as { value: number } | undefined)?.value;
+    expect(some((r) => r.settledAmount === undefined)).toBe(true);
+    expect(some((r) => settled(r) === 0)).toBe(true);
+    expect(some((r) => (settled(r) ?? 0) > 0)).toBe(true);
+    expect(some((r) => (r.extraCharges as unknown[]).length > 0)).toBe(true);
+    expect(some((r) => (r.feeComponents as unknown[]).length > 0)).toBe(true);
+    expect(some((r) => r.metadata === undefined)).toBe(true);
+    expect(some((r) => r.source === undefined)).toBe(true);
+    expect(
+      some((r) => String((r.metadata as { expiryDate?: string })?.expiryDate).includes('\\')),
+    ).toBe(true);
+    expect(some((r) => ['AFTERPAY', 'LATITUDE_PAY'].includes(r.paymentMethod as string))).toBe(
+      true,
+    );
+    for (const r of records) {
+      const times = (r.events as { timestamp: number }[]).map((e) => e.timestamp);
+      expect([...times].sort((a, b) => a - b)).toEqual(times);
+    }
+  });
+
   test('details of a listed transaction are the same record', async () => {
     const [first] = await allTransactions(
       'mch_harbour_espresso',

@@ -32,14 +32,17 @@ const wordmark = `
   </div>`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: OFFLINE_FLAGS });
-const page = await browser.newPage();
-async function shoot(html: string, width: number, height: number, file: string) {
-  await page.setViewportSize({ width, height });
+async function shoot(html: string, width: number, height: number, file: string, density = 1) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: density });
   await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);
   await page.screenshot({ path: resolve(publicDir, file), omitBackground: true });
+  await page.close();
 }
 await shoot(mark(64), 64, 64, 'favicon.png');
 await shoot(mark(192), 192, 192, 'logo192.png');
 await shoot(mark(512), 512, 512, 'logo512.png');
+// The logo is drawn at 146 by 38; phones with denser screens take the sharper copies.
 await shoot(wordmark, 146, 38, 'logo.png');
+await shoot(wordmark, 146, 38, 'logo@2x.png', 2);
+await shoot(wordmark, 146, 38, 'logo@3x.png', 3);
 await browser.close();

@@ -1,22 +1,19 @@
 /**
- * Size report of the production build: the gzipped JavaScript that the host page loads at
- * start (its entry and the modules it preloads) and the gzipped JavaScript of the whole app.
- * Fails when either exceeds its budget.
+ * Size report of the production build: the gzipped JavaScript that a start loads (the host
+ * page's entry and all it imports statically, read from the build manifest) and the gzipped
+ * JavaScript of the whole app. Fails when either exceeds its budget.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { STARTUP_ENTRIES, startupChunks, type Manifest } from './startupChunks';
 
-const START_BUDGET_KIB = 130;
-const TOTAL_BUDGET_KIB = 350;
+const START_BUDGET_KIB = 100;
+const TOTAL_BUDGET_KIB = 250;
 
 const dist = resolve(import.meta.dirname, '../dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-
-const startFiles = [
-  ...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g),
-].map((match) => match[1]);
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+const startFiles = startupChunks(manifest, STARTUP_ENTRIES);
 
 const allFiles = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))

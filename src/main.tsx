@@ -1,18 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/root/AppRoot';
+import { preloadHomeScreen } from './app/root/preloadHomeScreen';
+import { homeScreens } from './app/root/routes';
 import { applyStatusBarColor } from './app/root/statusBarColor';
+import { preferences } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
 import { appTelemetry } from './telemetry/appTelemetry';
 import './app/root/palette.css';
 
-// The store (app/store.ts) is created when its module loads, before this first drawing.
+// Before the first drawing, so that a restore's identify is kept; the client itself loads later.
+void appTelemetry.init();
+// The store (app/state/store.ts) is created when its module loads, before this first drawing.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <AppRoot />
   </StrictMode>,
 );
 
-// The telemetry client is large: it loads after the first paint, off the start-up path.
-requestAnimationFrame(() => setTimeout(() => void appTelemetry.init(), 0));
+void preloadHomeScreen(preferences(), homeScreens);
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));

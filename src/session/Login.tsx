@@ -57,7 +57,14 @@ export default function Login() {
 
   return (
     <main className={styles.screen}>
-      <img className={styles.logo} src="/logo.png" alt="Halvex" width={146} height={38} />
+      <img
+        className={styles.logo}
+        src="/logo.png"
+        srcSet="/logo.png 1x, /logo@2x.png 2x, /logo@3x.png 3x"
+        alt="Halvex"
+        width={146}
+        height={38}
+      />
       <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
     </main>
   );

@@ -27,7 +27,8 @@ describe('PostHogTelemetryProvider', () => {
 
   test('creates the client once, loading no code from the service and capturing nothing itself', async () => {
     const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
-    await Promise.all([provider.init(), provider.init()]);
+    await provider.init();
+    await Promise.all([provider.load(), provider.load()]);
     expect(client.init).toHaveBeenCalledOnce();
     expect(client.init).toHaveBeenCalledWith(
       'phc_key',
@@ -44,19 +45,34 @@ describe('PostHogTelemetryProvider', () => {
     await expect(provider.isFeatureEnabled(FeatureFlag.CARD_PAYMENT)).resolves.toBe(true);
   });
 
-  test('keeps calls made while the client loads and sends them once it is ready', async () => {
+  test('a start without a session never fetches the client', async () => {
+    vi.useFakeTimers();
+    client.init.mockClear();
     const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
-    const ready = provider.init();
+    await provider.init();
+    provider.reset();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.init).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  test('a session loads the client when the browser is idle, and the calls made meanwhile follow', async () => {
+    client.init.mockClear();
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
+    await provider.init();
     provider.identify('u1', { id: 'u1' });
     provider.capture('date_preset');
-    await ready;
-    expect(client.identify).toHaveBeenCalledWith('u1', { id: 'u1' });
+    expect(client.init).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(client.identify).toHaveBeenCalledWith('u1', { id: 'u1' }), {
+      timeout: 5_000,
+    });
+    expect(client.init).toHaveBeenCalledOnce();
     expect(client.capture).toHaveBeenCalledWith('date_preset', {});
   });
 
   test('without a project key no client is created', async () => {
     client.init.mockClear();
-    await new PostHogTelemetryProvider(undefined, undefined).init();
+    await new PostHogTelemetryProvider(undefined, undefined).load();
     expect(client.init).not.toHaveBeenCalled();
   });
 });
@@ -67,6 +83,7 @@ describe('PostHogTelemetryProvider without a host', () => {
     client.init.mockClear();
     const provider = new PostHogTelemetryProvider('phc_key', undefined);
     await provider.init();
+    await provider.load();
     provider.capture('date_preset', {});
     expect(client.init).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('POSTHOG_HOST'));

@@ -23,14 +23,23 @@ export function postHogOptions(host: string | undefined): Partial<PostHogConfig>
 
 type Call = (client: PostHog) => void;
 
+/** Runs `work` once the browser has nothing more pressing to do (at the latest after 3 s). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3_000 });
+  else setTimeout(work, 1_000);
+}
+
 /**
- * Drives the PostHog client. `init` loads the client with a dynamic import, outside the
- * start-up bundle. Calls made while it loads are kept and replayed once it is
- * ready, so a sign-in that completes first is still identified; before `init` every call is
- * dropped.
+ * Drives the PostHog client. Its code is large, so it is fetched only once a session exists
+ * (the first identify) and the browser is idle, which is after the first figures are drawn:
+ * a signed-out start never fetches it. Calls made after `init` and before the client is ready
+ * are kept and replayed, so a sign-in is still identified; before `init` every call is dropped.
+ * Until the client is ready every flag reads as off.
  */
 export class PostHogTelemetryProvider implements TelemetryProvider {
   private client: PostHog | undefined;
+  private started = false;
+  private loadPlanned = false;
   private loading: Promise<void> | undefined;
   private pending: Call[] = [];
   private readyListeners = new Set<(client: PostHog) => void>();
@@ -41,7 +50,13 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
   ) {}
 
   init(): Promise<void> {
-    this.loading ??= this.load();
+    this.started = true;
+    return Promise.resolve();
+  }
+
+  /** Fetches and creates the client now, once; resolves when it is ready or has failed. */
+  load(): Promise<void> {
+    this.loading ??= this.createClient();
     return this.loading;
   }
 
@@ -54,6 +69,10 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
 
   identify(id: string, properties: TelemetryProperties): void {
     this.call((client) => client.identify(id, properties));
+    if (this.started && !this.loadPlanned) {
+      this.loadPlanned = true;
+      whenIdle(() => void this.load());
+    }
   }
 
   group(groupType: string, key: string, properties: TelemetryProperties): void {
@@ -86,10 +105,10 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
 
   private call(run: Call): void {
     if (this.client) run(this.client);
-    else if (this.loading) this.pending.push(run);
+    else if (this.started) this.pending.push(run);
   }
 
-  private async load(): Promise<void> {
+  private async createClient(): Promise<void> {
     if (!this.apiKey) return;
     if (!this.host) {
       // Without its own address the client would send to its vendor's default host.

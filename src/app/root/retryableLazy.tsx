@@ -9,7 +9,12 @@ const failed = new Set<() => void>();
  * again: `lazy` keeps a failed import for ever, so a screen that could not be fetched once
  * (offline, or a new version deployed meanwhile) would stay blank.
  */
-export function retryableLazy(load: Load): ComponentType {
+export type LazyScreen = ComponentType & {
+  /** Fetches the screen's code ahead of its first drawing. */
+  preload(): void;
+};
+
+export function retryableLazy(load: Load): LazyScreen {
   const attempt = () =>
     lazy(() =>
       load().catch((error: unknown) => {
@@ -21,9 +26,12 @@ export function retryableLazy(load: Load): ComponentType {
   function renew() {
     Current = attempt();
   }
-  return function LazyScreen() {
+  function LazyScreen() {
     return <Current />;
-  };
+  }
+  // The browser keeps the fetched module, so the drawing's own import finds it at once.
+  LazyScreen.preload = () => void load().catch(() => {});
+  return LazyScreen;
 }
 
 /** Lets every screen whose code failed to load try again at its next drawing. */

@@ -22,6 +22,7 @@ describe('AppRoutes', () => {
   test('"/notfound" shows the not-found page, whose link leads to "/sales"', async () => {
     renderAt('/notfound');
     expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    AppStore.write(signedInState);
     await userEvent.click(screen.getByRole('link', { name: 'Back to Sales' }));
     expect(screen.getByTestId('path')).toHaveTextContent('/sales');
   });

@@ -1,17 +1,25 @@
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
+import Login from '../../session/Login';
 import { NotFoundPage } from './NotFoundPage';
 import { RequireSession } from './RequireSession';
+import type { HomeScreens } from './preloadHomeScreen';
 import { retryableLazy } from './retryableLazy';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { WaitingPage } from './WaitingPage';
 
-// Screens load per route, so start-up carries only the shell.
-const Login = retryableLazy(() => import('../../session/Login'));
+// Screens load per route, so start-up carries only the shell and the first screen, Login.
 const Sales = retryableLazy(() => import('../../screens/sales/Sales'));
 const Settings = retryableLazy(() => import('../../screens/settings/Settings'));
 const Shifts = retryableLazy(() => import('../../screens/shifts/Shifts'));
 const ShiftDetails = retryableLazy(() => import('../../screens/shifts/ShiftDetails'));
+const Transactions = retryableLazy(() => import('../../screens/transactions/Transactions'));
+const TransactionDetailsScreen = retryableLazy(
+  () => import('../../screens/transactions/TransactionDetailsScreen'),
+);
+
+/** The screens a restored session lands on. */
+export const homeScreens: HomeScreens = { sales: Sales, payOnly: Sales };
 
 /** A screen open to anyone: the Login screen and the shifts preview. */
 const open = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
@@ -26,6 +34,11 @@ export function AppRoutes() {
       <Routes>
         <Route path="/login" element={open(<Login />)} />
         <Route path="/sales" element={screen(<Sales />)} />
+        <Route path="/transactions" element={screen(<Transactions />)} />
+        <Route
+          path="/transactions/:merchantId/:id"
+          element={screen(<TransactionDetailsScreen />)}
+        />
         <Route path="/shifts" element={open(<Shifts />)} />
         <Route path="/shifts/details" element={open(<ShiftDetails />)} />
         <Route path="/settings" element={screen(<Settings />)} />

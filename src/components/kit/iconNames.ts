@@ -1,4 +1,4 @@
-/** The line icons the app draws; only these are bundled (see scripts/uilIcons.ts). */
+/** The line icons the app draws; only these are bundled (see scripts/bundledIcons.ts). */
 export const ICON_NAMES = [
   'angle-left',
   'angle-right',
@@ -13,6 +13,7 @@ export const ICON_NAMES = [
   'question-circle',
   'check',
   'circle',
+  'credit-card',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { STARTUP_ENTRIES, startupChunks, type Manifest } from '../scripts/startupChunks';
+import { withPhonePage } from './harness/phonePage';
+import { E2E_DIST, SERVICES_URL } from './harness/ports';
+
+const phone = withPhonePage();
+
+const manifest = () =>
+  JSON.parse(readFileSync(join(E2E_DIST, '.vite/manifest.json'), 'utf8')) as Manifest;
+
+describe('a signed-out start', () => {
+  test('fetches only the start-up files the size report counts, and no telemetry', async () => {
+    const page = phone.page;
+    const scripts: string[] = [];
+    const telemetry: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.js')) scripts.push(url.pathname.slice(1));
+      if (request.url().startsWith(`${SERVICES_URL}/telemetry`)) telemetry.push(request.url());
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(4_000);
+
+    const start = startupChunks(manifest(), STARTUP_ENTRIES);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((file) => !start.includes(file))).toEqual([]);
+    expect(telemetry).toEqual([]);
+  });
+
+  test('draws the logo at the density of the screen, and a legible Login label', async () => {
+    const page = phone.page;
+    await page.goto('/');
+    const logo = page.getByRole('img', { name: 'Halvex' });
+    await logo.waitFor();
+    await expect(logo.evaluate((image: HTMLImageElement) => image.currentSrc)).resolves.toMatch(
+      /\/logo\.png$/,
+    );
+    const label = await page
+      .getByRole('button', { name: 'Login' })
+      .evaluate((button) => getComputedStyle(button));
+    // Large text: bold at 18.67 px or more.
+    expect(Number.parseFloat(label.fontSize)).toBeGreaterThanOrEqual(18.67);
+    expect(Number(label.fontWeight)).toBeGreaterThanOrEqual(700);
+  });
+
+  test('serves a robots.txt of its own, not the app', async () => {
+    const response = await phone.page.request.get('/robots.txt');
+    expect(response.ok()).toBe(true);
+    await expect(response.text()).resolves.toMatch(/^User-agent: \*/);
+  });
+});

@@ -1,0 +1,98 @@
+import { screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Route, Routes } from 'react-router';
+import { aTransaction } from '../../test/aTransaction';
+import { renderScreen } from '../../test/renderScreen';
+import { server } from '../../test/server';
+import TransactionDetailsScreen from './TransactionDetailsScreen';
+
+const GATEWAY = 'http://127.0.0.1:4000/api/v0/gateway/transactions/*';
+
+function gateway(answer: () => Response) {
+  const paths: string[] = [];
+  server.use(
+    http.get(GATEWAY, ({ request }) => {
+      paths.push(new URL(request.url).pathname);
+      return answer();
+    }),
+  );
+  return paths;
+}
+
+const showAt = (path: string) =>
+  renderScreen(
+    <Routes>
+      <Route path="/transactions/:merchantId/:id" element={<TransactionDetailsScreen />} />
+    </Routes>,
+    { path },
+  );
+
+const rowsOf = (section: string) =>
+  within(screen.getByRole('region', { name: section }))
+    .getAllByRole('term')
+    .map((term) => [term.textContent, term.nextElementSibling?.textContent]);
+
+describe('TransactionDetailsScreen', () => {
+  test('asks for the id of the route, decoded once and encoded again', async () => {
+    const paths = gateway(() => HttpResponse.json({ data: aTransaction() }));
+    showAt('/transactions/m1/tx%2F1%3Fa%23b');
+    await screen.findByRole('heading', { name: '100.00 AUD' });
+    expect(paths).toEqual(['/api/v0/gateway/transactions/m1/tx%2F1%3Fa%23b']);
+  });
+
+  test('draws the header, the four sections and the history latest first', async () => {
+    gateway(() =>
+      HttpResponse.json({
+        data: aTransaction({
+          status: 8,
+          events: [
+            { status: 0, remarks: 'Payment received' },
+            { status: 4, remarks: 'Refund failed' },
+            { status: 8, remarks: 'Settlement rejected' },
+          ],
+        }),
+      }),
+    );
+    showAt('/transactions/m1/tx1');
+    await screen.findByRole('heading', { name: '100.00 AUD' });
+    expect(screen.getByText('Transactions Details')).toBeInTheDocument();
+    expect(screen.getByTestId('badge')).toHaveTextContent('SettlementFailed');
+    expect(screen.getByTestId('badge')).toHaveStyle({ borderRadius: '13px' });
+    expect(screen.queryByTestId('badge-dot')).not.toBeInTheDocument();
+    expect(rowsOf('Merchant Details')).toEqual([
+      ['Merchant Ref.', 'ORD-1001'],
+      ['Store', 'Docklands'],
+    ]);
+    expect(rowsOf('Payment Amount')[0]).toEqual(['Total Amount', '100.00 AUD ']);
+    const history = within(screen.getByRole('region', { name: 'Payment History' }));
+    expect(history.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'SettlementFailedSettlement rejected',
+      'RefundedRefund failed',
+      'ReceivedPayment received',
+    ]);
+    expect(history.getByText('Refund failed')).toHaveStyle({ color: 'var(--negative)' });
+    expect(history.getByText('Settlement rejected')).toHaveStyle({ color: 'var(--neutral)' });
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
+  });
+
+  test('without events there is no history', async () => {
+    gateway(() => HttpResponse.json({ data: aTransaction({ events: [] }) }));
+    showAt('/transactions/m1/tx1');
+    await screen.findByRole('heading', { name: '100.00 AUD' });
+    expect(screen.queryByText('Payment History')).not.toBeInTheDocument();
+  });
+
+  test.each([
+    ['a missing transaction', () => HttpResponse.json({ error: 'Unknown' }, { status: 404 })],
+    ['an answer without data', () => HttpResponse.json({})],
+    ['a broken body', () => new HttpResponse('{"data":', { status: 200 })],
+  ])('%s leaves the body empty and the back button working', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const paths = gateway(answer);
+    showAt('/transactions/m1/tx1');
+    await vi.waitFor(() => expect(paths).toHaveLength(1));
+    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+});
