@@ -19,6 +19,20 @@ export interface WorkerData {
   lastRefreshTime: string;
 }
 
+/** What a worker posts after each job: the result, and how large its heap has grown. */
+export interface Done {
+  result: LoadResult;
+  heapBytes: number;
+}
+
+/** Each worker's heap at the most; a job beyond it fails (500) and the worker is replaced. */
+const MAX_HEAP_MB = 1024;
+/**
+ * A worker whose heap has grown beyond this (a large answer) is replaced after its job: a heap once
+ * grown is not given back while the thread lives.
+ */
+const RETIRE_AT_HEAP_BYTES = 128 * 1024 * 1024;
+
 interface Pending {
   job: LoadJob;
   resolve(result: LoadResult): void;
@@ -72,17 +86,26 @@ export class QueryWorkers {
     }
   }
 
+  /** Starts one worker; resolves once it has its copy open and takes jobs. */
   private spawn(): Promise<void> {
-    const worker = new Worker(BOOT, { eval: true, workerData: this.data });
+    const worker = new Worker(BOOT, {
+      eval: true,
+      workerData: this.data,
+      resourceLimits: { maxOldGenerationSizeMb: MAX_HEAP_MB },
+    });
     let started = false;
     return new Promise((ready, failed) => {
-      worker.on('message', (message: LoadResult | 'ready') => {
+      worker.on('message', (message: Done | 'ready') => {
         if (message === 'ready') {
           started = true;
           ready();
         } else {
-          this.busy.get(worker)?.resolve(message);
+          this.busy.get(worker)?.resolve(message.result);
           this.busy.delete(worker);
+          if (message.heapBytes > RETIRE_AT_HEAP_BYTES) {
+            void worker.terminate();
+            return;
+          }
         }
         this.idle.push(worker);
         this.next();
@@ -90,9 +113,12 @@ export class QueryWorkers {
       worker.on('error', (error) => {
         failed(error);
         this.busy.get(worker)?.reject(error);
+        this.busy.delete(worker);
       });
-      // A worker that died after starting is replaced, so the pool keeps its size.
+      // A worker that ended after starting (retired, or out of memory) is replaced, so the pool
+      // keeps its size.
       worker.on('exit', () => {
+        this.busy.get(worker)?.reject(new Error('The query worker ended'));
         this.busy.delete(worker);
         const at = this.idle.indexOf(worker);
         if (at >= 0) this.idle.splice(at, 1);

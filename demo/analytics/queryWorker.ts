@@ -1,10 +1,11 @@
 // One worker thread of the analytics pool: answers load requests, one at a time, over its own
 // read-only copy of the demo database.
+import { getHeapStatistics } from 'node:v8';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { loadAnswer } from './loadAnswer.ts';
 import { QueryError } from './QueryError.ts';
-import type { LoadJob, LoadResult, WorkerData } from './QueryWorkers.ts';
+import type { Done, LoadJob, LoadResult, WorkerData } from './QueryWorkers.ts';
 
 const { image, lastRefreshTime } = workerData as WorkerData;
 const db = new Database(Buffer.from(image), { readonly: true });
@@ -18,6 +19,7 @@ port.on('message', ({ queries, multi }: LoadJob) => {
     if (!(error instanceof QueryError)) throw error;
     result = { status: error.status, error: error.message };
   }
-  port.postMessage(result);
+  const done: Done = { result, heapBytes: getHeapStatistics().total_heap_size };
+  port.postMessage(done);
 });
 port.postMessage('ready');
