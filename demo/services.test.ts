@@ -645,4 +645,18 @@ describe('CORS', () => {
     expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(admitted ? origin : null);
     if (admitted) expect(answer.headers.get('Access-Control-Max-Age')).toBe('600');
   });
+
+  test('a preflight may ask for the request id header that clients of the load endpoint send', async () => {
+    const answer = await fetch(`${base}/api/insights/analytics/v1/load`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:3000',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type, x-request-id',
+      },
+    });
+    expect(answer.headers.get('Access-Control-Allow-Headers')?.toLowerCase().split(',')).toContain(
+      'x-request-id',
+    );
+  });
 });

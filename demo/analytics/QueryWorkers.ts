@@ -62,6 +62,11 @@ export class QueryWorkers {
     return pool;
   }
 
+  /** Jobs waiting for a free worker. */
+  get queued(): number {
+    return this.queue.length;
+  }
+
   run(job: LoadJob): Promise<LoadResult> {
     return new Promise((resolve, reject) => {
       this.queue.push({ job, resolve, reject });

@@ -16,6 +16,9 @@ export interface AnalyticsOptions {
   waitMs: number;
 }
 
+/** Queries waiting for a worker at the most; a new one beyond is answered 503. */
+export const MAX_QUEUED_QUERIES = 200;
+
 /** Answers kept for a later "Continue wait" request: at most this many characters, this long. */
 export const KEPT_ANSWERS = { chars: 64 * 1024 * 1024, ttlMs: 60_000 };
 
@@ -90,6 +93,9 @@ export function analyticsRoutes(
       if (!run) {
         const done = kept.take(key);
         if (done) return answer(done);
+        if (workers.queued >= MAX_QUEUED_QUERIES) {
+          return c.json({ error: 'Too many queries are waiting: ask again shortly' }, 503);
+        }
         run = { answer: workers.run({ queries, multi }), started: performance.now() };
         running.set(key, run);
         // Kept until asked for again; taken at once below by a request that is still waiting.
