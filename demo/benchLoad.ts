@@ -5,20 +5,13 @@
 import { ORGANIZATIONS } from './accounts.ts';
 import { salesScreenQueries } from './analytics/salesScreenQueries.ts';
 import { QUERY_LIMITS } from './analytics/limits.ts';
-import { startServices } from './server.ts';
+import { benchServices } from './benchServices.ts';
 
 const REQUESTS = 4000;
 const IN_FLIGHT = 50;
 const DAYS = 60;
 
-const services = await startServices({ port: 0, testControls: true });
-const { access_token: token } = (await (
-  await fetch(`${services.url}/__test__/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'owner@demo.halvex.test' }),
-  })
-).json()) as { access_token: string };
+const { services, token } = await benchServices();
 
 const [harbour] = ORGANIZATIONS;
 const dayText = (daysAgo: number) =>

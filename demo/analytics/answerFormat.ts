@@ -79,6 +79,17 @@ function annotationOf(query: Query) {
   };
 }
 
+/**
+ * The rows of a compared result, each naming its range as `compareDateRange`. Rows are flat objects
+ * of texts and nulls written by JSON.stringify, in which `},{"` only ever stands between two rows
+ * (a quote inside a text is escaped), so the member is added to the text without reading it.
+ */
+function withRange(dataJson: string, [from, to]: [string, string]): string {
+  if (dataJson === '[]') return dataJson;
+  const member = `,"compareDateRange":${JSON.stringify(`${from} - ${to}`)}}`;
+  return `${dataJson.slice(0, -2).split('},{"').join(`${member},{"`)}${member}]`;
+}
+
 /** One result: `dataJson` is the JSON text of its rows. */
 function resultText(
   query: Query,
@@ -86,13 +97,7 @@ function resultText(
   lastRefreshTime: string,
   compared?: [string, string],
 ): string {
-  let data = dataJson;
-  if (compared) {
-    // Rows of a compared result name their range.
-    const [from, to] = rangeTexts(compared);
-    const rows = JSON.parse(dataJson) as Record<string, unknown>[];
-    data = JSON.stringify(rows.map((r) => ({ ...r, compareDateRange: `${from} - ${to}` })));
-  }
+  const data = compared ? withRange(dataJson, rangeTexts(compared)) : dataJson;
   const head = JSON.stringify({
     query: normalisedQuery(query, compared),
     lastRefreshTime,
