@@ -2,6 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { bundledIconFiles, bundledIcons } from './scripts/bundledIcons.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { ICON_NAMES } from './src/components/kit/iconNames.ts';
 import { PAYMENT_LOGO_NAMES } from './src/screens/transactions/paymentLogoNames.ts';
 import { SETTING_NAMES } from './src/app/state/settingNames.ts';
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     bundledIcons('virtual:uil-icons', '@iconify-json/uil', ICON_NAMES),
     bundledIconFiles('payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
+    contentSecurityPolicyPlugin(),
   ],
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],
@@ -38,6 +40,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
+      },
+      {
+        extends: true,
         test: {
           name: 'demo',
           environment: 'node',
@@ -45,10 +51,6 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
-      },
-      {
-        extends: true,
-        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
       },
     ],
   },

@@ -198,7 +198,25 @@ export const SERVICE_CHARGE: DemoProduct = {
   priceCents: 0,
   weight: w(0, 0, 0),
 };
-export const ALL_PRODUCTS = [...PRODUCTS, DELIVERY_FEE, SERVICE_CHARGE];
+/**
+ * Sold by restaurants in alternate weeks only, so that its reporting group is seen selling
+ * in a period and not in the one it is compared with, either way round.
+ */
+export const WEEKLY_SPECIAL: DemoProduct = {
+  id: PRODUCTS.length + 3,
+  name: 'Market Fish of the Week',
+  typeName: 'Specials',
+  isProduct: true,
+  priceCents: 3400,
+  weight: w(0, 0, 0),
+};
+export const ALL_PRODUCTS = [...PRODUCTS, DELIVERY_FEE, SERVICE_CHARGE, WEEKLY_SPECIAL];
+
+/** Whether the weekly special is on in the Monday-to-Sunday week of a day since 1970-01-01. */
+export function weeklySpecialOn(epochDay: number): boolean {
+  // 1 January 1970 was a Thursday: three days after the Monday of its week.
+  return Math.floor((epochDay + 3) / 7) % 2 === 1;
+}
 
 /** Share of orders by hour of the local day (index 0 is midnight to 1 am). */
 export const HOURLY_PROFILE: Record<VenueKind, number[]> = {

@@ -9,6 +9,8 @@ import {
 } from './accounts.ts';
 import {
   ALL_PRODUCTS,
+  WEEKLY_SPECIAL,
+  weeklySpecialOn,
   DELIVERY_FEE,
   HOURLY_PROFILE,
   ITEMS_PER_ORDER,
@@ -365,6 +367,8 @@ class Generation {
         const lines = orderLines(random, {
           kind,
           itemCount: itemCounts.counts[drawIndex(random, itemCum)],
+          // Drawn without the random source, so that every other figure stays as it was.
+          weeklySpecial: kind === 'restaurant' && n % 8 === 0 && weeklySpecialOn(epochDay),
           delivery: orderType === 'Delivery',
           serviceCharge: weekday === 6 && kind !== 'cafe',
           voided,
@@ -715,6 +719,7 @@ function orderLines(
   order: {
     kind: VenueKind;
     itemCount: number;
+    weeklySpecial: boolean;
     delivery: boolean;
     serviceCharge: boolean;
     voided: boolean;
@@ -731,6 +736,15 @@ function orderLines(
       qty,
       revenue: product.priceCents * qty,
       voided: voided || random.chance(0.02),
+    });
+  }
+  if (order.weeklySpecial) {
+    lines.push({
+      product: WEEKLY_SPECIAL.id,
+      isProduct: true,
+      qty: 1,
+      revenue: WEEKLY_SPECIAL.priceCents,
+      voided,
     });
   }
   if (order.delivery) {

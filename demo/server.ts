@@ -88,7 +88,6 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   );
 
   for (const path of ['/oauth/*', '/userinfo']) app.use(path, faults.middleware('idp'));
-  app.use(`${PATHS.analyticsLoad}/*`, faults.middleware('analytics'));
   app.use(PATHS.analyticsLoad, faults.middleware('analytics'));
   app.use(`${PATHS.merchant}/*`, faults.middleware('merchant'));
   app.use(`${PATHS.gateway}/*`, faults.middleware('gateway'));

@@ -248,6 +248,56 @@ describe('analytics load', () => {
     expect(products.some((p) => p['OrderItems.productName'] === 'Gift Voucher')).toBe(false);
   });
 
+  test('a reporting group sells in alternate weeks only; some items have no name or group', async () => {
+    const groups = async (dateRange: string[]) => {
+      const [list] = await rows({
+        measures: ['OrderItems.revenue', 'OrderItems.itemsCount'],
+        dimensions: ['OrderItems.productTypeName'],
+        segments: ['OrderItems.nonVoidedItems'],
+        timeDimensions: [{ dimension: 'Orders.createdAt', dateRange }],
+        order: { 'OrderItems.revenue': 'desc' },
+        filters: byOrg(),
+        timezone: MELBOURNE,
+      });
+      return list.map((row) => row['OrderItems.productTypeName']);
+    };
+    const weeks = [
+      await groups(['2026-10-12', '2026-10-18']),
+      await groups(['2026-10-19', '2026-10-25']),
+    ];
+    expect(weeks.filter((names) => names.includes('Specials'))).toHaveLength(1);
+    expect(weeks[0]).toContain(null);
+    const [products] = await rows({
+      measures: ['OrderItems.itemsCount', 'OrderItems.revenue'],
+      dimensions: ['OrderItems.productName'],
+      timeDimensions: [{ dimension: 'Orders.createdAt', dateRange: ['2026-10-01', '2026-10-31'] }],
+      filters: byOrg(),
+      timezone: MELBOURNE,
+    });
+    const names = products.map((row) => row['OrderItems.productName']);
+    expect(names).toContain(null);
+    expect(names).toContain("Chef's Special");
+  });
+
+  test('a compared hourly query over a part of a day and a whole day', async () => {
+    const [range, comparison] = await rows(
+      sales({
+        granularity: 'hour',
+        compareDateRange: [
+          ['2026-10-28 00:00:00', '2026-10-28 13:59:59'],
+          ['2026-10-21', '2026-10-21'],
+        ],
+      }),
+    );
+    const hourOf = (row: Record<string, string | null>) =>
+      Number(row['Orders.createdAt.hour']!.slice(11, 13));
+    expect(Math.max(...range.map(hourOf))).toBeLessThan(14);
+    expect(Math.max(...comparison.map(hourOf))).toBeGreaterThan(14);
+    expect(comparison.every((row) => row['Orders.createdAt.hour']!.startsWith('2026-10-21T'))).toBe(
+      true,
+    );
+  });
+
   test('organization queries: venues for a point-of-sale one, none for a pay-only one', async () => {
     const dims = [
       'Organizations.id',

@@ -1,16 +1,26 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { fiftyPoints, groups } from './gallery/galleryData';
-import { launchBrowser, PHONE_VIEWPORT, saveScreenshot, type ColorScheme } from './harness/browser';
+import {
+  launchBrowser,
+  PHONE_VIEWPORT,
+  recordPolicyViolations,
+  saveScreenshot,
+  type ColorScheme,
+} from './harness/browser';
 import { APP_URL } from './harness/ports';
 
 let browser: Browser;
+const violations: string[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
+});
+afterEach(() => {
+  expect(violations.splice(0), 'Content-Security-Policy violations').toEqual([]);
 });
 
 /** A phone-sized touch context on the gallery, with every bar grown to its height. */
@@ -21,6 +31,7 @@ async function openGallery(scheme: ColorScheme): Promise<{ context: BrowserConte
     baseURL: APP_URL,
     hasTouch: true,
   });
+  await recordPolicyViolations(context, violations);
   const page = await context.newPage();
   await page.goto('/e2e/gallery/index.html');
   await page.locator('[data-gallery="kit"]').waitFor();

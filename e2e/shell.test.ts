@@ -37,7 +37,9 @@ describe('app shell', () => {
   test('the host page carries the title and the manifest', async () => {
     await phone.page.goto('/');
     await expect(phone.page.title()).resolves.toBe('Halvex | Insights');
-    const manifest = await phone.page.evaluate(async () => (await fetch('/manifest.json')).json());
+    // Read outside the page: the policy admits no connection to the app's own origin.
+    const linked = await phone.page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await phone.page.request.get(linked!)).json();
     expect(manifest).toMatchObject({
       short_name: 'Halvex Insights',
       description: 'A dashboard to see your Sales data from Halvex App',

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
-import { everythingStored, storedKeys } from './harness/storage';
+import { everythingStored, hasStoredSession, storedKeys } from './harness/storage';
 
 const phone = withPhonePage();
 
@@ -27,15 +27,7 @@ describe('sign-in and session', () => {
     await phone.page.waitForURL('**/login');
     await signIn(phone.page, ACCOUNTS.owner);
     // The session is saved after the landing; the restore needs both keys written.
-    await expect
-      .poll(async () => {
-        const { preferences, secure } = await storedKeys(phone.page);
-        return (
-          preferences.some((key) => key.endsWith('session_info')) &&
-          secure.includes('refresh_token')
-        );
-      })
-      .toBe(true);
+    await expect.poll(() => hasStoredSession(phone.page)).toBe(true);
     await phone.page.reload();
     await phone.page.waitForURL('**/sales');
     await phone.page.getByRole('heading', { name: 'Sales' }).waitFor();

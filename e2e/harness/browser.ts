@@ -29,6 +29,26 @@ export async function newPhoneContext(
   return browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme, baseURL: APP_URL, userAgent });
 }
 
+/**
+ * Adds to `violations` every report of the pages' Content-Security-Policy in this context, popups
+ * included: the browser tests run under the built app's policy and fail on any report.
+ */
+export async function recordPolicyViolations(
+  context: BrowserContext,
+  violations: string[],
+): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', (_source, report: string) => {
+    violations.push(report);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      report(`${event.documentURI}: ${event.effectiveDirective} refused ${event.blockedURI}`);
+    });
+  });
+}
+
 /** Saves a screenshot under test-results/screenshots for a person to look at. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

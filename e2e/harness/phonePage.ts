@@ -1,6 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { launchBrowser, newPhoneContext, type ColorScheme } from './browser';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import {
+  launchBrowser,
+  newPhoneContext,
+  recordPolicyViolations,
+  type ColorScheme,
+} from './browser';
 import { WITH_SERVICES } from './ports';
 import { services } from './services';
 
@@ -13,15 +18,18 @@ export interface PhonePage {
 
 /**
  * One browser for the file and a fresh phone-sized profile (empty storage) for every test, with
- * the demo services' faults cleared. `onPage` runs on each new page, before the test.
+ * the demo services' faults cleared. `onPage` runs on each new page, before the test. A test
+ * fails when any page of it broke the host page's Content-Security-Policy.
  */
 export function withPhonePage(onPage: (page: Page) => void = () => {}): PhonePage {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  const violations: string[] = [];
 
   async function open(scheme: ColorScheme = 'light') {
     context = await newPhoneContext(browser, scheme);
+    await recordPolicyViolations(context, violations);
     page = await context.newPage();
     onPage(page);
     return page;
@@ -34,11 +42,13 @@ export function withPhonePage(onPage: (page: Page) => void = () => {}): PhonePag
     await browser.close();
   });
   beforeEach(async () => {
+    violations.length = 0;
     if (WITH_SERVICES) await services.clearFaults();
     await open();
   });
   afterEach(async () => {
     await context.close();
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
 
   return {

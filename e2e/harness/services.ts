@@ -33,6 +33,9 @@ export const services = {
     ((await control('/telemetry-events', 'GET')) as { events: TelemetryEvent[] }).events,
   clearTelemetryEvents: () => control('/telemetry-events', 'DELETE'),
   clearFaults: () => control('/faults', 'DELETE'),
+  /** Replaces one service's fault (see the test controls of demo/README.md). */
+  injectFault: (fault: { service: string; latencyMs?: number; status?: number; times?: number }) =>
+    control('/faults', 'POST', fault),
   /** The account as the identity provider describes it. */
   userInfo: async (account: Account) => {
     const token = await services.accessToken(account);

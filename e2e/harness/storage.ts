@@ -43,3 +43,11 @@ export async function everythingStored(page: Page): Promise<string> {
     return JSON.stringify({ ...localStorage }) + values.map(text).join('');
   });
 }
+
+/** Whether both keys of a session are written: a restore needs the record and the refresh token. */
+export async function hasStoredSession(page: Page): Promise<boolean> {
+  const { preferences, secure } = await storedKeys(page);
+  return (
+    preferences.some((key) => key.endsWith('session_info')) && secure.includes('refresh_token')
+  );
+}

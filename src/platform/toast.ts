@@ -1,4 +1,5 @@
 import { isNativePlatform } from './nativePlatform';
+import './toast.css';
 
 export type ToastPosition = 'top' | 'bottom';
 export type ToastDuration = 'short' | 'long';
@@ -24,37 +25,9 @@ async function showPhoneToast(text: string, { position, duration }: ToastOptions
   await Toast.show({ text, position, duration });
 }
 
-const STYLE_ID = 'halvex-toast-style';
 const STACK_CLASS = 'halvex-toast-stack';
 
-// Dark notice on a light page, light notice on a dark one: readable in both schemes.
-const STYLE = `
-.${STACK_CLASS} {
-  position: fixed; left: 50%; transform: translateX(-50%); z-index: 2147483647;
-  display: flex; flex-direction: column; align-items: center; gap: 8px;
-  width: max-content; max-width: calc(100vw - 32px); pointer-events: none;
-}
-.${STACK_CLASS}[data-position="top"] { top: calc(env(safe-area-inset-top, 0px) + 16px); }
-.${STACK_CLASS}[data-position="bottom"] {
-  bottom: calc(env(safe-area-inset-bottom, 0px) + 16px); flex-direction: column-reverse;
-}
-.${STACK_CLASS} > div {
-  padding: 10px 16px; border-radius: 10px; font: 14px/1.4 system-ui, sans-serif;
-  background: #323232; color: #fff; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
-  overflow-wrap: anywhere; text-align: center;
-}
-@media (prefers-color-scheme: dark) {
-  .${STACK_CLASS} > div { background: #e5e5e5; color: #000; }
-}
-`;
-
 function stackFor(position: ToastPosition): HTMLElement {
-  if (!document.getElementById(STYLE_ID)) {
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = STYLE;
-    document.head.append(style);
-  }
   const existing = document.querySelector<HTMLElement>(
     `.${STACK_CLASS}[data-position="${position}"]`,
   );

@@ -9,11 +9,13 @@ import {
 import { useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
 import { configuredOAuthClient } from './configuredOAuthClient';
+import { exclusiveLock } from '../platform/exclusiveLock';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
 import { appTelemetry } from '../telemetry/appTelemetry';
 import { oauthSettings } from './oauthSettings';
+import { REFRESH_TOKEN_KEY } from './SessionInfo';
 import { createSessionOperations, type SessionOperations } from './sessionOperations';
 
 export const SessionContext = createContext<SessionOperations | undefined>(undefined);
@@ -45,6 +47,7 @@ export function SessionManager({ children }: { children: ReactNode }) {
       oauthSettings,
       preferences: preferences(),
       secureStorage: secureStorage(),
+      refreshTokenLock: exclusiveLock(REFRESH_TOKEN_KEY),
       telemetry: appTelemetry,
       onAccessTokenChange: (accessToken, payOnly) => setRedirect({ accessToken, payOnly }),
       onSessionExpired: () =>

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { AppStore } from '../app/state/store';
+import type { ExclusiveLock } from '../platform/exclusiveLock';
 import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
@@ -41,14 +42,22 @@ function analyticsService() {
   );
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 class MemoryStorage {
   values = new Map<string, string>();
   failGet = false;
+  /** Writes of the refresh token take a while (a real keychain does), or are lost. */
+  refreshTokenWrites: 'instant' | 'slow' | 'lost' = 'instant';
   async get(key: string) {
     if (this.failGet || !this.values.has(key)) throw new Error(`Nothing stored under ${key}`);
     return this.values.get(key)!;
   }
   async set(key: string, value: string) {
+    if (key === REFRESH_TOKEN_KEY && this.refreshTokenWrites === 'lost') {
+      throw new Error('The keychain is locked.');
+    }
+    if (key === REFRESH_TOKEN_KEY && this.refreshTokenWrites === 'slow') await settle();
     this.values.set(key, value);
   }
   async remove(key: string) {
@@ -69,7 +78,20 @@ class MemoryPreferences {
   }
 }
 
-function setup(refresh: OAuthClient['refresh'] = async () => ({ access_token: 'fresh' })) {
+/** One tab after another, as the lock that all tabs share lets them. */
+function aSharedLock(): ExclusiveLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (task) => {
+    const run = tail.then(task, task);
+    tail = run.catch(() => {});
+    return run;
+  };
+}
+
+function setup(
+  refresh: OAuthClient['refresh'] = async () => ({ access_token: 'fresh' }),
+  refreshTokenLock: ExclusiveLock = aSharedLock(),
+) {
   const secureStorage = new MemoryStorage();
   const preferences = new MemoryPreferences();
   const telemetry = { identify: vi.fn(), group: vi.fn(), reset: vi.fn() };
@@ -85,6 +107,7 @@ function setup(refresh: OAuthClient['refresh'] = async () => ({ access_token: 'f
     oauthSettings,
     preferences,
     secureStorage,
+    refreshTokenLock,
     telemetry,
     onAccessTokenChange: (token, payOnly) => redirects.push([token, payOnly]),
     onSessionExpired,
@@ -92,7 +115,6 @@ function setup(refresh: OAuthClient['refresh'] = async () => ({ access_token: 'f
   return { session, secureStorage, preferences, telemetry, oauth, redirects, onSessionExpired };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const storedInfo = (preferences: MemoryPreferences) =>
   JSON.parse(preferences.values.get(SESSION_INFO_KEY)!) as SessionInfo;
 
@@ -285,5 +307,79 @@ describe('renewAccessToken', () => {
     expect(AppStore.read()).toEqual({});
     expect(onSessionExpired).toHaveBeenCalled();
     expect(redirects.at(-1)).toEqual([undefined, false]);
+  });
+});
+
+/**
+ * Rotates the refresh token on every use and, as real identity providers do, takes a second use
+ * of one as a replay: it refuses it and revokes the grant. Its answers come back a moment later.
+ */
+function rotatingIdentityProvider() {
+  const sent: string[] = [];
+  let valid = 'refresh-1';
+  let issued = 1;
+  let revoked = false;
+  const refresh: OAuthClient['refresh'] = async ({ refreshToken }) => {
+    sent.push(refreshToken);
+    const accepted = !revoked && refreshToken === valid;
+    if (accepted) valid = `refresh-${++issued}`;
+    else revoked = true;
+    const answer = { access_token: `access-${issued}`, refresh_token: valid };
+    await settle();
+    if (!accepted) throw Object.assign(new Error('invalid_grant'), { refused: true });
+    return answer;
+  };
+  return { refresh, sent };
+}
+
+describe('the stored refresh token in several tabs', () => {
+  /** Tabs of one browser: one device storage, one lock, one identity provider. */
+  async function tabsOfOneBrowser(count: number) {
+    const idp = rotatingIdentityProvider();
+    const lock = aSharedLock();
+    const first = setup(idp.refresh, lock);
+    await first.session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    AppStore.write({});
+    const tabs = Array.from({ length: count }, () => {
+      const tab = setup(idp.refresh, lock);
+      tab.preferences.values = first.preferences.values;
+      tab.secureStorage.values = first.secureStorage.values;
+      return tab;
+    });
+    return { idp, tabs, storage: first.secureStorage };
+  }
+
+  test('two tabs restoring at once each send a refresh token the other never sent', async () => {
+    const { idp, tabs, storage } = await tabsOfOneBrowser(2);
+    const [tokenA, tokenB] = await Promise.all(
+      tabs.map((tab) => tab.session.getRefreshTokenFromStorage()),
+    );
+    await expect(
+      Promise.all([
+        tabs[0].session.refreshSession(tokenA!),
+        tabs[1].session.refreshSession(tokenB!),
+      ]),
+    ).resolves.toEqual([true, true]);
+    expect(idp.sent).toEqual(['refresh-1', 'refresh-2']);
+    expect(storage.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-3');
+    // A later renewal in the tab that restored first uses the token the other tab stored.
+    await expect(tabs[0].session.renewAccessToken()).resolves.toBe('access-4');
+    expect(idp.sent).toEqual(['refresh-1', 'refresh-2', 'refresh-3']);
+  });
+
+  test('a restore reports success only once the rotated token is stored', async () => {
+    const { tabs, storage } = await tabsOfOneBrowser(1);
+    tabs[0].secureStorage.refreshTokenWrites = 'slow';
+    await expect(tabs[0].session.refreshSession('refresh-1')).resolves.toBe(true);
+    expect(storage.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+  });
+
+  test('after a lost write of the rotated token, a renewal never sends the spent one', async () => {
+    const { idp, tabs } = await tabsOfOneBrowser(1);
+    tabs[0].secureStorage.refreshTokenWrites = 'lost';
+    await expect(tabs[0].session.refreshSession('refresh-1')).resolves.toBe(true);
+    await expect(tabs[0].session.renewAccessToken()).resolves.toBe('access-3');
+    expect(idp.sent).toEqual(['refresh-1', 'refresh-2']);
   });
 });

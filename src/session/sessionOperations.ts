@@ -1,5 +1,6 @@
 import { AppStore, type OrganizationEntry, type UserProfile } from '../app/state/store';
-import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
+import type { ExclusiveLock } from '../platform/exclusiveLock';
+import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';
@@ -16,6 +17,8 @@ export interface SessionDependencies {
   oauthSettings: OAuthSettings;
   preferences: Preferences;
   secureStorage: SecureStorage;
+  /** Held, by every tab of the app, for each use of the stored refresh token. */
+  refreshTokenLock: ExclusiveLock;
   telemetry: Pick<Telemetry, 'identify' | 'group' | 'reset'>;
   /** Called with every change of the session's access token; it drives the redirect. */
   onAccessTokenChange: (accessToken: string | undefined, payOnly: boolean) => void;
@@ -58,11 +61,39 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
   let sessionAccessToken: string | undefined;
   let payOnly = false;
 
-  // Identity providers rotate refresh tokens for public clients: keep the newest one.
-  function storeRotatedRefreshToken(next: string | undefined, previous: string) {
-    if (next && next !== previous) {
-      void secureStorage.set(REFRESH_TOKEN_KEY, next).catch(() => {});
-    }
+  // Identity providers rotate refresh tokens for public clients, and take a second use of one as
+  // a replay that revokes the grant. This tab never sends a token again once it was rotated away,
+  // not even when the write of its successor was lost; it holds the newest one itself as well.
+  const spentRefreshTokens = new Set<string>();
+  let heldRefreshToken: string | undefined;
+
+  /**
+   * Refreshes with the newest refresh token under the lock that all tabs share: another tab may
+   * have rotated the one this tab read, so it is read again once the lock is held. The rotated
+   * token is stored before the answer is used, so that no later start sends the spent one.
+   */
+  function refreshWithNewestToken(candidate?: string): Promise<TokenResponse> {
+    return deps.refreshTokenLock(async () => {
+      const stored = await getRefreshTokenQuietly();
+      const refreshToken = [stored, heldRefreshToken, candidate].find(
+        (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
+      );
+      if (!refreshToken) {
+        throw Object.assign(new Error('No refresh token is stored.'), { refused: true });
+      }
+      const answer = await oauth.refresh({ ...tokenEndpoint, refreshToken });
+      const next = answer.refresh_token;
+      if (next && next !== refreshToken) {
+        spentRefreshTokens.add(refreshToken);
+        heldRefreshToken = next;
+        await secureStorage.set(REFRESH_TOKEN_KEY, next).catch((error: unknown) => {
+          console.log('There was an error while storing the refresh token: ' + messageOf(error));
+        });
+      } else {
+        heldRefreshToken = refreshToken;
+      }
+      return answer;
+    });
   }
 
   function setSessionAccessToken(token: string | undefined) {
@@ -117,6 +148,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
 
   async function endSession() {
     const refreshToken = await getRefreshTokenQuietly();
+    heldRefreshToken = undefined;
     setSessionAccessToken(undefined);
     await clearStoredSession();
     telemetry.reset();
@@ -138,6 +170,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         reportingFilters: resolved.reportingFilters,
         payOnly: resolved.payOnly,
       };
+      heldRefreshToken = refreshToken;
       persistSession(info, refreshToken);
       AppStore.write((state) => ({ ...state, accessToken, ...info }));
       identifySession(info);
@@ -155,7 +188,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
 
     async refreshSession(refreshToken) {
       const [answer, stored] = await Promise.allSettled([
-        oauth.refresh({ ...tokenEndpoint, refreshToken }),
+        refreshWithNewestToken(refreshToken),
         readSessionInfo(),
       ]);
       if (stored.status === 'fulfilled') payOnly = stored.value?.payOnly ?? false;
@@ -166,7 +199,6 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         const accessToken = answer.value.access_token;
         if (!accessToken) throw new Error('The identity provider gave no access token.');
         if (!info) throw new Error('No session record is stored.');
-        storeRotatedRefreshToken(answer.value.refresh_token, refreshToken);
         AppStore.write((state) => ({ ...state, accessToken, ...info }));
         identifySession(info);
         setSessionAccessToken(accessToken);
@@ -209,14 +241,9 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
 
     async renewAccessToken() {
       if (!sessionAccessToken) return undefined;
-      const refreshToken = await getRefreshTokenQuietly();
       let accessToken: string | undefined;
       try {
-        if (refreshToken) {
-          const answer = await oauth.refresh({ ...tokenEndpoint, refreshToken });
-          accessToken = answer.access_token;
-          storeRotatedRefreshToken(answer.refresh_token, refreshToken);
-        }
+        accessToken = (await refreshWithNewestToken()).access_token;
       } catch (error) {
         // A passing fault leaves the session as it is; this request simply fails.
         if (!isRefusal(error)) return undefined;

@@ -14,12 +14,26 @@ const summaryRow = (salesAmount: string | null, salesCount: string | null = '12'
   'Orders.netAmount': salesAmount === null ? null : '1100.00',
 });
 
-/** Answers summary queries; `rowsFor` chooses the answer by the query's date range. */
-function summaryService(rowsFor: (range: string[]) => unknown, wait = (_range: string[]) => 0) {
+/**
+ * Answers summary queries; `rowsFor` chooses the answer by the query's date range. The other
+ * sections' queries get empty answers of the right shape.
+ */
+function summaryService(
+  rowsFor: (range: string[]) => unknown,
+  wait = (_range: string[]) => 0,
+  everyQuery: unknown[] = [],
+) {
   const ranges: string[][] = [];
   server.use(
     http.get(ENDPOINT, async ({ request }) => {
       const query = JSON.parse(new URL(request.url).searchParams.get('query')!);
+      everyQuery.push(query);
+      if (query.limit !== 1) {
+        // A total over no orders is still one row, with null figures.
+        const { compareDateRange, granularity } = query.timeDimensions[0];
+        const data = compareDateRange && !granularity ? [{ 'Orders.salesAmount': null }] : [];
+        return HttpResponse.json({ results: (compareDateRange ?? [[]]).map(() => ({ data })) });
+      }
       const range = query.timeDimensions[0].dateRange;
       ranges.push(range);
       await delay(wait(range));
@@ -72,6 +86,18 @@ describe('Sales', () => {
     await screen.findByText('$10.00');
     expect(ranges).toHaveLength(2);
     expect(ranges[1]).toEqual(ranges[0]);
+  });
+
+  test('every section loads once per view and once per refresh request: eight queries', async () => {
+    const queries: unknown[] = [];
+    summaryService(() => [summaryRow('10')], undefined, queries);
+    renderScreen(<Sales />, { path: '/sales' });
+    expect(await screen.findByText('No data to show.')).toBeInTheDocument();
+    await vi.waitFor(() => expect(queries).toHaveLength(8));
+    await act(async () => requestReload(2));
+    expect(await screen.findByText('No data to show.')).toBeInTheDocument();
+    await vi.waitFor(() => expect(queries).toHaveLength(16));
+    expect(queries.slice(8)).toEqual(queries.slice(0, 8));
   });
 
   test("an older range's late answer never replaces the newest one", async () => {

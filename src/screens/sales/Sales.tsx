@@ -1,16 +1,31 @@
 import { Layout } from '../../app/layout/Layout';
+import { useAppState } from '../../app/state/store';
+import { defaultTimeZone } from '../../app/state/constants';
 import { DateRange } from '../../reporting/DateRange';
 import { FailureReporting } from '../../reporting/FailureReporting';
+import { SalesComparison } from '../../reporting/comparison/SalesComparison';
+import { salesComparisonConfig } from '../../reporting/comparison/salesComparisonConfig';
 import { useReportRange } from '../../reporting/useReportRange';
+import { OrderTypes } from './OrderTypes';
 import { SalesSummary } from './SalesSummary';
+import { TopProducts } from './TopProducts';
+import { TopReportingGroups } from './TopReportingGroups';
+import styles from './Sales.module.css';
 
 /** The home screen of point-of-sale organizations: the sales of the chosen venues. */
 export default function Sales() {
   const [range, setRange] = useReportRange();
+  const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
       <FailureReporting>
-        <SalesSummary range={range} />
+        <div className={styles.sections}>
+          <SalesSummary range={range} />
+          <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
+          <OrderTypes dateRange={range} />
+          <TopProducts dateRange={range} />
+          <TopReportingGroups dateRange={range} />
+        </div>
       </FailureReporting>
     </Layout>
   );

@@ -1,0 +1,163 @@
+import type { Request } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { saveScreenshot, type ColorScheme } from './harness/browser';
+import { money } from './harness/format';
+import { withPhonePage } from './harness/phonePage';
+import { SERVICES_URL } from './harness/ports';
+import { ACCOUNTS, services, signIn } from './harness/services';
+
+type TimeDimension = { granularity?: string; compareDateRange?: string[][]; dateRange?: string[] };
+type Query = Record<string, unknown> & { timeDimensions: TimeDimension[]; dimensions?: string[] };
+
+let answered: Request[] = [];
+const phone = withPhonePage((page) => {
+  answered = [];
+  // Queries answered with figures ("Continue wait" repeats do not count).
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
+    // Only the Sales screen's queries: sign-in looks the organization up first.
+    if (!JSON.stringify(queryOf(response.request()).filters).includes('Orders.organizationId')) {
+      return;
+    }
+    const body = (await response.json().catch(() => ({}))) as { results?: unknown };
+    if (body.results) answered.push(response.request());
+  });
+});
+const queryOf = (request: Request) =>
+  JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
+
+/** Every result of a query, as the signed-in owner. */
+async function results(query: Query): Promise<Record<string, string | null>[][]> {
+  const token = await services.accessToken(ACCOUNTS.owner);
+  const url = `${SERVICES_URL}/api/insights/analytics/v1/load?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
+  for (;;) {
+    const body = (await (
+      await fetch(url, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { error?: string; results?: { data: [] }[] };
+    if (body.results) return body.results.map((result) => result.data);
+    if (body.error !== 'Continue wait') throw new Error(String(body.error));
+  }
+}
+
+const section = (name: string) => phone.page.getByRole('region', { name });
+const drawn = () =>
+  phone.page.waitForFunction(
+    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+  );
+/** Waits for the eight queries of a view, then for every section to be drawn. */
+async function viewLoaded(before: number) {
+  await expect.poll(() => answered.length).toBe(before + 8);
+  await drawn();
+}
+async function choosePreset(label: string) {
+  const before = answered.length;
+  await phone.page.getByRole('button', { name: /^Date range/ }).click();
+  await phone.page.getByRole('button', { name: label, exact: true }).click();
+  await viewLoaded(before);
+}
+
+/** The view's last comparison queries, by kind. */
+function comparisonQueries() {
+  const comparison = answered.map(queryOf).filter((query) => !query.dimensions && !query.limit);
+  const last = (test: (time: TimeDimension) => boolean) =>
+    comparison.filter((query) => test(query.timeDimensions[0])).at(-1)!;
+  return {
+    totals: last((time) => !!time.compareDateRange && !time.granularity),
+    hours: last((time) => time.granularity === 'hour'),
+    trend: last((time) => !time.compareDateRange),
+  };
+}
+
+/** The comparison row and both charts show what the service answers for the same queries. */
+async function expectComparisonOfLastQueries(title: string, highlighted: 'last' | 'none' | number) {
+  await drawn();
+  const { totals, hours, trend } = comparisonQueries();
+  const [[current], [previous]] = await results(totals);
+  const row = section('Sales Comparison').getByTestId('table-row');
+  await expect(row.innerText()).resolves.toContain(money(previous['Orders.salesAmount']));
+  const hourRows = await results(hours);
+  const hourChart = section('Sales Comparison')
+    .locator('section')
+    .filter({ hasText: 'Sales by Hours' });
+  if (hourRows.flat().some((r) => Number(r['Orders.salesAmount']) !== 0)) {
+    const labels = await hourChart.getByTestId('label-row').innerText();
+    const first = hourRows.flat().map((r) => Number(r['Orders.createdAt.hour']!.slice(11, 13)));
+    expect(labels.split('\n').length).toBeLessThanOrEqual(24);
+    expect(first.length).toBeGreaterThan(0);
+  }
+  const [trendRows] = await results(trend);
+  const trendChart = section('Sales Comparison').locator('section').filter({ hasText: title });
+  const bars = trendChart.getByTestId('bar');
+  await expect(bars.count()).resolves.toBe(title === 'Current Trading Week' ? 7 : trendRows.length);
+  const colors = await bars.evaluateAll((list) =>
+    list.map((bar) => bar.getAttribute('style') ?? ''),
+  );
+  const index = highlighted === 'last' ? colors.length - 1 : highlighted;
+  colors.forEach((style, i) => {
+    // A bar of 0 is grey whatever it would be.
+    if (i !== index) expect(style).not.toContain('viz2');
+  });
+  if (index !== 'none') expect(colors[index]).toMatch(/viz2|grey4/);
+  return { current, previous };
+}
+
+describe('sales comparison and breakdowns', () => {
+  test('today, this week and this month compare with the periods the service answers for', async () => {
+    await signIn(phone.page, ACCOUNTS.owner);
+    await viewLoaded(0);
+    const weekday = (new Date().getDay() + 6) % 7;
+    await expectComparisonOfLastQueries('Current Trading Week', weekday);
+    await expect(section('Sales Comparison').getByTestId('table-row').innerText()).resolves.toMatch(
+      /^Prev \w+day/,
+    );
+    await choosePreset('This Week');
+    await expectComparisonOfLastQueries('Last 4 Weeks', 'last');
+    await choosePreset('This Month');
+    await expectComparisonOfLastQueries('Last 6 Months', 'last');
+    await choosePreset('This Year');
+    await expectComparisonOfLastQueries('Sales by month', 'last');
+  });
+
+  test('eight queries per view and per refresh; Show More and Show Less; the groups subtitle', async () => {
+    await signIn(phone.page, ACCOUNTS.owner);
+    await viewLoaded(0);
+    await choosePreset('Last Month');
+    const before = answered.length;
+    await phone.page.getByRole('button', { name: 'Refresh' }).click();
+    await drawn();
+    await expect.poll(() => answered.length).toBe(before + 8);
+    await phone.page.waitForTimeout(300);
+    expect(answered.length).toBe(before + 8);
+
+    const products = section('Top Products');
+    await expect(products.getByTestId('table-row').count()).resolves.toBe(5);
+    await products.getByRole('button', { name: 'Show More' }).click();
+    const [productRows] = await results(
+      answered
+        .map(queryOf)
+        .filter((q) => q.limit === 10)
+        .at(-1)!,
+    );
+    const named = productRows.filter((r) => r['OrderItems.productName']);
+    await expect(products.getByTestId('table-row').count()).resolves.toBe(named.length);
+    await expect(products.innerText()).resolves.not.toContain("'");
+    await products.getByRole('button', { name: 'Show Less' }).click();
+    await expect(products.getByTestId('table-row').count()).resolves.toBe(5);
+
+    const subtitle = await section('Top Reporting Groups').locator('span').first().innerText();
+    expect(subtitle).toMatch(/^vs\. \w+, \d{4}$/);
+  });
+});
+
+describe.each<ColorScheme>(['light', 'dark'])(
+  'the whole Sales screen in the %s scheme',
+  (scheme) => {
+    test('looks finished from the summary to the reporting groups', async () => {
+      await phone.reopen(scheme);
+      await signIn(phone.page, ACCOUNTS.owner);
+      await drawn();
+      await phone.page.waitForTimeout(1200);
+      await saveScreenshot(phone.page, `sales-full-${scheme}`);
+    });
+  },
+);

@@ -1,0 +1,99 @@
+// `npm run bench:sales`: how long the Sales screen takes, in Chromium against the demo services,
+// from choosing a preset until every section is drawn, when each analytics request takes a
+// fixed extra time. Run it under the browser tests' lock: it needs ports 3000 and 4000.
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startServices } from '../demo/server.ts';
+import { findChromium, MISSING_CHROMIUM_MESSAGE, OFFLINE_FLAGS } from '../e2e/harness/chromium.ts';
+import { APP_PORT, APP_URL, SERVICES_PORT, SERVICES_URL } from '../e2e/harness/ports.ts';
+import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
+
+const LATENCY_MS = 400;
+const ROUNDS = 12;
+const PRESETS = ['This Week', 'Last Week', 'This Month', 'Last Month', 'Yesterday', 'Today'];
+const SECTIONS = [
+  'Summary',
+  'Sales Comparison',
+  'Order Types',
+  'Top Products',
+  'Top Reporting Groups',
+];
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(MISSING_CHROMIUM_MESSAGE);
+const root = resolve(import.meta.dirname, '..');
+const outDir = resolve(root, 'test-results/bench-sales');
+const services = await startServices({ port: SERVICES_PORT, testControls: true });
+process.env.NODE_ENV = 'production';
+await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  root,
+  mode: 'demo',
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: APP_PORT, strictPort: true, host: 'localhost' },
+});
+const browser = await chromium.launch({ executablePath, headless: true, args: OFFLINE_FLAGS });
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: APP_URL,
+  });
+  const page = await context.newPage();
+  // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
+  let queries = 0;
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
+    const body = (await response.json().catch(() => ({}))) as { results?: unknown };
+    if (body.results) queries += 1;
+  });
+  await signIn(page, ACCOUNTS.owner);
+  const allDrawn = () =>
+    page.waitForFunction(
+      (names) =>
+        names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
+        document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+      SECTIONS,
+    );
+  await allDrawn();
+  await fetch(`${SERVICES_URL}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service: 'analytics', latencyMs: LATENCY_MS }),
+  });
+
+  const times: number[] = [];
+  const counts: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.getByRole('button', { name: /^Date range/ }).click();
+    const preset = page.getByRole('button', { name: PRESETS[round % PRESETS.length], exact: true });
+    await preset.waitFor();
+    queries = 0;
+    const started = performance.now();
+    await preset.click();
+    await page.getByRole('status', { name: 'Loading' }).first().waitFor();
+    await allDrawn();
+    times.push(performance.now() - started);
+    // Late answers of this view are still counted before the next round starts.
+    await page.waitForTimeout(200);
+    counts.push(queries);
+  }
+
+  const median = (list: number[]) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  console.log(`Sales screen, ${ROUNDS} rounds, ${LATENCY_MS} ms added to each analytics request`);
+  console.log(`median time from preset to every section drawn: ${median(times).toFixed(0)} ms`);
+  console.log(
+    `median ratio of that time to the added latency:  ${(median(times) / LATENCY_MS).toFixed(2)}`,
+  );
+  console.log(`analytics queries per view: ${[...new Set(counts)].join(', ')}`);
+} finally {
+  await browser.close();
+  await server.close();
+  await services.close();
+}

@@ -1,0 +1,76 @@
+import { useMemo } from 'react';
+import { BarChart } from '../../components/charts/bars/BarChart';
+import { GroupedBarChart } from '../../components/charts/bars/GroupedBarChart';
+import { Loader } from '../../components/figures/Loader';
+import { TableRow } from '../../components/figures/TableRow';
+import { Title } from '../../components/figures/Title';
+import type { DateRangeValue } from '../periods';
+import { useNewestLoad } from '../useNewestLoad';
+import type { ComparisonConfig } from './ComparisonConfig';
+import { comparisonNaming } from './comparisonNaming';
+import { loadComparison, type ComparisonFigures } from './loadComparison';
+import { trendPoints } from './trendPoints';
+
+export interface SalesComparisonProps {
+  dateRange: DateRangeValue;
+  timezone: string;
+  config: ComparisonConfig;
+}
+
+/**
+ * The range's sales against its comparison period: the totals with their change, both
+ * periods by hour of day, and the trend over a longer window around the range.
+ */
+export function SalesComparison({ dateRange, timezone, config }: SalesComparisonProps) {
+  const request = useMemo(
+    () => ({ config, range: dateRange, timezone }),
+    [config, dateRange, timezone],
+  );
+  const { data, loading } = useNewestLoad(request, loadComparison);
+  return (
+    <section aria-label="Sales Comparison">
+      <Title title="Sales Comparison" />
+      {loading ? <Loader /> : <ComparisonFiguresView figures={data} config={config} />}
+    </section>
+  );
+}
+
+function ComparisonFiguresView({
+  figures,
+  config,
+}: {
+  figures: ComparisonFigures | undefined;
+  config: ComparisonConfig;
+}) {
+  const { name, description } = comparisonNaming(figures?.comparison);
+  const trend = figures ? trendPoints(figures.history, figures.window) : undefined;
+  return (
+    <>
+      <TableRow
+        type="currency"
+        name={name}
+        tooltip={description}
+        value={figures?.table.comparitive ?? 0}
+        compareValue={figures?.table.current ?? 0}
+        inverseCompare
+        clipValue={config.clipValue}
+      />
+      {figures && figures.hours.length > 0 ? (
+        <GroupedBarChart
+          data={figures.hours}
+          title={config.hoursTitle}
+          clipValue={config.clipValue}
+        />
+      ) : null}
+      {figures && trend && trend.data.length > 0 ? (
+        <BarChart
+          data={trend.data}
+          title={figures.window.title}
+          highlightIndex={trend.highlightIndex}
+          daysPassed={figures.window.daysPassed}
+          clipValue={config.clipValue}
+        />
+      ) : null}
+    </>
+  );
+}

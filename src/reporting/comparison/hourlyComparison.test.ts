@@ -1,0 +1,95 @@
+import { parse } from 'date-fns';
+import { dateTimeFormat } from '../../app/state/constants';
+import { hourlyComparison } from './hourlyComparison';
+
+const TZ = 'Australia/Melbourne';
+const today = { start: '2026-05-13', end: '2026-05-13' };
+const lastWeek = { start: '2026-05-06 00:00:00', end: '2026-05-06 14:00:00' };
+const row = (time: string, amount: string | null) => ({
+  'Orders.createdAt.hour': time,
+  'Orders.salesAmount': amount,
+});
+const shape = (entries: Parameters<typeof hourlyComparison>[2]) =>
+  hourlyComparison('Orders.salesAmount', 'Orders.createdAt.hour', entries, TZ);
+const group = (label: string, previous: number, current: number) => ({
+  label,
+  sets: [
+    { series: 'May 06, 2026', value: previous },
+    { series: 'Today', value: current },
+  ],
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(parse('2026-05-13 14:25:10', dateTimeFormat, new Date()));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('hourlyComparison', () => {
+  test.each([
+    [
+      'the comparison series first, hours in time order, a missing value as 0',
+      [
+        {
+          range: lastWeek,
+          data: [row('2026-05-06T13:00:00.000', '5'), row('2026-05-06T09:00:00.000', '2')],
+        },
+        { range: today, data: [row('2026-05-13T09:00:00.000', '7.5')] },
+      ],
+      [group('9 AM', 2, 7.5), group('1 PM', 5, 0)],
+    ],
+    [
+      'several days sum by hour of day',
+      [
+        { range: lastWeek, data: [] },
+        {
+          range: today,
+          data: [row('2026-05-11T08:00:00.000', '1'), row('2026-05-12T08:00:00.000', '2.25')],
+        },
+      ],
+      [group('8 AM', 0, 3.25)],
+    ],
+    [
+      'empty hours are trimmed at both ends and kept between',
+      [
+        {
+          range: lastWeek,
+          data: [
+            row('2026-05-06T06:00:00.000', '0'),
+            row('2026-05-06T07:00:00.000', '4'),
+            row('2026-05-06T08:00:00.000', '0'),
+            row('2026-05-06T09:00:00.000', '3'),
+            row('2026-05-06T23:00:00.000', null),
+          ],
+        },
+        { range: today, data: [row('2026-05-13T00:00:00.000', '0')] },
+      ],
+      [group('7 AM', 4, 0), group('8 AM', 0, 0), group('9 AM', 3, 0)],
+    ],
+    [
+      'midnight and noon',
+      [
+        { range: lastWeek, data: [row('2026-05-06T12:00:00.000', '1')] },
+        { range: today, data: [row('2026-05-13T00:00:00.000', '1')] },
+      ],
+      [group('12 AM', 0, 1), group('12 PM', 1, 0)],
+    ],
+    [
+      'every sum 0 gives no groups',
+      [{ range: today, data: [row('2026-05-13T10:00:00.000', '0')] }],
+      [],
+    ],
+    ['no rows give no groups', [{ range: today, data: undefined }], []],
+  ])('%s', (_, entries, expected) => {
+    expect(shape(entries)).toEqual(expected);
+  });
+
+  test('entries of the same series name add up together', () => {
+    expect(
+      shape([
+        { range: today, data: [row('2026-05-13T10:00:00.000', '1')] },
+        { range: { ...today }, data: [row('2026-05-13T10:00:00.000', '2')] },
+      ]),
+    ).toEqual([{ label: '10 AM', sets: [{ series: 'Today', value: 3 }] }]);
+  });
+});

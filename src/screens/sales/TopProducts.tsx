@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { Loader } from '../../components/figures/Loader';
+import { Title } from '../../components/figures/Title';
+import { runQuery } from '../../reporting/analyticsClient';
+import type { DateRangeValue } from '../../reporting/periods';
+import { rowList } from '../../reporting/rowList';
+import { useNewestLoad } from '../../reporting/useNewestLoad';
+import { topProductsQuery } from './breakdownQueries';
+import { EntryRows } from './EntryRows';
+import { productEntries, type ProductEntry } from './productEntries';
+
+export async function loadTopProducts(range: DateRangeValue): Promise<ProductEntry[] | undefined> {
+  try {
+    const rows = rowList(await runQuery(topProductsQuery(range)));
+    return rows && productEntries(rows);
+  } catch (error) {
+    console.error('An error occurred while fetching data for Top Products:', error);
+    return undefined;
+  }
+}
+
+export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
+  const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts);
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <section aria-label="Top Products">
+      <Title title="Top Products" />
+      {loading ? (
+        <Loader />
+      ) : (
+        <EntryRows
+          entries={data}
+          expanded={expanded}
+          onToggle={() => setExpanded((current) => !current)}
+        />
+      )}
+    </section>
+  );
+}
