@@ -20,7 +20,7 @@ describe('app shell', () => {
     await phone.page.getByRole('heading', { name: 'Page Not Found' }).waitFor();
     await phone.page.getByRole('link', { name: 'Back to Sales' }).click();
     await phone.page.waitForURL('**/sales');
-    await phone.page.getByRole('heading', { name: 'Sales' }).waitFor();
+    await phone.page.getByRole('heading', { name: 'Sales', exact: true }).waitFor();
   });
 
   test('a path that no route names shows only the waiting spinner', async () => {

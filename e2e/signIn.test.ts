@@ -30,7 +30,7 @@ describe('sign-in and session', () => {
     await expect.poll(() => hasStoredSession(phone.page)).toBe(true);
     await phone.page.reload();
     await phone.page.waitForURL('**/sales');
-    await phone.page.getByRole('heading', { name: 'Sales' }).waitFor();
+    await phone.page.getByRole('heading', { name: 'Sales', exact: true }).waitFor();
     // The browser has no secure storage: the refresh token is never kept as plain text.
     const stored = await everythingStored(phone.page);
     expect(stored).toContain('session_info');

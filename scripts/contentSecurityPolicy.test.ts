@@ -16,7 +16,7 @@ describe('contentSecurityPolicy', () => {
         ANALYTICS_BACKEND: 'http://127.0.0.1:4000/api/insights/analytics/v1/load',
         POSTHOG_HOST: 'http://127.0.0.1:4000/telemetry',
       },
-      'http://127.0.0.1:4000',
+      "'self' http://127.0.0.1:4000",
     ],
     [
       'each service host is named, and unset or empty settings are left out',
@@ -28,12 +28,12 @@ describe('contentSecurityPolicy', () => {
         PAYMENT_GATEWAY_API_HOST: 'https://pay.example.test:8443/api/v0/gateway',
         POSTHOG_HOST: 'https://eu.telemetry.example.test',
       },
-      'https://login.example.test https://sso.example.test https://pay.example.test:8443 https://eu.telemetry.example.test',
+      "'self' https://login.example.test https://sso.example.test https://pay.example.test:8443 https://eu.telemetry.example.test",
     ],
     [
-      'settings that name no service give it no connection',
+      'settings that name no service give connections to the app alone',
       { URL_SELF: 'https://app.example.test', POSTHOG_API_KEY: 'phc_key' },
-      "'none'",
+      "'self'",
     ],
   ])('%s', (_situation, settings, expected) => {
     expect(connectSrc(contentSecurityPolicy(settings))).toBe(expected);

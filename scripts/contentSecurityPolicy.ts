@@ -38,7 +38,8 @@ export function contentSecurityPolicy(settings: Record<string, string | undefine
     "style-src 'self'",
     "img-src 'self' data:",
     "manifest-src 'self'",
-    `connect-src ${services.size ? [...services].join(' ') : "'none'"}`,
+    // The app's own origin too: its own files (the manifest, robots.txt) may be read back.
+    `connect-src 'self' ${[...services].join(' ')}`.trimEnd(),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
