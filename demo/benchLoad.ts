@@ -59,8 +59,10 @@ async function ask(query: object): Promise<Outcome> {
   for (let waits = 0; ; waits++) {
     try {
       const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-      const body = (await answer.json()) as { error?: string };
-      if (body.error !== 'Continue wait')
+      // Read as text, not parsed: the benchmark shares its thread with the services, and parsing
+      // the heavy answer would hold up the requests it measures.
+      const text = await answer.text();
+      if (!text.startsWith('{"error":"Continue wait"'))
         return { ms: performance.now() - started, status: answer.status, waits };
     } catch {
       return { ms: performance.now() - started, status: 'failed', waits };
