@@ -2,17 +2,10 @@
 // "This Year", as the owner's Melbourne organization, over loopback.
 import { ORGANIZATIONS } from './accounts.ts';
 import { salesScreenQueries, thisYear } from './analytics/salesScreenQueries.ts';
-import { startServices } from './server.ts';
+import { benchServices } from './benchServices.ts';
 
 const ROUNDS = 40;
-const services = await startServices({ port: 0, testControls: true });
-const { access_token: token } = (await (
-  await fetch(`${services.url}/__test__/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'owner@demo.halvex.test' }),
-  })
-).json()) as { access_token: string };
+const { services, token } = await benchServices();
 
 const [harbour] = ORGANIZATIONS;
 const queries = salesScreenQueries(harbour.id, harbour.timezone, thisYear(new Date()));

@@ -25,7 +25,12 @@ export const PATHS = {
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_ACCESS_TOKEN_TTL_S = 3600;
 export const AUTHORIZATION_CODE_TTL_S = 60;
+export const REFRESH_TOKEN_TTL_S = 30 * 86400;
 /** A query without its result within this wait is answered "Continue wait". */
 export const DEFAULT_ANALYTICS_WAIT_MS = 1000;
+/** Worker threads answering analytics queries, each with its own copy of the database (about 70 MB). */
+export const DEFAULT_ANALYTICS_WORKERS = 3;
 export const GATEWAY_PAGE_SIZE = 20;
 export const CORS_MAX_AGE_S = 600;
+/** Request bodies, and what a compressed one decompresses to, beyond this are refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;

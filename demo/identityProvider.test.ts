@@ -1,5 +1,6 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { CLIENT_ID } from './config.ts';
+import { IdentityProvider } from './identityProvider.ts';
 import { WEB_REDIRECT, pkcePair, servicesForTests, signIn, tokenRequest } from './testClient.ts';
 
 const services = servicesForTests('2026-11-01T00:00:00Z');
@@ -105,7 +106,7 @@ describe('authorization code with PKCE', () => {
     expect(params.get('code')).toBeNull();
   });
 
-  test('shows one sign-in button per demo account', async () => {
+  test('shows one sign-in button per demo account, never in a frame of another site', async () => {
     const { challenge } = pkcePair();
     const query = new URLSearchParams({
       client_id: CLIENT_ID,
@@ -116,7 +117,10 @@ describe('authorization code with PKCE', () => {
       code_challenge_method: 'S256',
       audience: `${base}/api/gateway`,
     });
-    const page = await (await fetch(`${base}/authorize?${query}`)).text();
+    const answer = await fetch(`${base}/authorize?${query}`);
+    expect(answer.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(answer.headers.get('Content-Security-Policy')).toBe("frame-ancestors 'none'");
+    const page = await answer.text();
     expect(page.match(/>Sign in as [^<]+</g)).toEqual([
       '>Sign in as Olivia Owner<',
       '>Sign in as Paula Payonly<',
@@ -198,5 +202,85 @@ describe('refresh tokens', () => {
       refresh_token: body.refresh_token,
     });
     expect((await info(refreshed.body.access_token)).status).toBe(200);
+  });
+});
+
+describe('scopes', () => {
+  test('grants only the scopes it knows', async () => {
+    const { params, verifier } = await signIn(base, 'owner@demo.halvex.test', {
+      scope: 'openid admin offline_access orders:write',
+    });
+    const { body } = await tokenRequest(base, {
+      grant_type: 'authorization_code',
+      code: params.get('code')!,
+      redirect_uri: WEB_REDIRECT,
+      code_verifier: verifier,
+    });
+    expect(body.scope).toBe('openid offline_access');
+  });
+});
+
+describe('what the provider holds', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Signs in on the provider's own routes, without a server; `exchange` redeems the code. */
+  async function signInDirectly(idp: IdentityProvider, exchange: boolean) {
+    const app = idp.routes();
+    const { verifier, challenge } = pkcePair();
+    const pressed = await app.request('/authorize', {
+      method: 'POST',
+      body: new URLSearchParams({
+        client_id: CLIENT_ID,
+        redirect_uri: WEB_REDIRECT,
+        response_type: 'code',
+        scope: 'openid offline_access',
+        state: 's',
+        code_challenge: challenge,
+        code_challenge_method: 'S256',
+        audience: idp.audience,
+        account: 'owner@demo.halvex.test',
+      }),
+    });
+    const code = new URL(pressed.headers.get('Location')!).searchParams.get('code')!;
+    if (!exchange) return undefined;
+    const answer = await app.request('/oauth/token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        client_id: CLIENT_ID,
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: WEB_REDIRECT,
+        code_verifier: verifier,
+      }),
+    });
+    return (await answer.json()) as Record<string, string>;
+  }
+
+  test('forgets expired codes and tokens, and the grants nothing refers to', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const idp = await IdentityProvider.create('http://idp.test', 3600);
+    await signInDirectly(idp, true);
+    await signInDirectly(idp, false);
+    expect(idp.held()).toEqual({ codes: 2, grants: 1, refreshTokens: 1, accessTokens: 1 });
+    vi.setSystemTime(Date.now() + 31 * 86400_000);
+    idp.issueAccessToken('payonly@demo.halvex.test');
+    expect(idp.held()).toEqual({ codes: 0, grants: 0, refreshTokens: 0, accessTokens: 1 });
+  });
+
+  test('after a sweep, the access token of a revoked grant is still refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const idp = await IdentityProvider.create('http://idp.test', 3600);
+    const tokens = (await signInDirectly(idp, true))!;
+    await idp.routes().request('/oauth/revoke', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: tokens.refresh_token }),
+    });
+    expect(idp.accountOf(`Bearer ${tokens.access_token}`)).toBeUndefined();
+    vi.setSystemTime(Date.now() + 60_000);
+    idp.issueAccessToken('payonly@demo.halvex.test');
+    expect(idp.held().refreshTokens).toBe(0);
+    expect(idp.accountOf(`Bearer ${tokens.access_token}`)).toBeUndefined();
   });
 });

@@ -4,7 +4,24 @@ import { createHash, randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { SignJWT, exportJWK, generateKeyPair, type JWK } from 'jose';
 import { ACCOUNTS, accountByEmail, organizationById, type DemoAccount } from './accounts.ts';
-import { AUTHORIZATION_CODE_TTL_S, CLIENT_ID, REDIRECT_URIS } from './config.ts';
+import {
+  AUTHORIZATION_CODE_TTL_S,
+  CLIENT_ID,
+  REDIRECT_URIS,
+  REFRESH_TOKEN_TTL_S,
+} from './config.ts';
+
+/** What the provider holds at the most, and how often it forgets what has expired. */
+export const IDENTITY_LIMITS = {
+  /** characters of any one parameter of a sign-in request (state, nonce, scope, …) */
+  paramChars: 1024,
+  /** authorization codes not yet expired; beyond it the oldest are forgotten */
+  codes: 10_000,
+  /** seconds between two sweeps of expired codes and tokens */
+  purgeEveryS: 30,
+};
+
+const SCOPES = ['openid', 'email', 'profile', 'offline_access'];
 
 interface AuthorizationCode {
   email: string;
@@ -25,6 +42,12 @@ interface Grant {
   refreshRevoked: boolean;
 }
 
+interface RefreshToken {
+  grantId: string;
+  used: boolean;
+  expiresAtS: number;
+}
+
 interface AccessToken {
   email: string;
   grantId?: string;
@@ -38,8 +61,9 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 export class IdentityProvider {
   private readonly codes = new Map<string, AuthorizationCode>();
   private readonly grants = new Map<string, Grant>();
-  private readonly refreshTokens = new Map<string, { grantId: string; used: boolean }>();
+  private readonly refreshTokens = new Map<string, RefreshToken>();
   private readonly accessTokens = new Map<string, AccessToken>();
+  private purgedAtS = nowS();
   private constructor(
     public issuer: string,
     private readonly accessTokenTtlS: number,
@@ -68,7 +92,43 @@ export class IdentityProvider {
     return accountByEmail(access.email);
   }
 
+  /** How many codes, grants and tokens are held (test controls show it). */
+  held() {
+    return {
+      codes: this.codes.size,
+      grants: this.grants.size,
+      refreshTokens: this.refreshTokens.size,
+      accessTokens: this.accessTokens.size,
+    };
+  }
+
+  /**
+   * Forgets expired codes and tokens, the refresh tokens of revoked grants and the grants nothing
+   * refers to any more; at most once per sweep interval, from the paths that add entries.
+   */
+  private purgeExpired(): void {
+    const now = nowS();
+    if (now - this.purgedAtS < IDENTITY_LIMITS.purgeEveryS) return;
+    this.purgedAtS = now;
+    const referred = new Set<string>();
+    for (const [key, code] of this.codes) {
+      if (code.expiresAtS <= now) this.codes.delete(key);
+      else if (code.grantId) referred.add(code.grantId);
+    }
+    for (const [key, access] of this.accessTokens) {
+      if (access.expiresAtS <= now) this.accessTokens.delete(key);
+      else if (access.grantId) referred.add(access.grantId);
+    }
+    for (const [key, refresh] of this.refreshTokens) {
+      if (refresh.expiresAtS <= now || this.grants.get(refresh.grantId)?.refreshRevoked)
+        this.refreshTokens.delete(key);
+      else referred.add(refresh.grantId);
+    }
+    for (const id of this.grants.keys()) if (!referred.has(id)) this.grants.delete(id);
+  }
+
   issueAccessToken(email: string, grantId?: string): string {
+    this.purgeExpired();
     const value = token();
     this.accessTokens.set(value, { email, grantId, expiresAtS: nowS() + this.accessTokenTtlS });
     return value;
@@ -126,7 +186,11 @@ export class IdentityProvider {
     };
     if (scopes.includes('offline_access')) {
       const refresh = token();
-      this.refreshTokens.set(refresh, { grantId, used: false });
+      this.refreshTokens.set(refresh, {
+        grantId,
+        used: false,
+        expiresAtS: nowS() + REFRESH_TOKEN_TTL_S,
+      });
       answer.refresh_token = refresh;
     }
     if (scopes.includes('openid')) answer.id_token = await this.idToken(account, nonce);
@@ -189,6 +253,13 @@ export class IdentityProvider {
   private authorize(c: Context, params: Record<string, string>) {
     const { client_id, redirect_uri, response_type, state, code_challenge, code_challenge_method } =
       params;
+    const long = Object.keys(params).find((k) => params[k].length > IDENTITY_LIMITS.paramChars);
+    if (long !== undefined) {
+      return errorPage(
+        c,
+        `The parameter ${long} is longer than ${IDENTITY_LIMITS.paramChars} characters.`,
+      );
+    }
     if (client_id !== CLIENT_ID) return errorPage(c, 'Unknown client_id.');
     if (!REDIRECT_URIS.includes(redirect_uri))
       return errorPage(c, 'The redirect_uri is not registered for this client.');
@@ -214,11 +285,19 @@ export class IdentityProvider {
       return fail('invalid_request', 'Malformed code_challenge');
     if (params.audience !== this.audience)
       return fail('invalid_request', `Unknown audience: ${params.audience ?? '(none)'}`);
-    const scope = params.scope ?? 'openid';
-    if (c.req.method === 'GET') return c.html(signInPage(params));
+    // Scopes this provider does not know are not granted.
+    const known = [...new Set((params.scope ?? '').split(' '))].filter((s) => SCOPES.includes(s));
+    const scope = known.length > 0 ? known.join(' ') : 'openid';
+    if (c.req.method === 'GET') return page(c, signInPage(params));
     if (params.cancel !== undefined) return fail('access_denied', 'The user cancelled the sign-in');
     const account = accountByEmail(params.account ?? '');
     if (!account) return fail('access_denied', 'Unknown account');
+    this.purgeExpired();
+    // Past the bound, the oldest pending codes (first in the map) are forgotten.
+    for (const key of this.codes.keys()) {
+      if (this.codes.size < IDENTITY_LIMITS.codes) break;
+      this.codes.delete(key);
+    }
     const code = token();
     this.codes.set(code, {
       email: account.email,
@@ -271,7 +350,8 @@ export class IdentityProvider {
     }
     if (body.grant_type === 'refresh_token') {
       const refresh = this.refreshTokens.get(body.refresh_token ?? '');
-      if (!refresh) return refuse('invalid_grant', 'Unknown refresh token');
+      if (!refresh || refresh.expiresAtS <= nowS())
+        return refuse('invalid_grant', 'Unknown or expired refresh token');
       const grant = this.grants.get(refresh.grantId)!;
       if (grant.revoked || grant.refreshRevoked)
         return refuse('invalid_grant', 'The refresh token was revoked');
@@ -332,8 +412,16 @@ async function formBody(c: Context): Promise<Record<string, string> | undefined>
   return Object.fromEntries(new URLSearchParams(await c.req.text()));
 }
 
+/** A page of the provider, which no other site may show in a frame. */
+function page(c: Context, html: string, status: 200 | 400 = 200) {
+  c.header('X-Frame-Options', 'DENY');
+  c.header('Content-Security-Policy', "frame-ancestors 'none'");
+  return c.html(html, status);
+}
+
 function errorPage(c: Context, message: string) {
-  return c.html(
+  return page(
+    c,
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head>` +
       `<body><h1>Sign-in error</h1><p role="alert">${escapeHtml(message)}</p></body></html>`,
     400,

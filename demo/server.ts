@@ -3,14 +3,18 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ACCOUNTS, accountByEmail } from './accounts.ts';
 import { analyticsRoutes } from './analytics/analyticsService.ts';
+import { QueryWorkers } from './analytics/QueryWorkers.ts';
 import {
   ALLOWED_ORIGINS,
   CORS_MAX_AGE_S,
   DEFAULT_ACCESS_TOKEN_TTL_S,
   DEFAULT_ANALYTICS_WAIT_MS,
+  DEFAULT_ANALYTICS_WORKERS,
+  MAX_BODY_BYTES,
   PATHS,
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
@@ -27,6 +31,8 @@ export interface ServiceOptions {
   now?: Date;
   accessTokenTtlS?: number;
   analyticsWaitMs?: number;
+  /** worker threads answering analytics queries */
+  analyticsWorkers?: number;
   /** the issuer and base of every advertised address; http://127.0.0.1:<port> when absent */
   publicUrl?: string;
 }
@@ -40,6 +46,12 @@ export interface RunningServices {
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
   const now = options.now ?? new Date();
   const { db, summary } = createDatabase(now);
+  const workers = await QueryWorkers.start(
+    db,
+    options.analyticsWorkers ??
+      Number(process.env.DEMO_ANALYTICS_WORKERS ?? DEFAULT_ANALYTICS_WORKERS),
+    now.toISOString(),
+  );
   const faults = new Faults();
   const telemetry = new TelemetryStore();
   const app = new Hono();
@@ -49,8 +61,19 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     cors({
       origin: (origin) => (ALLOWED_ORIGINS.includes(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', 'x-request-id'],
       maxAge: CORS_MAX_AGE_S,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      // The rest of the body is not read, so the connection cannot carry another request.
+      onError: (c) =>
+        c.json({ error: `The body is larger than ${MAX_BODY_BYTES} bytes` }, 413, {
+          Connection: 'close',
+        }),
     }),
   );
   app.get('/health', (c) => c.json({ status: 'ok', ...summary }));
@@ -73,13 +96,11 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   app.route('/', idp.routes());
   app.route(
     PATHS.analyticsLoad,
-    analyticsRoutes(
-      db,
-      idp,
-      faults,
-      options.analyticsWaitMs ??
+    analyticsRoutes(workers, idp, faults, {
+      waitMs:
+        options.analyticsWaitMs ??
         Number(process.env.DEMO_ANALYTICS_WAIT_MS ?? DEFAULT_ANALYTICS_WAIT_MS),
-    ),
+    }),
   );
   app.route(PATHS.merchant, merchantRoutes(idp));
   app.route(PATHS.gateway, gatewayRoutes(db, idp, Math.floor(now.getTime() / 1000)));
@@ -107,6 +128,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     close: () =>
       new Promise<void>((resolve, reject) => {
         listening.close((error) => {
+          void workers.close();
           db.close();
           if (error) reject(error);
           else resolve();
@@ -127,7 +149,12 @@ function testControlRoutes(
   const json = async (c: { req: { json(): Promise<unknown> } }) =>
     ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
   app.get('/info', (c) =>
-    c.json({ now: now.toISOString(), summary, accounts: ACCOUNTS.map((a) => a.email) }),
+    c.json({
+      now: now.toISOString(),
+      summary,
+      accounts: ACCOUNTS.map((a) => a.email),
+      identity: idp.held(),
+    }),
   );
   app.post('/faults', async (c) => {
     const body = await json(c);

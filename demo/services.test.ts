@@ -340,7 +340,7 @@ describe('analytics load', () => {
     const answers = [];
     for (let i = 0; i < 3; i++) answers.push((await load(base, owner, query)).body);
     await fetch(`${base}/__test__/faults`, { method: 'DELETE' });
-    expect(answers.slice(0, 2)).toEqual([{ error: 'Continue wait' }, { error: 'Continue wait' }]);
+    for (const answer of answers.slice(0, 2)) expect(answer.error).toBe('Continue wait');
     expect(answers[2].results).toHaveLength(1);
   });
 
@@ -765,5 +765,19 @@ describe('CORS', () => {
     });
     expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(admitted ? origin : null);
     if (admitted) expect(answer.headers.get('Access-Control-Max-Age')).toBe('600');
+  });
+
+  test('a preflight may ask for the request id header that clients of the load endpoint send', async () => {
+    const answer = await fetch(`${base}/api/insights/analytics/v1/load`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:3000',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type, x-request-id',
+      },
+    });
+    expect(answer.headers.get('Access-Control-Allow-Headers')?.toLowerCase().split(',')).toContain(
+      'x-request-id',
+    );
   });
 });

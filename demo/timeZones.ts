@@ -14,22 +14,26 @@ interface Transition {
 
 const transitionCache = new Map<string, Transition[]>();
 
-const validZones = new Map<string, boolean>();
+/** Zone names by their lower-case spelling; only known zones are kept, so it holds a few hundred. */
+const canonicalZones = new Map<string, string>();
 
-/** Whether Intl knows the zone; checked once per name, as making a formatter is slow. */
-export function isValidTimeZone(name: string): boolean {
-  let valid = validZones.get(name);
-  if (valid === undefined) {
+/**
+ * The canonical spelling of a zone name in any letter case ("australia/melbourne" is
+ * "Australia/Melbourne"), or undefined for a zone Intl does not know. Looked up once per zone,
+ * as making a formatter is slow.
+ */
+export function canonicalTimeZone(name: string): string | undefined {
+  const key = name.toLowerCase();
+  let canonical = canonicalZones.get(key);
+  if (canonical === undefined) {
     try {
-      new Intl.DateTimeFormat('en-US', { timeZone: name });
-      valid = true;
+      canonical = new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
     } catch {
-      valid = false;
+      return undefined;
     }
-    if (validZones.size > 1000) validZones.clear();
-    validZones.set(name, valid);
+    canonicalZones.set(key, canonical);
   }
-  return valid;
+  return canonical;
 }
 
 function offsetByIntl(format: Intl.DateTimeFormat, utcS: number): number {

@@ -4,7 +4,7 @@ import { saveScreenshot, type ColorScheme } from './harness/browser';
 import { withPhonePage } from './harness/phonePage';
 import { money } from './harness/format';
 import { SERVICES_URL } from './harness/ports';
-import { storedKeys } from './harness/storage';
+import { hasStoredSession, storedKeys } from './harness/storage';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
 
 let summaryRequests: Request[] = [];
@@ -160,9 +160,8 @@ describe('sales screen', () => {
 
   test('Logout returns to the Login screen with both storage keys gone', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
-    const signedIn = await storedKeys(phone.page);
-    expect(signedIn.preferences.some((key) => key.includes('session_info'))).toBe(true);
-    expect(signedIn.secure).toContain('refresh_token');
+    // The session is saved just after the landing.
+    await expect.poll(() => hasStoredSession(phone.page)).toBe(true);
     await phone.page.getByRole('button', { name: 'Settings' }).click();
     await phone.page.getByRole('button', { name: 'Logout' }).click();
     await phone.page.waitForURL('**/login');

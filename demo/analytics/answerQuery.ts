@@ -13,16 +13,17 @@ import type { Answer } from './valueTexts.ts';
 export function answerQuery(db: Db, query: Query): Answer[] {
   const source = sourceOf(queryMembers(query));
   for (const m of query.measures)
-    if (!(m in source.measures)) throw new QueryError(`${m} is not a measure`);
+    if (!Object.hasOwn(source.measures, m)) throw new QueryError(`${m} is not a measure`);
   for (const m of query.dimensions)
-    if (!(m in source.dimensions)) throw new QueryError(`${m} is not a dimension`);
+    if (!Object.hasOwn(source.dimensions, m)) throw new QueryError(`${m} is not a dimension`);
   for (const m of query.segments)
-    if (!(m in source.segments)) throw new QueryError(`${m} is not a segment`);
+    if (!Object.hasOwn(source.segments, m)) throw new QueryError(`${m} is not a segment`);
   for (const t of query.timeDimensions)
-    if (!(t.dimension in source.time))
+    if (!Object.hasOwn(source.time, t.dimension))
       throw new QueryError(`${t.dimension} is not a time dimension`);
   for (const f of query.filters)
-    if (!(f.member in source.dimensions)) throw new QueryError(`Cannot filter by ${f.member}`);
+    if (!Object.hasOwn(source.dimensions, f.member))
+      throw new QueryError(`Cannot filter by ${f.member}`);
   const compared = query.timeDimensions.find((t) => t.compareDateRange);
   const ranges = compared?.compareDateRange ?? [undefined];
   return ranges.map((range) => answerRange(db, source, query, compared, range));

@@ -95,9 +95,10 @@ export function sqlAnswer(db: Db, query: Query, { source, rollup, rangeOf }: Sql
     if (d >= 0) orderBy.push(`d${d} ${dir}`);
     else if (m >= 0) orderBy.push(`m${m} ${dir}`);
     else if (timeAliases.has(member)) orderBy.push(`${timeAliases.get(member)} ${dir}`);
-    else if (member in source.time)
+    else if (Object.hasOwn(source.time, member))
       orderBy.push(`${aggregate ? `MIN(${source.time[member]})` : source.time[member]} ${dir}`);
-    else if (member in source.measures) orderBy.push(`${source.measures[member].sql} ${dir}`);
+    else if (Object.hasOwn(source.measures, member))
+      orderBy.push(`${source.measures[member].sql} ${dir}`);
     else throw new QueryError(`Cannot order by ${member}: it is not in the query`);
   }
   if (orderBy.length === 0) {

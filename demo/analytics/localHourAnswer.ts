@@ -120,8 +120,8 @@ export function localHourAnswer(
     return undefined;
   }
   if (query.segments.some((s) => s !== 'Orders.nonVoidedOrders')) return undefined;
+  if (!query.measures.every((m) => Object.hasOwn(SERIES_MEASURES, m))) return undefined;
   const measures = query.measures.map((m) => SERIES_MEASURES[m]);
-  if (measures.some((m) => !m)) return undefined;
   const timeKeys = [`${time.dimension}.hour`, time.dimension];
   const order = query.order ?? [];
   if (!order.every(([member]) => timeKeys.includes(member))) return undefined;

@@ -1,8 +1,10 @@
 // Reads and checks the shape of one query as the app sends it.
-import { isValidTimeZone, parseLocal } from '../timeZones.ts';
+import { canonicalTimeZone, parseLocal } from '../timeZones.ts';
+import { checkLimit } from './limits.ts';
 import { QueryError } from './QueryError.ts';
 import {
   GRANULARITIES,
+  queryMembers,
   type Filter,
   type Granularity,
   type Query,
@@ -54,6 +56,7 @@ export function parseQuery(raw: unknown): Query {
   const timeDimensions: TimeDimension[] = [];
   if (q.timeDimensions !== undefined) {
     if (!Array.isArray(q.timeDimensions)) throw new QueryError('"timeDimensions" must be a list');
+    checkLimit('members', q.timeDimensions.length, 'Too many time dimensions');
     for (const td of q.timeDimensions as Record<string, unknown>[]) {
       if (typeof td !== 'object' || td === null || typeof td.dimension !== 'string') {
         throw new QueryError('A time dimension needs a "dimension"');
@@ -73,6 +76,7 @@ export function parseQuery(raw: unknown): Query {
         if (!Array.isArray(td.compareDateRange) || td.compareDateRange.length < 1) {
           throw new QueryError('"compareDateRange" must be a list of date ranges');
         }
+        checkLimit('comparedRanges', td.compareDateRange.length, 'Too many compared ranges');
         entry.compareDateRange = td.compareDateRange.map((r) => dateRange(r, '"compareDateRange"'));
       }
       timeDimensions.push(entry);
@@ -84,6 +88,7 @@ export function parseQuery(raw: unknown): Query {
   const filters: Filter[] = [];
   if (q.filters !== undefined) {
     if (!Array.isArray(q.filters)) throw new QueryError('"filters" must be a list');
+    checkLimit('filters', q.filters.length, 'Too many filters');
     for (const f of q.filters as Record<string, unknown>[]) {
       if (typeof f !== 'object' || f === null || typeof f.member !== 'string') {
         throw new QueryError('A filter needs a "member"');
@@ -100,6 +105,11 @@ export function parseQuery(raw: unknown): Query {
       if ((operator === 'equals' || operator === 'notEquals') && !isStringList(f.values)) {
         throw new QueryError(`Filter on ${f.member} needs "values", a list of texts`);
       }
+      checkLimit(
+        'filterValues',
+        (f.values as unknown[] | undefined)?.length ?? 0,
+        'Too many filter values',
+      );
       filters.push({ member: f.member, operator, values: f.values as string[] | undefined });
     }
   }
@@ -116,6 +126,7 @@ export function parseQuery(raw: unknown): Query {
         : (() => {
             throw new QueryError('"order" must be a record or a list of pairs');
           })();
+    checkLimit('order', pairs.length, 'Too many members in "order"');
     for (const [, dir] of pairs) {
       if (dir !== 'asc' && dir !== 'desc')
         throw new QueryError(`Order direction must be "asc" or "desc", got ${dir}`);
@@ -123,17 +134,19 @@ export function parseQuery(raw: unknown): Query {
     order = pairs.length > 0 ? (pairs as [string, 'asc' | 'desc'][]) : undefined;
   }
   const limit = q.limit ?? 10000;
-  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 50000) {
-    throw new QueryError('"limit" must be a whole number from 1 to 50000');
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
+    throw new QueryError('"limit" must be a whole number from 1');
   }
+  checkLimit('limit', limit, '"limit" is too large');
   const offset = q.offset ?? 0;
   if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0) {
     throw new QueryError('"offset" must be a whole number from 0');
   }
-  const timezone = q.timezone ?? 'UTC';
-  if (typeof timezone !== 'string' || !isValidTimeZone(timezone)) {
-    throw new QueryError(`Unknown time zone: ${String(q.timezone)}`);
-  }
+  checkLimit('offset', offset, '"offset" is beyond the rows that exist');
+  const zone = q.timezone ?? 'UTC';
+  if (typeof zone === 'string') checkLimit('textChars', zone.length, 'The time zone is too long');
+  const timezone = typeof zone === 'string' ? canonicalTimeZone(zone) : undefined;
+  if (timezone === undefined) throw new QueryError(`Unknown time zone: ${String(zone)}`);
   const query: Query = {
     measures: stringList(q, 'measures'),
     dimensions: stringList(q, 'dimensions'),
@@ -145,6 +158,13 @@ export function parseQuery(raw: unknown): Query {
     offset,
     timezone,
   };
+  checkLimit(
+    'members',
+    query.measures.length + query.dimensions.length + query.segments.length + timeDimensions.length,
+    'Too many members',
+  );
+  for (const text of [...queryMembers(query), ...filters.flatMap((f) => f.values ?? [])])
+    checkLimit('textChars', text.length, 'A member name or filter value is too long');
   if (
     query.measures.length === 0 &&
     query.dimensions.length === 0 &&

@@ -207,22 +207,21 @@ export function sourceOf(members: string[]): Source {
   else throw new QueryError(`Unknown member: ${members[0] ?? '(none)'}`);
   const source = SOURCES[name];
   for (const m of members) {
-    if (
-      m in source.measures ||
-      m in source.dimensions ||
-      m in source.time ||
-      m in source.segments
-    ) {
-      continue;
-    }
-    if (
-      Object.values(SOURCES).some(
-        (s) => m in s.measures || m in s.dimensions || m in s.time || m in s.segments,
-      )
-    ) {
+    if (namesMember(source, m)) continue;
+    if (Object.values(SOURCES).some((s) => namesMember(s, m))) {
       throw new QueryError(`Member ${m} cannot be queried together with the other members`);
     }
     throw new QueryError(`Unknown member: ${m}`);
   }
   return source;
+}
+
+/** Whether the source has this member, looked up among its own names only (never a prototype's). */
+export function namesMember(source: Source, m: string): boolean {
+  return (
+    Object.hasOwn(source.measures, m) ||
+    Object.hasOwn(source.dimensions, m) ||
+    Object.hasOwn(source.time, m) ||
+    Object.hasOwn(source.segments, m)
+  );
 }
