@@ -4,6 +4,7 @@ import { AppRoot } from './app/root/AppRoot';
 import { preloadHomeScreen } from './app/root/preloadHomeScreen';
 import { homeScreens } from './app/root/routes';
 import { applyStatusBarColor } from './app/root/statusBarColor';
+import { requestReload } from './app/state/store';
 import { preferences } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
 import { appTelemetry } from './telemetry/appTelemetry';
@@ -17,6 +18,9 @@ createRoot(document.getElementById('root')!).render(
     <AppRoot />
   </StrictMode>,
 );
+
+// The return of the connection counts as one refresh request: the screen reloads by itself.
+window.addEventListener('online', () => requestReload());
 
 void preloadHomeScreen(preferences(), homeScreens);
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));
