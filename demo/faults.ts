@@ -1,5 +1,5 @@
-// Faults that tests switch on per service: latency, error statuses, malformed bodies and
-// forced "Continue wait" answers of the analytics service.
+// Faults that tests switch on per service: latency, error statuses, malformed bodies, dropped
+// connections, hostile names and forced "Continue wait" answers of the analytics service.
 import type { MiddlewareHandler } from 'hono';
 
 export const SERVICES = ['analytics', 'merchant', 'gateway', 'idp', 'telemetry'] as const;
@@ -9,6 +9,10 @@ export interface Fault {
   latencyMs?: number;
   status?: number;
   malformed?: boolean;
+  /** the connection is closed without an answer */
+  dropConnection?: boolean;
+  /** every name in an answer (organizations, venues, products, merchants, cardholders) carries markup and script */
+  hostileText?: boolean;
   /** analytics only: the first N answers of each distinct query are "Continue wait" */
   continueWait?: number;
   /** how many requests the latency, status or malformed body affect; unlimited when absent */
@@ -50,7 +54,11 @@ export class Faults {
       const fault = this.faults.get(service);
       if (
         !fault ||
-        (fault.latencyMs === undefined && fault.status === undefined && !fault.malformed)
+        (fault.latencyMs === undefined &&
+          fault.status === undefined &&
+          !fault.malformed &&
+          !fault.dropConnection &&
+          !fault.hostileText)
       ) {
         return next();
       }
@@ -67,7 +75,38 @@ export class Faults {
           'Content-Type': 'application/json',
         });
       }
-      return next();
+      if (fault.dropConnection) {
+        (c.env as { incoming?: { socket?: { destroy(): void } } }).incoming?.socket?.destroy();
+        return c.body(null, 500);
+      }
+      await next();
+      if (fault.hostileText && c.res.headers.get('Content-Type')?.includes('json')) {
+        const body: unknown = await c.res.json();
+        const headers = new Headers(c.res.headers);
+        headers.delete('Content-Length');
+        c.res = new Response(JSON.stringify(withHostileNames(body)), {
+          status: c.res.status,
+          headers,
+        });
+      }
     };
   }
+}
+
+/** Markup and script that a screen must show as text, never run. */
+export const HOSTILE_MARKUP =
+  '<img src=x onerror="window.__hostile=1"><script>window.__hostile=1</script>';
+
+const NAME_KEY = /name$|^doingBusinessAs$/i;
+
+/** The answer with every name-like text field prefixed by hostile markup. */
+export function withHostileNames(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return NAME_KEY.test(key) ? HOSTILE_MARKUP + value : value;
+  if (Array.isArray(value)) return value.map((item) => withHostileNames(item, key));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, withHostileNames(item, name)]),
+    );
+  }
+  return value;
 }

@@ -141,7 +141,9 @@ function testControlRoutes(
         fault[key] = body[key] as number;
       }
     }
-    if (body.malformed !== undefined) fault.malformed = body.malformed === true;
+    for (const key of ['malformed', 'dropConnection', 'hostileText'] as const) {
+      if (body[key] !== undefined) fault[key] = body[key] === true;
+    }
     faults.set(service, fault);
     return c.json({ service, fault });
   });

@@ -1,3 +1,4 @@
+import { HOSTILE_MARKUP, withHostileNames } from './faults.ts';
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
 import { load, servicesForTests, tokenFor } from './testClient.ts';
@@ -673,6 +674,31 @@ describe('faults', () => {
     const answer = await merchants();
     expect(answer.status).toBe(200);
     await expect(answer.json()).rejects.toThrow();
+  });
+
+  test('a dropped connection gives no answer at all', async () => {
+    await fetch(`${base}/__test__/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ service: 'merchant', dropConnection: true, times: 1 }),
+    });
+    await expect(merchants()).rejects.toThrow();
+    expect((await merchants()).status).toBe(200);
+  });
+
+  test('hostile text marks every name and nothing else, and goes with the fault', async () => {
+    const plain = await (await merchants()).json();
+    await fetch(`${base}/__test__/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ service: 'merchant', hostileText: true }),
+    });
+    const hostile = await (await merchants()).json();
+    expect(hostile).toEqual(withHostileNames(plain));
+    expect(hostile.merchants[0].doingBusinessAs).toBe(
+      HOSTILE_MARKUP + plain.merchants[0].doingBusinessAs,
+    );
+    expect(hostile.merchants[0].merchantId).toBe(plain.merchants[0].merchantId);
+    await fetch(`${base}/__test__/faults`, { method: 'DELETE' });
+    expect(await (await merchants()).json()).toEqual(plain);
   });
 });
 

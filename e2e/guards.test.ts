@@ -32,10 +32,16 @@ describe('guarded screens and failures of the app itself', () => {
   test('a screen whose code cannot be fetched says so, and loads once the connection returns', async () => {
     const page = phone.page;
     await signIn(page, ACCOUNTS.owner);
+    await page.getByText('Sales Amount').waitFor();
     await phone.context.setOffline(true);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('This screen could not be loaded.').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('This screen could not be loaded.').waitFor();
+    // The tabs stay, and lead to a screen already loaded.
+    await page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await page.getByText('Sales Amount').waitFor();
+    await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('This screen could not be loaded.').waitFor();
     await phone.context.setOffline(false);
     await page.getByRole('heading', { name: 'Settings' }).waitFor();

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium, MISSING_CHROMIUM_MESSAGE, OFFLINE_FLAGS } from '../e2e/harness/chromium.ts';
+import { findChromium } from './findChromium.ts';
 
 const RUNS = 3;
 const PORT = 4310;
@@ -19,8 +19,7 @@ const TIMINGS = [
   'speed-index',
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(MISSING_CHROMIUM_MESSAGE);
+const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'test-results/bench-lighthouse');
 process.env.NODE_ENV = 'production';
@@ -33,9 +32,9 @@ const server = await preview({
   preview: { port: PORT, strictPort: true, host: 'localhost' },
 });
 const browser = await chromium.launch({
-  executablePath,
+  ...launch,
   headless: true,
-  args: [...OFFLINE_FLAGS, `--remote-debugging-port=${DEBUGGING_PORT}`],
+  args: [...launch.args, `--remote-debugging-port=${DEBUGGING_PORT}`],
 });
 
 const median = (values: number[]) =>

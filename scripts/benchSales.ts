@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startServices } from '../demo/server.ts';
-import { findChromium, MISSING_CHROMIUM_MESSAGE, OFFLINE_FLAGS } from '../e2e/harness/chromium.ts';
+import { findChromium } from './findChromium.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT, SERVICES_URL } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
@@ -20,8 +20,7 @@ const SECTIONS = [
   'Top Reporting Groups',
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(MISSING_CHROMIUM_MESSAGE);
+const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'test-results/bench-sales');
 const services = await startServices({ port: SERVICES_PORT, testControls: true });
@@ -34,7 +33,7 @@ const server = await preview({
   build: { outDir },
   preview: { port: APP_PORT, strictPort: true, host: 'localhost' },
 });
-const browser = await chromium.launch({ executablePath, headless: true, args: OFFLINE_FLAGS });
+const browser = await chromium.launch({ ...launch, headless: true });
 
 try {
   const context = await browser.newContext({

@@ -4,7 +4,7 @@
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium, OFFLINE_FLAGS } from '../e2e/harness/chromium';
+import { findChromium } from './findChromium';
 
 const publicDir = resolve(import.meta.dirname, '../public');
 
@@ -31,7 +31,7 @@ const wordmark = `
     <span style="color:#fff;font-size:26px;font-weight:700;letter-spacing:0.5px;">Halvex</span>
   </div>`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: OFFLINE_FLAGS });
+const browser = await chromium.launch(await findChromium());
 async function shoot(html: string, width: number, height: number, file: string, density = 1) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: density });
   await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { OFFLINE_FLAGS } from './chromium';
 import { APP_URL, ARTIFACTS_DIR } from './ports';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -10,11 +9,12 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export type ColorScheme = 'light' | 'dark';
 
 export async function launchBrowser(): Promise<Browser> {
+  const found = inject('chromium');
   return chromium.launch({
-    executablePath: inject('chromiumPath'),
+    ...found,
     headless: true,
     // The telemetry client drops the events of a browser that says it is automated.
-    args: [...OFFLINE_FLAGS, '--disable-blink-features=AutomationControlled'],
+    args: [...found.args, '--disable-blink-features=AutomationControlled'],
   });
 }
 
@@ -26,7 +26,24 @@ export async function newPhoneContext(
   // A phone's own user agent: the telemetry client drops the events of a headless browser.
   const version = browser.version().split('.')[0];
   const userAgent = `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version}.0.0.0 Mobile Safari/537.36`;
-  return browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme, baseURL: APP_URL, userAgent });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    colorScheme,
+    baseURL: APP_URL,
+    userAgent,
+  });
+  // The client hints too: the packaged headless build names itself HeadlessChrome in them.
+  await context.addInitScript((major) => {
+    const uaData = Reflect.get(globalThis, 'NavigatorUAData') as { prototype: object } | undefined;
+    if (!uaData) return;
+    const brands = [
+      { brand: 'Chromium', version: major },
+      { brand: 'Google Chrome', version: major },
+      { brand: 'Not_A Brand', version: '24' },
+    ];
+    Object.defineProperty(uaData.prototype, 'brands', { get: () => brands });
+  }, version);
+  return context;
 }
 
 /**

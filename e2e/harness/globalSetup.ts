@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { findChromium, MISSING_CHROMIUM_MESSAGE } from './chromium';
+import { findChromium, type ChromiumLaunch } from '../../scripts/findChromium';
 import { startServices, type RunningServices } from '../../demo/server';
 import { APP_PORT, E2E_DIST, SERVICES_PORT, WITH_SERVICES } from './ports';
 
@@ -14,9 +14,7 @@ let services: RunningServices | undefined;
  * configuration and serves the build on port 3000.
  */
 export async function setup(project: TestProject) {
-  const chromium = findChromium();
-  if (!chromium) throw new Error(MISSING_CHROMIUM_MESSAGE);
-  project.provide('chromiumPath', chromium);
+  project.provide('chromium', await findChromium());
 
   if (WITH_SERVICES) services = await startServices({ port: SERVICES_PORT, testControls: true });
 
@@ -56,6 +54,6 @@ export async function teardown() {
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    chromiumPath: string;
+    chromium: ChromiumLaunch;
   }
 }

@@ -34,8 +34,7 @@ export const services = {
   clearTelemetryEvents: () => control('/telemetry-events', 'DELETE'),
   clearFaults: () => control('/faults', 'DELETE'),
   /** Replaces one service's fault (see the test controls of demo/README.md). */
-  injectFault: (fault: { service: string; latencyMs?: number; status?: number; times?: number }) =>
-    control('/faults', 'POST', fault),
+  injectFault: (fault: Fault) => control('/faults', 'POST', fault),
   /** The account as the identity provider describes it. */
   userInfo: async (account: Account) => {
     const token = await services.accessToken(account);
@@ -45,6 +44,18 @@ export const services = {
     return (await response.json()) as { id: string; organizations: { id: string; name: string }[] };
   },
 };
+
+/** A fault of the demo services' test controls (see demo/README.md). */
+export interface Fault {
+  service: 'analytics' | 'merchant' | 'gateway' | 'idp' | 'telemetry';
+  latencyMs?: number;
+  status?: number;
+  malformed?: boolean;
+  dropConnection?: boolean;
+  hostileText?: boolean;
+  continueWait?: number;
+  times?: number;
+}
 
 export interface TelemetryEvent {
   event: string;

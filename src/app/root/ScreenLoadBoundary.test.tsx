@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
+import { renderScreen } from '../../test/renderScreen';
 import { retryableLazy } from './retryableLazy';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
@@ -10,7 +11,7 @@ function aScreenFailingOnce() {
     .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
     .mockResolvedValue({ default: () => <h1>Sales</h1> });
   const Screen = retryableLazy(load);
-  render(
+  renderScreen(
     <ScreenLoadBoundary resetKey="/sales">
       <Suspense fallback="waiting">
         <Screen />

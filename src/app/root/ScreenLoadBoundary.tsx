@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { LabelButton } from '../../components/kit/LabelButton';
+import { Layout } from '../layout/Layout';
+import { useAppState } from '../state/store';
 import { retryFailedScreens } from './retryableLazy';
 import styles from './ScreenLoadBoundary.module.css';
 
@@ -46,11 +48,19 @@ export class ScreenLoadBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <main className={styles.page} role="alert">
-        <p className={styles.message}>This screen could not be loaded.</p>
-        <LabelButton label="Try again" onPress={this.retry} style={{ width: 200 }} />
-      </main>
-    );
+    return <ScreenLoadFailure onRetry={this.retry} />;
   }
+}
+
+/** The message in the app's frame, so that the tabs still lead to the screens already loaded. */
+function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const signedIn = useAppState((state) => state.accessToken !== undefined);
+  return (
+    <Layout title="Halvex Insights" hideRefresh showTabs={signedIn}>
+      <div className={styles.page} role="alert">
+        <p className={styles.message}>This screen could not be loaded.</p>
+        <LabelButton label="Try again" onPress={onRetry} style={{ width: 200 }} />
+      </div>
+    </Layout>
+  );
 }

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import { AppStore } from '../state/store';
 import { signedInState } from '../../test/fixtures';
+import { SessionContext } from '../../session/SessionManager';
+import { fakeSession } from '../../test/renderScreen';
 import { AppRoutes } from './routes';
 
 function Path() {
@@ -11,10 +13,12 @@ function Path() {
 
 function renderAt(path: string) {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <AppRoutes />
-      <Path />
-    </MemoryRouter>,
+    <SessionContext.Provider value={fakeSession()}>
+      <MemoryRouter initialEntries={[path]}>
+        <AppRoutes />
+        <Path />
+      </MemoryRouter>
+    </SessionContext.Provider>,
   );
 }
 
