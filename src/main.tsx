@@ -6,6 +6,7 @@ import { homeScreens } from './app/root/routes';
 import { applyStatusBarColor } from './app/root/statusBarColor';
 import { requestReload } from './app/state/store';
 import { preferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/registerServiceWorker';
 import { statusBar } from './platform/statusBar';
 import { appTelemetry } from './telemetry/appTelemetry';
 import './app/root/palette.css';
@@ -24,3 +25,4 @@ window.addEventListener('online', () => requestReload());
 
 void preloadHomeScreen(preferences(), homeScreens);
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));
+registerServiceWorker();
