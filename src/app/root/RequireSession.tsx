@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
-import { useAppState } from '../state/store';
+import { sessionState, useAppState } from '../state/store';
 
 /**
- * A screen that shows a session's figures. Reached without one (Back after Logout, a stale
- * history entry), it leads to the Login screen at once, which also restores a stored session.
+ * A screen that shows a session's figures, signed in or offline. Reached without one (Back after
+ * Logout, a stale history entry), it leads to the Login screen at once, which also restores a
+ * stored session.
  */
 export function RequireSession({ children }: { children: ReactNode }) {
-  const signedIn = useAppState((state) => state.accessToken !== undefined);
-  return signedIn ? children : <Navigate to="/login" replace />;
+  const hasSession = useAppState((state) => sessionState(state) !== 'signedOut');
+  return hasSession ? children : <Navigate to="/login" replace />;
 }
