@@ -28,9 +28,12 @@ const tile = (page: Page, label: string) =>
 const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' }).click();
 const failureLine = (page: Page) => page.getByText('Could not load the figures');
 
-/** The Sales Amount tile shows what the service answers for the summary query sent last. */
-async function expectSummaryOfService(page: Page) {
-  await expect.poll(() => summaries.length).toBeGreaterThan(0);
+/**
+ * The Sales Amount tile shows what the service answers for the summary query answered last,
+ * once more than `before` of them have been answered.
+ */
+async function expectSummaryOfService(page: Page, before = 0) {
+  await expect.poll(() => summaries.length, { timeout: 20_000 }).toBeGreaterThan(before);
   const [row] = await analytics(ACCOUNTS.owner, summaries.at(-1)!);
   await expect
     .poll(() => tile(page, 'Sales Amount').innerText(), { timeout: 15_000 })
@@ -77,8 +80,9 @@ describe('the analytics service failing', () => {
       await expectCalm(page);
 
       await services.clearFaults();
+      const before = summaries.length;
       await refresh(page);
-      await expectSummaryOfService(page);
+      await expectSummaryOfService(page, before);
       await expect(failureLine(page).isVisible()).resolves.toBe(false);
       await expectCalm(page);
     },
@@ -89,8 +93,9 @@ describe('the analytics service failing', () => {
     await signIn(page, ACCOUNTS.owner);
     await expectSummaryOfService(page);
     await services.injectFault({ service: 'analytics', latencyMs: 2_000, continueWait: 3 });
+    const before = summaries.length;
     await page.getByRole('button', { name: 'Previous period' }).click();
-    await expectSummaryOfService(page);
+    await expectSummaryOfService(page, before);
     await expectCalm(page);
   });
 
@@ -175,8 +180,9 @@ describe('the identity provider and telemetry failing', () => {
       await page.waitForTimeout(2_500);
       await expectCalm(page);
       await services.clearFaults();
+      const before = summaries.length;
       await refresh(page);
-      await expectSummaryOfService(page);
+      await expectSummaryOfService(page, before);
       await expectCalm(page);
     },
   );
