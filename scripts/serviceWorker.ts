@@ -35,6 +35,9 @@ export function serviceWorkerPlugin(): Plugin {
         // Every path of the app is drawn by the host page; the callback page is a file of its own.
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/auth\//],
+        // The first worker takes the open page at once, so a screen never visited loads offline
+        // in this very run; a later version still waits for the next start (no skipWaiting).
+        clientsClaim: true,
         // Hashed file names already tell versions apart.
         dontCacheBustURLsMatching: /^assets\//,
         inlineWorkboxRuntime: true,
