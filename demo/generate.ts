@@ -285,6 +285,11 @@ const PAY_ONLY_HOUR_CUM = cumulative([
 ]);
 const PAY_ONLY_WEEKDAY_FACTOR = [0.8, 0.8, 0.9, 0.9, 1, 1.6, 1.4];
 
+/** Every venue and every pay-only business is closed on Christmas Day (a local date). */
+function isChristmasDay(localDay: Date): boolean {
+  return localDay.getUTCMonth() === 11 && localDay.getUTCDate() === 25;
+}
+
 /** The rows and sums of one generation, filled organization by organization. */
 class Generation {
   readonly summary = { orders: 0, items: 0, payments: 0, payouts: 0 };
@@ -347,7 +352,7 @@ class Generation {
       const date = new Date(day * 1000);
       const dateText = formatLocalDate(day);
       const month = localToUtc(tz, Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000);
-      if (date.getUTCMonth() === 11 && date.getUTCDate() === 25) continue; // closed on Christmas Day
+      if (isChristmasDay(date)) continue;
       const random = new Random(`${venue.id}|${dateText}`);
       const weekday = (date.getUTCDay() + 6) % 7;
       const count = Math.round(
@@ -430,6 +435,8 @@ class Generation {
         const paidAt = createdAt + delay;
         if (payByCard && paidAt <= this.nowS) {
           const online = orderType === 'Delivery' || orderType === 'Online Order';
+          // Every fourth takeaway order of a café is paid at its self-service kiosk.
+          const kiosk = kind === 'cafe' && orderType === 'Takeaway' && n % 4 === 0;
           this.payment({
             org,
             merchantId: venue.merchantId,
@@ -437,7 +444,7 @@ class Generation {
             atS: paidAt,
             amount: sales + tip,
             tip,
-            channel: online ? 'eCommerce' : 'pos',
+            channel: online ? 'eCommerce' : kiosk ? 'kiosk' : 'pos',
             method,
             terminal: online ? null : terminal,
             storeRef: venue.terminalPrefix,
@@ -521,6 +528,7 @@ class Generation {
     const today = Math.floor(nowLocal / DAY_S) * DAY_S;
     for (let day = firstLocalDay(nowLocal); day <= today; day += DAY_S) {
       const date = new Date(day * 1000);
+      if (isChristmasDay(date)) continue;
       const dateText = formatLocalDate(day);
       const random = new Random(`${merchant.merchantId}|${dateText}`);
       const weekday = (date.getUTCDay() + 6) % 7;

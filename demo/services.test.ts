@@ -447,6 +447,51 @@ describe('payouts', () => {
     expect(paid).toEqual(settled);
   });
 
+  const settlements = (org: string, dateRange: string[], timezone = MELBOURNE) =>
+    rows({
+      measures: ['Payouts.payoutAmount'],
+      dimensions: ['Payouts.salesChannel', 'Payouts.batchType'],
+      timeDimensions: [{ dimension: 'Payouts.reportDate', dateRange }],
+      order: { 'Payouts.reportDate': 'asc' },
+      filters: byOrgOf(org, 'Payouts'),
+      timezone,
+    });
+
+  test.each([
+    [HARBOUR, 'batched', MELBOURNE],
+    ['org_queenstown_kitchen', 'BATCHED', 'Pacific/Auckland'],
+    ['org_southbank_popup', 'Batched', MELBOURNE],
+  ])(
+    'settlements of %s ordered by a report date without granularity: paid as %s, today pending',
+    async (org, paid, timezone) => {
+      const [blocks] = await settlements(org, ['2026-10-31', '2026-11-01'], timezone);
+      const pos = blocks.filter((b) => b['Payouts.salesChannel'] === 'pos');
+      expect(pos.map((b) => b['Payouts.batchType']).sort()).toEqual([paid, 'pending'].sort());
+    },
+  );
+
+  test('a point-of-sale organization settles three channels', async () => {
+    const [blocks] = await settlements(HARBOUR, ['2026-10-01', '2026-10-31']);
+    expect(new Set(blocks.map((b) => b['Payouts.salesChannel']))).toEqual(
+      new Set(['pos', 'eCommerce', 'kiosk']),
+    );
+  });
+
+  test('Christmas Day: no card payments of a pay-only business, so no payouts the day after', async () => {
+    const [[day]] = await rows({
+      measures: ['Transactions.salesAmount', 'Transactions.refundsCount'],
+      timeDimensions: [
+        { dimension: 'Transactions.datetime', dateRange: ['2025-12-25', '2025-12-25'] },
+      ],
+      filters: byOrgOf('org_southbank_popup', 'Transactions'),
+      timezone: MELBOURNE,
+    });
+    expect(day).toEqual({ 'Transactions.salesAmount': null, 'Transactions.refundsCount': null });
+    for (const org of [HARBOUR, 'org_southbank_popup']) {
+      expect(await settlements(org, ['2025-12-26', '2025-12-26'])).toEqual([[]]);
+    }
+  });
+
   test('a negative adjustment keeps its minus sign and lowers the payout', async () => {
     const [payouts] = await payoutRows(HARBOUR);
     const negative = payouts.filter((p) => cents(p['Payouts.adjustments']) < 0);

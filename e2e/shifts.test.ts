@@ -4,6 +4,7 @@ import { saveScreenshot, type ColorScheme } from './harness/browser';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, signIn } from './harness/services';
+import { settled } from './harness/settled';
 import { visit } from './harness/visit';
 
 let serviceRequests: string[] = [];
@@ -26,12 +27,6 @@ const rowValues = () =>
 
 const colorOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).color);
-
-/** Waits until the bars have grown, so that a screenshot shows the chart as a user sees it. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 
 async function openShifts() {
   await signIn(phone.page, ACCOUNTS.owner);

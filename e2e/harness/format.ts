@@ -3,6 +3,7 @@ export function money(
   value: string | null | undefined,
   locale = 'en-AU',
   currency = 'AUD',
+  compact = true,
 ): string {
   const amount = Number(value ?? 0) || 0;
   return new Intl.NumberFormat(locale, {
@@ -10,7 +11,7 @@ export function money(
     currency,
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
-    notation: Math.abs(amount) >= 10_000 ? 'compact' : 'standard',
+    notation: compact && Math.abs(amount) >= 10_000 ? 'compact' : 'standard',
     compactDisplay: 'short',
   }).format(amount);
 }

@@ -4,9 +4,10 @@ import {
   defaultTimeZone,
 } from '../app/state/constants';
 import type { Organization, OrganizationEntry, Venue } from '../app/state/store';
-import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow } from '../reporting/AnalyticsQuery';
+import type { AnalyticsQuery, AnalyticsRow } from '../reporting/AnalyticsQuery';
 import { loadAnalytics } from '../reporting/analyticsClient';
 import { Organizations, PayOrganizations, Venues } from '../reporting/members';
+import { rowList } from '../reporting/rowList';
 
 /** Templates; each use copies one and filters it to a single organization. */
 export const organizationQuery: Readonly<AnalyticsQuery> = Object.freeze<AnalyticsQuery>({
@@ -97,12 +98,6 @@ export function payOrganizationFromRows(
   };
 }
 
-function singleRowList(result: AnalyticsResult | undefined): AnalyticsRow[] | undefined {
-  if (!result) return undefined;
-  // A query without compared ranges has one result: its rows.
-  return result.every((row) => !Array.isArray(row)) ? (result as AnalyticsRow[]) : undefined;
-}
-
 /**
  * Looks the organization up at the analytics service. It uses only the payment product exactly
  * when the first query finds no rows for it; the second query only supplies its name there.
@@ -111,12 +106,12 @@ export async function resolveOrganization(
   entry: OrganizationEntry,
   accessToken: string | undefined,
 ): Promise<ResolvedOrganization> {
-  const rows = singleRowList(
+  const rows = rowList(
     await loadAnalytics(forOrganization(organizationQuery, entry.id), accessToken),
   );
   if (!rows) throw new Error(`The organization ${entry.name} could not be looked up.`);
   if (rows.length > 0) return { ...organizationFromRows(entry, rows), payOnly: false };
-  const payRows = singleRowList(
+  const payRows = rowList(
     await loadAnalytics(forOrganization(payOrganizationQuery, entry.id), accessToken),
   );
   return { organization: payOrganizationFromRows(entry, payRows), venues: [], payOnly: true };

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { sessionState, useAppState } from '../state/store';
+import { preloadScreenLoadFailure } from './ScreenLoadBoundary';
 
 /**
  * A screen that shows a session's figures, signed in or offline. Reached without one (Back after
@@ -9,5 +10,8 @@ import { sessionState, useAppState } from '../state/store';
  */
 export function RequireSession({ children }: { children: ReactNode }) {
   const hasSession = useAppState((state) => sessionState(state) !== 'signedOut');
+  useEffect(() => {
+    if (hasSession) preloadScreenLoadFailure();
+  }, [hasSession]);
   return hasSession ? children : <Navigate to="/login" replace />;
 }

@@ -1,12 +1,21 @@
-import { Component, type ReactNode } from 'react';
-import { LabelButton } from '../../components/kit/LabelButton';
-import { Layout } from '../layout/Layout';
-import { useAppState } from '../state/store';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { retryFailedScreens } from './retryableLazy';
-import styles from './ScreenLoadBoundary.module.css';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 
-interface State {
-  failed: boolean;
+// The app's frame is not part of the start-up code; where it cannot be fetched either, the
+// message stands alone.
+const loadFramedFailure = () => import('./FramedScreenLoadFailure');
+const FramedScreenLoadFailure = lazy(loadFramedFailure);
+
+/** Fetches the framed message ahead, once a session's screens are in use. */
+export function preloadScreenLoadFailure(): void {
+  void loadFramedFailure().catch(() => {});
+}
+
+interface Props {
+  /** The current path: going elsewhere tries again. */
+  resetKey: string;
+  children: ReactNode;
 }
 
 /**
@@ -14,16 +23,10 @@ interface State {
  * that the page never stays blank. It offers to try again, and tries by itself when the
  * connection returns.
  */
-interface Props {
-  /** The current path: going elsewhere tries again. */
-  resetKey: string;
-  children: ReactNode;
-}
+export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
 
-export class ScreenLoadBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError() {
     return { failed: true };
   }
 
@@ -48,19 +51,26 @@ export class ScreenLoadBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <ScreenLoadFailure onRetry={this.retry} />;
+    const alone = <ScreenLoadFailure onRetry={this.retry} />;
+    return (
+      <Fallback to={alone}>
+        <Suspense fallback={alone}>
+          <FramedScreenLoadFailure onRetry={this.retry} />
+        </Suspense>
+      </Fallback>
+    );
   }
 }
 
-/** The message in the app's frame, so that the tabs still lead to the screens already loaded. */
-function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
-  const signedIn = useAppState((state) => state.accessToken !== undefined);
-  return (
-    <Layout title="Halvex Insights" hideRefresh showTabs={signedIn}>
-      <div className={styles.page} role="alert">
-        <p className={styles.message}>This screen could not be loaded.</p>
-        <LabelButton label="Try again" onPress={onRetry} style={{ width: 200 }} />
-      </div>
-    </Layout>
-  );
+/** Draws `to` instead of children that fail to draw. */
+class Fallback extends Component<{ to: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.to : this.props.children;
+  }
 }

@@ -11,6 +11,8 @@ import { WaitingPage } from './WaitingPage';
 // Screens load per route, so start-up carries only the shell and the first screen, Login.
 const Sales = retryableLazy(() => import('../../screens/sales/Sales'));
 const Settings = retryableLazy(() => import('../../screens/settings/Settings'));
+const Payments = retryableLazy(() => import('../../screens/payouts/Payments'));
+const SalesPay = retryableLazy(() => import('../../screens/payouts/SalesPay'));
 const Shifts = retryableLazy(() => import('../../screens/shifts/Shifts'));
 const ShiftDetails = retryableLazy(() => import('../../screens/shifts/ShiftDetails'));
 const Transactions = retryableLazy(() => import('../../screens/transactions/Transactions'));
@@ -19,7 +21,7 @@ const TransactionDetailsScreen = retryableLazy(
 );
 
 /** The screens a restored session lands on. */
-export const homeScreens: HomeScreens = { sales: Sales, payOnly: Sales };
+export const homeScreens: HomeScreens = { sales: Sales, payOnly: SalesPay };
 
 /** A screen open to anyone: the Login screen and the shifts preview. */
 const open = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
@@ -39,6 +41,8 @@ export function AppRoutes() {
           path="/transactions/:merchantId/:id"
           element={screen(<TransactionDetailsScreen />)}
         />
+        <Route path="/payments" element={screen(<Payments />)} />
+        <Route path="/payonly" element={screen(<SalesPay />)} />
         <Route path="/shifts" element={open(<Shifts />)} />
         <Route path="/shifts/details" element={open(<ShiftDetails />)} />
         <Route path="/settings" element={screen(<Settings />)} />

@@ -1,0 +1,203 @@
+import { act, screen, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { requestReload, setVenueFilter } from '../../app/state/store';
+import { rangeLabel, type DateRangeValue } from '../../reporting/periods';
+import { server } from '../../test/server';
+import { renderScreen, signedInState } from '../../test/renderScreen';
+import Payments from './Payments';
+
+const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
+
+type Section = 'summary' | 'channels' | 'history';
+interface Query {
+  dimensions?: string[];
+  filters: unknown[];
+  timeDimensions: { granularity?: string; dateRange: string[] }[];
+}
+interface Seen {
+  section: Section;
+  query: Query;
+}
+
+const sectionOf = (query: Query): Section =>
+  query.timeDimensions[0].granularity
+    ? 'history'
+    : query.dimensions?.includes('Payouts.batchType')
+      ? 'summary'
+      : 'channels';
+
+const settlement = (batchType: string, salesChannel: string, payout: string) => ({
+  'Payouts.batchType': batchType,
+  'Payouts.salesChannel': salesChannel,
+  'Payouts.salesAmount': '120.00',
+  'Payouts.refundsAmount': '-20.00',
+  'Payouts.fees': '2.50',
+  'Payouts.adjustments': '0.00',
+  'Payouts.payoutAmount': payout,
+  'Transactions.tips': '4.00',
+});
+
+const answers: Record<Section, unknown[]> = {
+  summary: [
+    settlement('Batched', 'eCommerce', '40.00'),
+    settlement('pending', 'pos', '50.00'),
+    settlement('batched', 'pos', '97.50'),
+  ],
+  channels: [
+    { 'Payouts.salesChannel': 'pos', 'Payouts.payoutAmount': '147.50' },
+    { 'Payouts.salesChannel': 'eCommerce', 'Payouts.payoutAmount': '40.00' },
+    { 'Payouts.salesChannel': 'kiosk', 'Payouts.payoutAmount': '12.50' },
+  ],
+  history: [
+    { 'Payouts.reportDate': '2024-05-13T00:00:00.000', 'Payouts.payoutAmount': '80.00' },
+    { 'Payouts.reportDate': '2024-05-14T00:00:00.000', 'Payouts.payoutAmount': '147.50' },
+  ],
+};
+
+/** Answers each section's query; `answer` may replace the rows of the n-th query of a section. */
+function payoutService(
+  answer: (seen: Seen, nth: number) => unknown = (seen) => answers[seen.section],
+  wait: (seen: Seen, nth: number) => number = () => 0,
+) {
+  const seen: Seen[] = [];
+  server.use(
+    http.get(ENDPOINT, async ({ request }) => {
+      const query = JSON.parse(new URL(request.url).searchParams.get('query')!) as Query;
+      const entry = { section: sectionOf(query), query };
+      const nth = seen.filter((s) => s.section === entry.section).length;
+      seen.push(entry);
+      await delay(wait(entry, nth));
+      const rows = answer(entry, nth);
+      return rows instanceof Response ? rows : HttpResponse.json({ results: [{ data: rows }] });
+    }),
+  );
+  return seen;
+}
+
+const count = (seen: Seen[], section: Section) => seen.filter((s) => s.section === section).length;
+const block = (title: string) => within(screen.getByRole('region', { name: title }));
+
+describe('Payments', () => {
+  test('shows one block per settlement, shorter channel names first, ties in service order', async () => {
+    payoutService();
+    renderScreen(<Payments />, { path: '/payments' });
+    expect(screen.getByRole('heading', { name: 'Card Payments' })).toBeInTheDocument();
+    const titles = await screen.findAllByRole('heading', { name: /^Settlements/ });
+    expect(titles.map((title) => title.textContent)).toEqual([
+      'Settlements Pending (pos)',
+      'Settlements Paid (pos)',
+      'Settlements Paid (eCommerce)',
+    ]);
+    const rows = block('Settlements Paid (pos)').getAllByTestId('table-row');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Gross Sales$120.00',
+      'Refunds-$20.00',
+      'Adjustments$0.00',
+      'Fees$2.50',
+      'Net Payout$97.50',
+      'Tips$4.00',
+    ]);
+    expect(
+      within(block('Sales Channels').getByTestId('legend')).getAllByRole('listitem'),
+    ).toHaveLength(3);
+    expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
+    expect(block('Sales Channels').getByText('Other (6.3%)')).toBeInTheDocument();
+    expect(block('Payout History').getByTestId('label-row')).toHaveTextContent('13/0514/05');
+  });
+
+  test('every query is narrowed to the organization alone, whatever venues are chosen', async () => {
+    const seen = payoutService();
+    const state = {
+      ...signedInState,
+      reportingFilters: { ...signedInState.reportingFilters!, venues: ['v1'] },
+    };
+    renderScreen(<Payments />, { path: '/payments', state });
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    for (const { query } of seen) {
+      expect(query.filters).toEqual([
+        { member: 'Payouts.organizationId', operator: 'equals', values: ['org-1'] },
+      ]);
+    }
+  });
+
+  test('a range without payouts says it has not been processed yet', async () => {
+    const seen = payoutService((s) => (s.section === 'summary' ? [] : answers[s.section]));
+    renderScreen(<Payments />, { path: '/payments' });
+    const [start, end] = (await vi.waitFor(() => seen[0].query.timeDimensions[0].dateRange))!;
+    const label = rangeLabel({ start, end } as DateRangeValue);
+    expect(
+      await screen.findByText(`Payout data for ${label} has not been processed yet.`),
+    ).toBeInTheDocument();
+  });
+
+  test('one refresh reloads each section once; a store write alone reloads nothing', async () => {
+    requestReload(1);
+    const seen = payoutService();
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('Settlements Paid (pos)');
+    expect(seen).toHaveLength(3);
+    await act(async () => setVenueFilter(['v2']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(seen).toHaveLength(3);
+    await act(async () => requestReload(2));
+    await screen.findByText('Settlements Paid (pos)');
+    await vi.waitFor(() => expect(seen).toHaveLength(6));
+    expect(['summary', 'channels', 'history'].map((s) => count(seen, s as Section))).toEqual([
+      2, 2, 2,
+    ]);
+  });
+
+  test('the donut stays during a later load while the other sections show the loader', async () => {
+    payoutService(
+      (s) => answers[s.section],
+      (_, nth) => (nth === 0 ? 0 : 200),
+    );
+    const { user } = renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('Settlements Paid (pos)');
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
+    expect(screen.queryByText('Settlements Paid (pos)')).not.toBeInTheDocument();
+    expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
+    expect(await screen.findByText('Settlements Paid (pos)')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['a failed refresh of the same range keeps its figures', 'refresh', true],
+    ['a failed load of another range shows no data and says so', 'previous', false],
+  ])('%s', async (_, step, kept) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    payoutService((s, nth) =>
+      nth === 0 ? answers[s.section] : new HttpResponse(null, { status: 500 }),
+    );
+    const { user } = renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('Settlements Paid (pos)');
+    if (step === 'refresh') await act(async () => requestReload(2));
+    else await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    if (kept) {
+      expect(await screen.findByText('Settlements Paid (pos)')).toBeInTheDocument();
+      expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
+      expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+    } else {
+      expect(await screen.findByTestId('no-data')).toBeInTheDocument();
+      expect(await screen.findByText('Could not load the figures')).toBeVisible();
+      expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
+      expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
+    }
+  });
+
+  test('a row without a sales channel is logged and the donut keeps nothing of it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    payoutService((s) =>
+      s.section === 'channels' ? [{ 'Payouts.payoutAmount': '3.00' }] : answers[s.section],
+    );
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('Settlements Paid (pos)');
+    await vi.waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(
+        'An error occurred while fetching data for Payment Types:',
+        expect.any(Error),
+      ),
+    );
+    expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
+  });
+});

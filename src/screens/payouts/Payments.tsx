@@ -1,0 +1,24 @@
+import { Layout } from '../../app/layout/Layout';
+import { DateRange } from '../../reporting/DateRange';
+import { ReportStatus } from '../../reporting/ReportStatus';
+import { useReportRange } from '../../reporting/useReportRange';
+import { PayoutHistory } from './PayoutHistory';
+import { PayoutSummary } from './PayoutSummary';
+import { SalesChannels } from './SalesChannels';
+import styles from './reportSections.module.css';
+
+/** What the payment product has settled, or is about to settle, to the organization. */
+export default function Payments() {
+  const [range, setRange] = useReportRange();
+  return (
+    <Layout title="Card Payments" toolbar={<DateRange value={range} onChange={setRange} />}>
+      <ReportStatus>
+        <div className={styles.sections}>
+          <PayoutSummary range={range} />
+          <SalesChannels range={range} />
+          <PayoutHistory range={range} />
+        </div>
+      </ReportStatus>
+    </Layout>
+  );
+}

@@ -1,0 +1,64 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { DataSource } from '../../app/state/constants';
+import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/AnalyticsQuery';
+import { runQueries } from '../../reporting/analyticsClient';
+import { useNewestLoad } from '../../reporting/useNewestLoad';
+
+export interface ReportSectionParts<Inputs extends object, Data> {
+  /** What the section shows before its first load completes. */
+  initData: Data;
+  queryCreator: (inputs: Inputs) => AnalyticsQuery[];
+  /** One result per query, in query order; throws when it cannot read them. */
+  transformer: (results: (AnalyticsResult | undefined)[]) => Data;
+  componentCreator: (data: Data, state: { loading: boolean }) => ReactNode;
+  datasource?: DataSource;
+}
+
+const sameValues = (a: object, b: object) => {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is(a[key as keyof object], b[key as keyof object]))
+  );
+};
+
+/**
+ * The inputs as the section last loaded them while every value is the same one: a redraw of
+ * the screen hands over a new record of the same values, which must not load again, while a
+ * range replaced by an equal copy (a refresh) is a new value and does.
+ */
+function useSameInputs<Inputs extends object>(inputs: Inputs): Inputs {
+  const [kept, setKept] = useState(inputs);
+  if (kept === inputs || sameValues(kept, inputs)) return kept;
+  setKept(inputs);
+  return inputs;
+}
+
+/**
+ * Builds a self-loading report section: it loads for every new value of its inputs, draws
+ * `componentCreator` of its data and loading flag, and keeps only the newest load's answer.
+ */
+export function ReportSection<Inputs extends object, Data>({
+  initData,
+  queryCreator,
+  transformer,
+  componentCreator,
+  datasource = DataSource.SALES,
+}: ReportSectionParts<Inputs, Data>) {
+  async function load(inputs: Inputs): Promise<Data | undefined> {
+    try {
+      return transformer((await runQueries(queryCreator(inputs), datasource)) ?? []);
+    } catch (error) {
+      console.error('An error occurred while fetching data for Sales Summary:', error);
+      return undefined;
+    }
+  }
+
+  return function Section(inputs: Inputs) {
+    const same = useSameInputs(inputs);
+    // The queries say exactly which figures the section shows: they name its kept figures.
+    const figures = useMemo(() => JSON.stringify([datasource, queryCreator(same)]), [same]);
+    const { data = initData, loading } = useNewestLoad(same, load, figures);
+    return componentCreator(data, { loading });
+  };
+}

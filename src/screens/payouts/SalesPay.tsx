@@ -1,0 +1,25 @@
+import { Layout } from '../../app/layout/Layout';
+import { defaultTimeZone } from '../../app/state/constants';
+import { useAppState } from '../../app/state/store';
+import { DateRange } from '../../reporting/DateRange';
+import { ReportStatus } from '../../reporting/ReportStatus';
+import { useReportRange } from '../../reporting/useReportRange';
+import { PaySalesComparison } from './PaySalesComparison';
+import { PaySummary } from './PaySummary';
+import styles from './reportSections.module.css';
+
+/** The sales screen of organizations that take only card payments. */
+export default function SalesPay() {
+  const [range, setRange] = useReportRange();
+  const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
+  return (
+    <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
+      <ReportStatus>
+        <div className={styles.sections}>
+          <PaySummary dateRange={range} />
+          <PaySalesComparison dateRange={range} timezone={timezone} />
+        </div>
+      </ReportStatus>
+    </Layout>
+  );
+}
