@@ -48,6 +48,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy).not.toContain('unsafe');
   });
 
+  test("admits a service worker only from the app's own files", () => {
+    const policy = contentSecurityPolicy({ OAUTH_DOMAIN: 'https://login.example.test' });
+    expect(policy.split('; ')).toContain("worker-src 'self'");
+  });
+
   test.each(['127.0.0.1:4000/load', 'localhost:4000', 'not an address'])(
     'a service setting %j that is not a web address fails the build',
     (address) => {

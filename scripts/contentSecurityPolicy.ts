@@ -38,6 +38,8 @@ export function contentSecurityPolicy(settings: Record<string, string | undefine
     "style-src 'self'",
     "img-src 'self' data:",
     "manifest-src 'self'",
+    // The offline shell's service worker, a file of the app's own.
+    "worker-src 'self'",
     // The app's own origin too: its own files (the manifest, robots.txt) may be read back.
     `connect-src 'self' ${[...services].join(' ')}`.trimEnd(),
     "object-src 'none'",

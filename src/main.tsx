@@ -4,7 +4,9 @@ import { AppRoot } from './app/root/AppRoot';
 import { preloadHomeScreen } from './app/root/preloadHomeScreen';
 import { homeScreens } from './app/root/routes';
 import { applyStatusBarColor } from './app/root/statusBarColor';
+import { requestReload } from './app/state/store';
 import { preferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/registerServiceWorker';
 import { statusBar } from './platform/statusBar';
 import { appTelemetry } from './telemetry/appTelemetry';
 import './app/root/palette.css';
@@ -18,5 +20,9 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
+// The return of the connection counts as one refresh request: the screen reloads by itself.
+window.addEventListener('online', () => requestReload());
+
 void preloadHomeScreen(preferences(), homeScreens);
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));
+registerServiceWorker();

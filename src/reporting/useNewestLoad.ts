@@ -1,48 +1,63 @@
 import { useEffect, useState } from 'react';
-import { useFailureReport } from './FailureReporting';
+import { AppStore } from '../app/state/store';
+import { coversAllVenues, figuresKey, type FiguresScope } from './figuresKey';
+import { lastFigures } from './lastFigures';
+import { useSectionReport, useVenueChoice } from './ReportStatus';
+import type { SectionOutcome } from './SectionState';
 
-interface Shown<T, K> {
-  data: T;
+interface Settled<T, K> {
   trigger: K;
-}
-
-/** Two triggers ask for the same figures when they hold equal values (a refresh's copy). */
-function sameFigures<K>(a: K, b: K): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  data: T | undefined;
+  outcome: SectionOutcome;
 }
 
 /**
  * Runs `load` for every new `trigger` (a range value: an equal copy counts as new). Only the
  * newest load may write: an older range's answer arriving late is dropped, and the loading flag
- * follows the newest load. `load` gives absent when it failed: a failed refresh of the same
- * range keeps the figures shown (they are still that range's), but a failed load of another
- * range shows the initial state (`data` absent), never one range's figures under another's
- * label, and reports the failure to the screen. `load` must be a stable (module-level) function.
+ * follows the newest load. `load` gives absent when it failed: the section then shows the last
+ * figures kept for the same organization, venues and trigger, or, where there are none, its
+ * initial state (`data` absent), never one range's figures under another's label. `section`
+ * names the section's figures among the screens' sections; `load` must be a stable
+ * (module-level) function.
  */
-export function useNewestLoad<T, K>(trigger: K, load: (trigger: K) => Promise<T | undefined>) {
-  const [shown, setShown] = useState<Shown<T, K>>();
-  const [settled, setSettled] = useState<{ trigger: K; failed: boolean }>();
+export function useNewestLoad<T, K>(
+  trigger: K,
+  load: (trigger: K) => Promise<T | undefined>,
+  section: string,
+) {
+  const venueChoice = useVenueChoice();
+  const [settled, setSettled] = useState<Settled<T, K>>();
 
   useEffect(() => {
     let stale = false;
-    load(trigger)
-      .catch(() => undefined)
-      .then((result) => {
-        if (stale) return;
-        if (result !== undefined) setShown({ data: result, trigger });
-        else
-          setShown((current) =>
-            current && sameFigures(current.trigger, trigger) ? current : undefined,
-          );
-        setSettled({ trigger, failed: result === undefined });
-      });
+    const filters = AppStore.read().reportingFilters;
+    const scope: FiguresScope = {
+      organization: filters?.organization,
+      venues: venueChoice ? (filters?.venues ?? []) : undefined,
+    };
+    const key = figuresKey(section, scope, trigger);
+    void (async () => {
+      const result = await load(trigger).catch(() => undefined);
+      let next: Settled<T, K>;
+      if (result !== undefined) {
+        const at = Date.now();
+        lastFigures.keep(key, { data: result, at }, coversAllVenues(scope));
+        next = { trigger, data: result, outcome: { kind: 'fresh', at } };
+      } else {
+        const offline = !navigator.onLine;
+        const kept = await lastFigures.find(key).catch(() => undefined);
+        next = kept
+          ? { trigger, data: kept.data as T, outcome: { kind: 'kept', at: kept.at, offline } }
+          : { trigger, data: undefined, outcome: { kind: 'none', offline } };
+      }
+      if (!stale) setSettled(next);
+    })();
     return () => {
       stale = true;
     };
-  }, [trigger, load]);
+  }, [trigger, load, section, venueChoice]);
 
   const loading = settled?.trigger !== trigger;
-  const data = shown?.data;
-  useFailureReport(!loading && settled.failed && data === undefined);
-  return { data, loading };
+  useSectionReport(loading, settled?.outcome);
+  return { data: settled?.data, loading };
 }

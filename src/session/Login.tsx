@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
@@ -12,6 +14,7 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 /** The sign-in screen: restores a stored session when shown, else signs in on the button. */
 export default function Login() {
   const session = useSession();
+  const navigate = useNavigate();
   const [busy, setBusy] = useState(false);
   const restoreStarted = useRef(false);
 
@@ -23,12 +26,16 @@ export default function Login() {
       const refreshToken = await session.getRefreshTokenFromStorage();
       if (!refreshToken) return;
       setBusy(true);
-      if (!(await session.refreshSession(refreshToken))) {
-        void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
-        setBusy(false);
+      if (await session.refreshSession(refreshToken)) return;
+      // With figures kept on the device, a passing fault opens the session offline instead.
+      if (await session.openOffline()) {
+        navigate(AppStore.read().payOnly ? '/payonly' : '/sales', { replace: true });
+        return;
       }
+      void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
+      setBusy(false);
     })();
-  }, [session]);
+  }, [session, navigate]);
 
   function signIn() {
     setBusy(true);

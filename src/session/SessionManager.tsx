@@ -8,6 +8,9 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
+import { sessionState, useAppState } from '../app/state/store';
+import { deviceFigures } from '../reporting/deviceFigures';
+import { lastFigures } from '../reporting/lastFigures';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { exclusiveLock } from '../platform/exclusiveLock';
 import { preferences } from '../platform/preferences';
@@ -52,8 +55,16 @@ export function SessionManager({ children }: { children: ReactNode }) {
       onAccessTokenChange: (accessToken, payOnly) => setRedirect({ accessToken, payOnly }),
       onSessionExpired: () =>
         void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' }),
+      keptFigures: { isKeeping: deviceFigures.isKeeping, forget: lastFigures.forget },
     }),
   );
+
+  // Offline, every refresh request (the connection's return among them) tries the restore again.
+  const offline = useAppState((state) => sessionState(state) === 'offline');
+  const reloadRequestedOn = useAppState((state) => state.reloadRequestedOn);
+  useEffect(() => {
+    if (offline && reloadRequestedOn !== undefined) void session.resumeSession();
+  }, [offline, reloadRequestedOn, session]);
 
   useEffect(() => {
     registerAccessTokenRenewal(session.renewAccessToken);

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { AppStore } from '../app/state/store';
+import { AppStore, sessionState } from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
 import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
 import { aUserProfile } from '../test/fixtures';
@@ -91,6 +91,7 @@ function aSharedLock(): ExclusiveLock {
 function setup(
   refresh: OAuthClient['refresh'] = async () => ({ access_token: 'fresh' }),
   refreshTokenLock: ExclusiveLock = aSharedLock(),
+  keeping = false,
 ) {
   const secureStorage = new MemoryStorage();
   const preferences = new MemoryPreferences();
@@ -102,6 +103,7 @@ function setup(
   };
   const redirects: [string | undefined, boolean][] = [];
   const onSessionExpired = vi.fn();
+  const keptFigures = { isKeeping: vi.fn(async () => keeping), forget: vi.fn(async () => {}) };
   const session = createSessionOperations({
     oauth,
     oauthSettings,
@@ -111,8 +113,18 @@ function setup(
     telemetry,
     onAccessTokenChange: (token, payOnly) => redirects.push([token, payOnly]),
     onSessionExpired,
+    keptFigures,
   });
-  return { session, secureStorage, preferences, telemetry, oauth, redirects, onSessionExpired };
+  return {
+    session,
+    secureStorage,
+    preferences,
+    telemetry,
+    oauth,
+    redirects,
+    onSessionExpired,
+    keptFigures,
+  };
 }
 
 const storedInfo = (preferences: MemoryPreferences) =>
@@ -176,12 +188,12 @@ describe('login', () => {
 });
 
 describe('refreshSession', () => {
-  async function signedInBefore(refresh?: OAuthClient['refresh']) {
+  async function signedInBefore(refresh?: OAuthClient['refresh'], keeping = false) {
     const first = setup();
     await first.session.login('id', 'access', 'refresh-1', profile);
     await settle();
     AppStore.write({});
-    const next = setup(refresh);
+    const next = setup(refresh, undefined, keeping);
     next.preferences.values = first.preferences.values;
     next.secureStorage.values = first.secureStorage.values;
     return next;
@@ -210,17 +222,25 @@ describe('refreshSession', () => {
       async () => ({ access_token: 'fresh' }),
       (prefs) => prefs.values.set(SESSION_INFO_KEY, '{"user": '),
     ],
-  ])('%s gives false and clears both keys', async (_situation, refresh, damage) => {
-    const { session, preferences, secureStorage, redirects } = await signedInBefore(refresh);
-    damage(preferences);
-    await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
-    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(false);
-    expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
-    expect(redirects).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(
-      expect.stringMatching(/^\n\nThere was an error while validating session: /),
-    );
-  });
+  ])(
+    '%s gives false and clears both keys and the kept figures',
+    async (_situation, refresh, damage) => {
+      const { session, preferences, secureStorage, redirects, keptFigures } = await signedInBefore(
+        refresh,
+        true,
+      );
+      damage(preferences);
+      await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
+      expect(preferences.values.has(SESSION_INFO_KEY)).toBe(false);
+      expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+      expect(keptFigures.forget).toHaveBeenCalled();
+      await expect(session.openOffline()).resolves.toBe(false);
+      expect(redirects).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(/^\n\nThere was an error while validating session: /),
+      );
+    },
+  );
 
   test('a passing fault (no connection) gives false but keeps the stored session', async () => {
     const { session, preferences, secureStorage } = await signedInBefore(async () =>
@@ -229,6 +249,57 @@ describe('refreshSession', () => {
     await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
     expect(preferences.values.has(SESSION_INFO_KEY)).toBe(true);
     expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(true);
+  });
+});
+
+describe('the offline state', () => {
+  async function offlineAfterPassingFault(keeping: boolean) {
+    const first = setup();
+    await first.session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    AppStore.write({});
+    let answer: () => Promise<TokenResponse> = () =>
+      Promise.reject(new TypeError('Failed to fetch'));
+    const next = setup(() => answer(), undefined, keeping);
+    next.preferences.values = first.preferences.values;
+    next.secureStorage.values = first.secureStorage.values;
+    await next.session.refreshSession('refresh-1');
+    return { ...next, answerWith: (a: () => Promise<TokenResponse>) => (answer = a) };
+  }
+
+  test('without kept figures the session does not open offline', async () => {
+    const { session } = await offlineAfterPassingFault(false);
+    await expect(session.openOffline()).resolves.toBe(false);
+    expect(sessionState(AppStore.read())).toBe('signedOut');
+  });
+
+  test('with kept figures it opens the stored session without a token, then resumes', async () => {
+    const { session, redirects, answerWith } = await offlineAfterPassingFault(true);
+    await expect(session.openOffline()).resolves.toBe(true);
+    expect(sessionState(AppStore.read())).toBe('offline');
+    expect(AppStore.read().organization).toMatchObject({ id: 'org-1' });
+
+    await session.resumeSession();
+    expect(sessionState(AppStore.read())).toBe('offline');
+
+    answerWith(async () => ({ access_token: 'fresh' }));
+    await session.resumeSession();
+    expect(AppStore.read()).toMatchObject({ accessToken: 'fresh', organization: { id: 'org-1' } });
+    expect(AppStore.read().reloadRequestedOn).toBeDefined();
+    // The user stays on the screen they are on.
+    expect(redirects).toEqual([]);
+  });
+
+  test('a refusal while offline ends the session and removes the kept figures', async () => {
+    const { session, preferences, keptFigures, onSessionExpired, answerWith } =
+      await offlineAfterPassingFault(true);
+    await session.openOffline();
+    answerWith(() => Promise.reject(Object.assign(new Error('invalid_grant'), { refused: true })));
+    await session.resumeSession();
+    expect(sessionState(AppStore.read())).toBe('signedOut');
+    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(false);
+    expect(keptFigures.forget).toHaveBeenCalled();
+    expect(onSessionExpired).toHaveBeenCalled();
   });
 });
 
@@ -269,8 +340,9 @@ describe('switchOrganization', () => {
 });
 
 describe('logout', () => {
-  test('clears both keys and the store, resets telemetry and revokes the refresh token', async () => {
-    const { session, preferences, secureStorage, telemetry, oauth, redirects } = setup();
+  test('clears both keys, the kept figures and the store, resets telemetry and revokes the refresh token', async () => {
+    const { keptFigures, session, preferences, secureStorage, telemetry, oauth, redirects } =
+      setup();
     await session.login('id', 'access', 'refresh-1', profile);
     await settle();
     await session.logout();
@@ -280,6 +352,7 @@ describe('logout', () => {
     expect(telemetry.reset).toHaveBeenCalled();
     expect(oauth.signOut).toHaveBeenCalledWith(oauthSettings, 'refresh-1');
     expect(redirects.at(-1)).toEqual([undefined, false]);
+    expect(keptFigures.forget).toHaveBeenCalled();
   });
 });
 

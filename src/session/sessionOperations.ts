@@ -1,4 +1,10 @@
-import { AppStore, type OrganizationEntry, type UserProfile } from '../app/state/store';
+import {
+  AppStore,
+  requestReload,
+  sessionState,
+  type OrganizationEntry,
+  type UserProfile,
+} from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
 import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
 import type { Preferences } from '../platform/preferences';
@@ -24,6 +30,8 @@ export interface SessionDependencies {
   onAccessTokenChange: (accessToken: string | undefined, payOnly: boolean) => void;
   /** Tells the user that the session ended because it could not be renewed. */
   onSessionExpired: () => void;
+  /** The figures kept at the user's word: they let a session open without a connection. */
+  keptFigures: { isKeeping(): Promise<boolean>; forget(): Promise<void> };
 }
 
 export interface SessionOperations {
@@ -37,6 +45,13 @@ export interface SessionOperations {
   refreshSession(refreshToken: string): Promise<boolean>;
   switchOrganization(entry: OrganizationEntry): Promise<void>;
   logout(): Promise<void>;
+  /**
+   * After a restore failed for a passing fault, opens the stored session without an access
+   * token, where figures are kept on the device; true when it did.
+   */
+  openOffline(): Promise<boolean>;
+  /** In the offline state: tries the restore again; on success the figures reload. */
+  resumeSession(): Promise<void>;
   /** A fresh access token after a service refused the current one, or absent. */
   renewAccessToken(): Promise<string | undefined>;
 }
@@ -60,6 +75,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
   };
   let sessionAccessToken: string | undefined;
   let payOnly = false;
+  let resuming = false;
 
   // Identity providers rotate refresh tokens for public clients, and take a second use of one as
   // a replay that revokes the grant. This tab never sends a token again once it was rotated away,
@@ -124,10 +140,12 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     return text == null ? undefined : parseSessionInfo(text);
   }
 
+  // The kept figures belong to the session: they go with it.
   async function clearStoredSession() {
     await Promise.allSettled([
       preferences.remove(SESSION_INFO_KEY),
       secureStorage.remove(REFRESH_TOKEN_KEY),
+      deps.keptFigures.forget(),
     ]);
   }
 
@@ -238,6 +256,41 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     },
 
     logout: endSession,
+
+    async openOffline() {
+      if (!(await deps.keptFigures.isKeeping().catch(() => false))) return false;
+      const info = await readSessionInfo().catch(() => undefined);
+      if (!info) return false;
+      payOnly = info.payOnly;
+      AppStore.write((state) => ({ ...state, ...info }));
+      return true;
+    },
+
+    async resumeSession() {
+      if (resuming || sessionState(AppStore.read()) !== 'offline') return;
+      resuming = true;
+      try {
+        const accessToken = (await refreshWithNewestToken()).access_token;
+        if (!accessToken)
+          throw Object.assign(new Error('No access token was given.'), { refused: true });
+        const info = await readSessionInfo();
+        if (!info)
+          throw Object.assign(new Error('No session record is stored.'), { refused: true });
+        // The user stays on the screen they are on: no redirect, only fresh figures.
+        sessionAccessToken = accessToken;
+        AppStore.write((state) => ({ ...state, accessToken }));
+        identifySession(info);
+        requestReload();
+      } catch (error) {
+        console.log('\n\nThere was an error while validating session: ' + messageOf(error));
+        if (isRefusal(error)) {
+          await endSession();
+          deps.onSessionExpired();
+        }
+      } finally {
+        resuming = false;
+      }
+    },
 
     async renewAccessToken() {
       if (!sessionAccessToken) return undefined;

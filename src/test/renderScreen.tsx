@@ -17,6 +17,8 @@ export function fakeSession(overrides: Partial<SessionOperations> = {}): Session
     switchOrganization: vi.fn(async () => {}),
     logout: vi.fn(async () => {}),
     renewAccessToken: vi.fn(async () => undefined),
+    openOffline: vi.fn(async () => false),
+    resumeSession: vi.fn(async () => {}),
     ...overrides,
   };
 }

@@ -6,12 +6,20 @@ export interface HeaderProps {
   title: string;
   showBack?: boolean;
   hideRefresh?: boolean;
+  /** The screen's figures are loading: the refresh icon turns. */
+  refreshing?: boolean;
   onRefresh: () => void;
 }
 
 const BUTTON_PX = 44;
 
-export function Header({ title, showBack = false, hideRefresh = false, onRefresh }: HeaderProps) {
+export function Header({
+  title,
+  showBack = false,
+  hideRefresh = false,
+  refreshing = false,
+  onRefresh,
+}: HeaderProps) {
   const navigate = useNavigate();
   // Empty margins stand in for a missing button so that the title stays centred on the window.
   const titleMargins = {
@@ -35,7 +43,9 @@ export function Header({ title, showBack = false, hideRefresh = false, onRefresh
       </h1>
       {!hideRefresh && (
         <button type="button" className={styles.button} aria-label="Refresh" onClick={onRefresh}>
-          <Icon name="sync" color="white" size={22} />
+          <span className={refreshing ? styles.turning : styles.still} data-testid="refresh-icon">
+            <Icon name="sync" color="white" size={22} />
+          </span>
         </button>
       )}
     </header>

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { RefreshActivity } from '../../reporting/RefreshActivity';
 import { FeatureFlag } from '../../telemetry/FeatureFlag';
 import { useFeatureFlag } from '../../telemetry/FeatureFlags';
 import { requestReload, useAppState } from '../state/store';
@@ -33,18 +34,22 @@ export function Layout({
   const payOnly = useAppState((state) => state.payOnly ?? false);
   const cardPayment = useFeatureFlag(FeatureFlag.CARD_PAYMENT);
   const transactions = useFeatureFlag(FeatureFlag.TRANSACTIONS);
+  const [refreshing, setRefreshing] = useState(false);
   return (
     <div className={styles.layout}>
       <Header
         title={title}
         showBack={showBack}
         hideRefresh={hideRefresh}
+        refreshing={refreshing}
         onRefresh={onRefresh ?? (() => requestReload())}
       />
       {showTabs && <TabBar tabs={tabItems({ payOnly, cardPayment, transactions })} />}
       {toolbar}
       <main className={styles.content}>
-        {loading ? <h2 className={styles.loading}>Loading...</h2> : children}
+        <RefreshActivity.Provider value={setRefreshing}>
+          {loading ? <h2 className={styles.loading}>Loading...</h2> : children}
+        </RefreshActivity.Provider>
       </main>
     </div>
   );

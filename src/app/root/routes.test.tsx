@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
-import { AppStore } from '../state/store';
+import { AppStore, type AppState } from '../state/store';
 import { signedInState } from '../../test/fixtures';
 import { SessionContext } from '../../session/SessionManager';
 import { fakeSession } from '../../test/renderScreen';
@@ -50,11 +50,16 @@ describe('AppRoutes', () => {
     },
   );
 
-  test.each([
-    ['without a session leads to the Login screen', undefined, '/login'],
-    ['with a session stays', 'token', '/settings'],
-  ])('a screen of figures %s', async (_, accessToken, path) => {
-    AppStore.write({ ...signedInState, accessToken });
+  test.each<[string, AppState, string]>([
+    ['without a session leads to the Login screen', {}, '/login'],
+    ['signed in stays', signedInState, '/settings'],
+    [
+      'offline (a stored session opened without a token) stays',
+      { ...signedInState, accessToken: undefined },
+      '/settings',
+    ],
+  ])('a screen of figures %s', async (_, state, path) => {
+    AppStore.write(state);
     renderAt('/settings');
     await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(path));
   });

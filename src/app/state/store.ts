@@ -73,6 +73,15 @@ export function useAppState<T>(selector: (state: AppState) => T): T {
   return useStore(appStore, selector);
 }
 
+/**
+ * Signed in with an access token; offline with a stored session opened without one (its
+ * restore failed for a passing fault); signed out with neither.
+ */
+export function sessionState(state: AppState): 'signedIn' | 'offline' | 'signedOut' {
+  if (state.accessToken !== undefined) return 'signedIn';
+  return state.user !== undefined ? 'offline' : 'signedOut';
+}
+
 /** Default refresh action of the header: asks every analytics screen to reload. */
 export function requestReload(now: number = Date.now()): void {
   AppStore.write((state) => ({ ...state, reloadRequestedOn: now }));

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { DataSource, dateTimeFormat } from '../../app/state/constants';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
-import { FailureReporting } from '../FailureReporting';
+import { ReportStatus } from '../ReportStatus';
 import { Transactions } from '../members';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { SalesComparison } from './SalesComparison';
@@ -62,9 +62,9 @@ const salesRows = {
 const today = { start: '2026-05-13', end: '2026-05-13' };
 const draw = (config: ComparisonConfig = salesComparisonConfig) =>
   renderScreen(
-    <FailureReporting>
+    <ReportStatus>
       <SalesComparison dateRange={today} timezone="Australia/Melbourne" config={config} />
-    </FailureReporting>,
+    </ReportStatus>,
   );
 
 const row = () => within(screen.getByTestId('table-row'));

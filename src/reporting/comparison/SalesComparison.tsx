@@ -26,7 +26,7 @@ export function SalesComparison({ dateRange, timezone, config }: SalesComparison
     () => ({ config, range: dateRange, timezone }),
     [config, dateRange, timezone],
   );
-  const { data, loading } = useNewestLoad(request, loadComparison);
+  const { data, loading } = useNewestLoad(request, loadComparison, 'salesComparison');
   return (
     <section aria-label="Sales Comparison">
       <Title title="Sales Comparison" />

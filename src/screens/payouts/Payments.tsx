@@ -1,6 +1,6 @@
 import { Layout } from '../../app/layout/Layout';
 import { DateRange } from '../../reporting/DateRange';
-import { FailureReporting } from '../../reporting/FailureReporting';
+import { ReportStatus } from '../../reporting/ReportStatus';
 import { useReportRange } from '../../reporting/useReportRange';
 import { PayoutHistory } from './PayoutHistory';
 import { PayoutSummary } from './PayoutSummary';
@@ -12,13 +12,13 @@ export default function Payments() {
   const [range, setRange] = useReportRange();
   return (
     <Layout title="Card Payments" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <FailureReporting>
+      <ReportStatus>
         <div className={styles.sections}>
           <PayoutSummary range={range} />
           <SalesChannels range={range} />
           <PayoutHistory range={range} />
         </div>
-      </FailureReporting>
+      </ReportStatus>
     </Layout>
   );
 }

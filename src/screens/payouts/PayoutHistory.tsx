@@ -24,7 +24,7 @@ async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | 
 
 /** The net payouts over a longer window around the range. */
 export function PayoutHistory({ range }: { range: DateRangeValue }) {
-  const { data: points = [], loading } = useNewestLoad(range, loadPayoutHistory);
+  const { data: points = [], loading } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
   const custom = isCustomRange(range);
   return (
     <section aria-label="Payout History">

@@ -14,7 +14,7 @@ function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | u
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
 export function PayoutSummary({ range }: { range: DateRangeValue }) {
-  const { data: blocks = [], loading } = useNewestLoad(range, loadPayoutSummary);
+  const { data: blocks = [], loading } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
   if (loading) {
     return (
       <section aria-label="Payout Summary">

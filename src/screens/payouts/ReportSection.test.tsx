@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { delay, http, HttpResponse } from 'msw';
-import { FailureReporting } from '../../reporting/FailureReporting';
+import { ReportStatus } from '../../reporting/ReportStatus';
 import type { AnalyticsResult } from '../../reporting/AnalyticsQuery';
 import type { DateRangeValue } from '../../reporting/periods';
 import { server } from '../../test/server';
@@ -51,9 +51,9 @@ const Figure = ReportSection<{ dateRange: DateRangeValue; label: string }, strin
 
 const may = { start: '2024-05-14', end: '2024-05-14' };
 const draw = (dateRange: DateRangeValue, label = 'a') => (
-  <FailureReporting>
+  <ReportStatus>
     <Figure dateRange={dateRange} label={label} />
-  </FailureReporting>
+  </ReportStatus>
 );
 /** The section needs only the session's reporting filters; rerender keeps the same tree. */
 const show = (ui: ReactElement) => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/AnalyticsQuery';
 import { runQueries } from '../../reporting/analyticsClient';
@@ -55,7 +55,10 @@ export function ReportSection<Inputs extends object, Data>({
   }
 
   return function Section(inputs: Inputs) {
-    const { data = initData, loading } = useNewestLoad(useSameInputs(inputs), load);
+    const same = useSameInputs(inputs);
+    // The queries say exactly which figures the section shows: they name its kept figures.
+    const figures = useMemo(() => JSON.stringify([datasource, queryCreator(same)]), [same]);
+    const { data = initData, loading } = useNewestLoad(same, load, figures);
     return componentCreator(data, { loading });
   };
 }

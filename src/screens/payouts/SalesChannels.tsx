@@ -14,7 +14,7 @@ function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefi
 
 /** The share of the net payout by sales channel. */
 export function SalesChannels({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadSalesChannels);
+  const { data, loading } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
   return (
     <section aria-label="Sales Channels">
       <Title title="Sales Channels" subtitle="by Net Payout" />

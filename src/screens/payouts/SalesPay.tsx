@@ -2,7 +2,7 @@ import { Layout } from '../../app/layout/Layout';
 import { defaultTimeZone } from '../../app/state/constants';
 import { useAppState } from '../../app/state/store';
 import { DateRange } from '../../reporting/DateRange';
-import { FailureReporting } from '../../reporting/FailureReporting';
+import { ReportStatus } from '../../reporting/ReportStatus';
 import { useReportRange } from '../../reporting/useReportRange';
 import { PaySalesComparison } from './PaySalesComparison';
 import { PaySummary } from './PaySummary';
@@ -14,12 +14,12 @@ export default function SalesPay() {
   const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <FailureReporting>
+      <ReportStatus>
         <div className={styles.sections}>
           <PaySummary dateRange={range} />
           <PaySalesComparison dateRange={range} timezone={timezone} />
         </div>
-      </FailureReporting>
+      </ReportStatus>
     </Layout>
   );
 }

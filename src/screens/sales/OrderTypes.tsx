@@ -19,7 +19,7 @@ export async function loadOrderTypes(range: DateRangeValue): Promise<RowLike[] |
 }
 
 export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadOrderTypes);
+  const { data, loading } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
   return (
     <section aria-label="Order Types">
       <Title title="Order Types" subtitle="by Revenue" />

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { requestReload } from '../../app/state/store';
+import { requestReload, setVenueFilter } from '../../app/state/store';
 import { server } from '../../test/server';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen, signedInState } from '../../test/renderScreen';
 import Sales from './Sales';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
@@ -115,22 +115,93 @@ describe('Sales', () => {
   });
 
   test.each([
-    ['a failed refresh of the same range keeps its figures', 'refresh', '$10.00', false],
-    ['a failed load of another range shows the initial figures', 'previous', '$0.00', true],
-  ])('%s', async (_, step, salesAmount, lineShown) => {
+    [
+      'a failed refresh of the same range keeps its figures',
+      'refresh',
+      '$10.00',
+      /^Could not refresh: figures as of \d{1,2}:\d\d [AP]M$/,
+    ],
+    [
+      'a failed load of another range shows the initial figures',
+      'previous',
+      '$0.00',
+      'Could not load the figures',
+    ],
+  ])('%s', async (_, step, salesAmount, line) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const ranges = summaryService((range) =>
       ranges.indexOf(range) === 0 ? [summaryRow('10')] : new HttpResponse(null, { status: 500 }),
     );
     const { user } = renderScreen(<Sales />, { path: '/sales' });
     await screen.findByText('$10.00');
-    expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+    expect(screen.queryByText(/^Could not/)).not.toBeInTheDocument();
     if (step === 'refresh') await act(async () => requestReload(2));
     else await user.click(screen.getByRole('button', { name: 'Previous period' }));
     await vi.waitFor(() => expect(ranges).toHaveLength(2));
     expect((await tile('Sales Amount')).getByText(salesAmount)).toBeInTheDocument();
-    if (lineShown) expect(await screen.findByText('Could not load the figures')).toBeVisible();
-    else expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+    expect(await screen.findByText(line)).toBeVisible();
+  });
+
+  test('figures kept for all venues never stand in for a choice of one venue', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ranges = summaryService((range) =>
+      ranges.indexOf(range) === 0 ? [summaryRow('10')] : new HttpResponse(null, { status: 500 }),
+    );
+    renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    act(() => setVenueFilter(['v1']));
+    await act(async () => requestReload(2));
+    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+    act(() => setVenueFilter([]));
+    await act(async () => requestReload(3));
+    expect(await screen.findByText(/^Could not refresh: figures as of/)).toBeVisible();
+    expect((await tile('Sales Amount')).getByText('$10.00')).toBeInTheDocument();
+  });
+
+  test('without a connection the line says the figures are offline ones', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ranges = summaryService((range) =>
+      ranges.indexOf(range) === 0 ? [summaryRow('10')] : HttpResponse.error(),
+    );
+    const { user } = renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    expect(await screen.findByText('Offline: no figures kept for this range')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Next period' }));
+    expect(await screen.findByText(/^Offline: figures as of/)).toBeVisible();
+    expect((await tile('Sales Amount')).getByText('$10.00')).toBeInTheDocument();
+  });
+
+  test('names the figures and tells when they were updated; the refresh icon turns meanwhile', async () => {
+    const ranges = summaryService(
+      () => [summaryRow('10')],
+      (range) => (ranges.indexOf(range) === 1 ? 200 : 0),
+    );
+    const { container } = renderScreen(<Sales />, {
+      path: '/sales',
+      state: {
+        ...signedInState,
+        reportingFilters: { ...signedInState.reportingFilters!, venues: ['v2'] },
+      },
+    });
+    const icon = screen.getByTestId('refresh-icon');
+    const live = container.querySelector('[aria-live="polite"]')!;
+    await screen.findByText('$10.00');
+    await vi.waitFor(() =>
+      expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/),
+    );
+    expect(
+      screen.getByText(/^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/),
+    ).toBeVisible();
+    const stillClass = icon.className;
+    const announced = live.firstElementChild;
+    await act(async () => requestReload(2));
+    expect(icon.className).not.toBe(stillClass);
+    await vi.waitFor(() => expect(icon.className).toBe(stillClass));
+    // A new announcement, even within the same minute.
+    expect(live.firstElementChild).not.toBe(announced);
   });
 
   test('the failure line stays until the next successful load', async () => {

@@ -2,7 +2,7 @@ import { Layout } from '../../app/layout/Layout';
 import { useAppState } from '../../app/state/store';
 import { defaultTimeZone } from '../../app/state/constants';
 import { DateRange } from '../../reporting/DateRange';
-import { FailureReporting } from '../../reporting/FailureReporting';
+import { ReportStatus } from '../../reporting/ReportStatus';
 import { SalesComparison } from '../../reporting/comparison/SalesComparison';
 import { salesComparisonConfig } from '../../reporting/comparison/salesComparisonConfig';
 import { useReportRange } from '../../reporting/useReportRange';
@@ -18,7 +18,7 @@ export default function Sales() {
   const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <FailureReporting>
+      <ReportStatus venueChoice>
         <div className={styles.sections}>
           <SalesSummary range={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
@@ -26,7 +26,7 @@ export default function Sales() {
           <TopProducts dateRange={range} />
           <TopReportingGroups dateRange={range} />
         </div>
-      </FailureReporting>
+      </ReportStatus>
     </Layout>
   );
 }

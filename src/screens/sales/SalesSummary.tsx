@@ -25,7 +25,11 @@ export async function loadSalesSummary(
 }
 
 export function SalesSummary({ range }: { range: DateRangeValue }) {
-  const { data = initialSalesSummary, loading } = useNewestLoad(range, loadSalesSummary);
+  const { data = initialSalesSummary, loading } = useNewestLoad(
+    range,
+    loadSalesSummary,
+    'salesSummary',
+  );
   return (
     <section aria-label="Summary">
       <Title title="Summary" />

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { FailureReporting } from '../../reporting/FailureReporting';
+import { ReportStatus } from '../../reporting/ReportStatus';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { TopProducts } from './TopProducts';
@@ -29,9 +29,9 @@ const products = (count: number) =>
 
 const draw = () =>
   renderScreen(
-    <FailureReporting>
+    <ReportStatus>
       <TopProducts dateRange={range} />
-    </FailureReporting>,
+    </ReportStatus>,
   );
 
 describe('TopProducts', () => {

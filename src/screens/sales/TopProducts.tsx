@@ -20,7 +20,7 @@ export async function loadTopProducts(range: DateRangeValue): Promise<ProductEnt
 }
 
 export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts);
+  const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
   const [expanded, setExpanded] = useState(false);
   return (
     <section aria-label="Top Products">

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { parse } from 'date-fns';
 import { http, HttpResponse } from 'msw';
 import { dateTimeFormat } from '../../app/state/constants';
-import { FailureReporting } from '../../reporting/FailureReporting';
+import { ReportStatus } from '../../reporting/ReportStatus';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { TopReportingGroups } from './TopReportingGroups';
@@ -34,9 +34,9 @@ function groupService(current: unknown[] | number, previous: unknown[] | number)
 
 const draw = () =>
   renderScreen(
-    <FailureReporting>
+    <ReportStatus>
       <TopReportingGroups dateRange={today} />
-    </FailureReporting>,
+    </ReportStatus>,
   );
 const rowOf = (name: string) =>
   within(screen.getByText(name).closest<HTMLElement>('[data-testid="table-row"]')!);

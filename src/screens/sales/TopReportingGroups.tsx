@@ -30,7 +30,7 @@ export async function loadReportingGroups(
 }
 
 export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadReportingGroups);
+  const { data, loading } = useNewestLoad(dateRange, loadReportingGroups, 'topReportingGroups');
   const [expanded, setExpanded] = useState(false);
   return (
     <section aria-label="Top Reporting Groups">

@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { AppStore } from '../../app/state/store';
 import { fakeSession, renderScreen, signedInState } from '../../test/renderScreen';
+import { deviceFigures } from '../../reporting/deviceFigures';
+import { lastFigures } from '../../reporting/lastFigures';
 import Settings from './Settings';
 
 const row = (list: string, name: string) =>
@@ -98,5 +100,22 @@ describe('Settings', () => {
     const { user } = renderScreen(<Settings />, { path: '/settings', session });
     await user.click(screen.getByRole('button', { name: 'Logout' }));
     expect(session.logout).toHaveBeenCalled();
+  });
+
+  test('keeping figures on the device is off until the user turns it on, and off removes them', async () => {
+    const { user } = renderScreen(<Settings />);
+    const keep = screen.getByRole('switch', {
+      name: 'Keep figures on this device for offline use',
+    });
+    await vi.waitFor(() => expect(keep).toBeEnabled());
+    expect(keep).not.toBeChecked();
+    const keeping = vi.spyOn(lastFigures, 'keepOnDevice');
+    await user.click(keep);
+    expect(keep).toBeChecked();
+    expect(keeping).toHaveBeenLastCalledWith(true);
+    await vi.waitFor(async () => expect(await deviceFigures.isKeeping()).toBe(true));
+    await user.click(keep);
+    expect(keeping).toHaveBeenLastCalledWith(false);
+    await vi.waitFor(async () => expect(await deviceFigures.isKeeping()).toBe(false));
   });
 });

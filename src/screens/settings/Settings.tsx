@@ -5,6 +5,7 @@ import { Title } from '../../components/figures/Title';
 import { Icon } from '../../components/kit/Icon';
 import { showToast } from '../../platform/toast';
 import { useSession } from '../../session/SessionManager';
+import { KeepFiguresSwitch } from './KeepFiguresSwitch';
 import { SelectionList } from './SelectionList';
 import { toggleVenue } from './toggleVenue';
 import styles from './Settings.module.css';
@@ -83,6 +84,7 @@ export default function Settings() {
           Logout
           <Icon name="angle-right" color="var(--grey6)" />
         </button>
+        <KeepFiguresSwitch />
       </section>
     </Layout>
   );

@@ -1,0 +1,35 @@
+import type { Organization, Venue } from '../app/state/store';
+import { clockTime } from './clockTime';
+
+export interface ContextLineInput {
+  organization: Pick<Organization, 'name' | 'currency'> | undefined;
+  /** The chosen venues' ids, on screens that the venue choice narrows; absent elsewhere. */
+  chosenVenues?: readonly string[];
+  venues?: readonly Venue[];
+  /** When the screen's sections last finished a successful load. */
+  updatedAt?: number;
+}
+
+/** Which venues the figures cover, so that one venue never reads as all of them. */
+export function venueChoiceText(chosen: readonly string[], venues: readonly Venue[] = []): string {
+  if (chosen.length === 0) return 'All venues';
+  if (chosen.length > 1) return `${chosen.length} venues`;
+  return venues.find((venue) => venue.id === chosen[0])?.name ?? '1 venue';
+}
+
+/** Whose figures a report screen shows, in which currency, and how fresh they are. */
+export function contextLine({
+  organization,
+  chosenVenues,
+  venues,
+  updatedAt,
+}: ContextLineInput): string {
+  return [
+    organization?.name,
+    chosenVenues && venueChoiceText(chosenVenues, venues),
+    organization?.currency,
+    updatedAt !== undefined ? `Updated ${clockTime(updatedAt)}` : undefined,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}

@@ -1,0 +1,18 @@
+import { clockTime } from './clockTime';
+import type { SectionOutcome } from './SectionState';
+
+/**
+ * The line under the date range bar while some section could not load: what the screen shows
+ * instead, and why. Figures of several loads are as old as the oldest of them.
+ */
+export function statusLine(outcomes: readonly SectionOutcome[]): string | undefined {
+  const failed = outcomes.filter((outcome) => outcome.kind !== 'fresh');
+  if (failed.length === 0) return undefined;
+  const offline = failed.some((outcome) => outcome.offline);
+  const asOf = failed.map((outcome) => (outcome.kind === 'kept' ? outcome.at : undefined));
+  if (asOf.includes(undefined)) {
+    return offline ? 'Offline: no figures kept for this range' : 'Could not load the figures';
+  }
+  const oldest = Math.min(...(asOf as number[]));
+  return `${offline ? 'Offline' : 'Could not refresh'}: figures as of ${clockTime(oldest)}`;
+}
