@@ -10,7 +10,7 @@ import { settled } from './harness/settled';
 type Query = Record<string, unknown> & {
   measures?: string[];
   dimensions?: string[];
-  timeDimensions: { granularity?: string; dateRange?: string[] }[];
+  timeDimensions?: { granularity?: string; dateRange?: string[] }[];
 };
 type Row = Record<string, string | null>;
 
@@ -25,7 +25,7 @@ const phone = withPhonePage((page) => {
     const query = JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
     if (query.measures?.[0] === 'Transactions.totalPayout') cardQueries.push(query);
     else if (
-      query.timeDimensions[0]?.granularity === 'day' &&
+      query.timeDimensions?.[0]?.granularity === 'day' &&
       query.dimensions?.includes('Payouts.batchType')
     ) {
       payoutQueries.push(query);
@@ -48,7 +48,7 @@ async function openPayouts() {
 async function chooseLastMonth() {
   await phone.page.getByRole('button', { name: /^Date range/ }).click();
   await phone.page.getByRole('button', { name: 'Last Month', exact: true }).click();
-  await expect.poll(() => cardQueries.at(-1)?.timeDimensions[0].dateRange?.[0]).toMatch(/-01$/);
+  await expect.poll(() => cardQueries.at(-1)?.timeDimensions?.[0].dateRange?.[0]).toMatch(/-01$/);
 }
 
 /** What an operator expects from the service's own answers to the queries the section sent. */
@@ -117,7 +117,7 @@ describe('reconciliation', () => {
     const month = await expectedSection();
     await expect.poll(shownRows).toEqual(month.rows);
     // Every month one batch never came (the 13th) and one stays pending (the 20th).
-    const start = cardQueries.at(-1)!.timeDimensions[0].dateRange![0];
+    const start = cardQueries.at(-1)!.timeDimensions![0].dateRange![0];
     const missingDay = format(parseISO(`${start.slice(0, 8)}13`), 'EEE dd/MM');
     expect(month.rows.map(([name]) => name)).toContain(missingDay);
     expect(month.pending).toBeGreaterThan(0);
@@ -142,7 +142,6 @@ describe.each<ColorScheme>(['light', 'dark'])('reconciliation in the %s scheme',
     await chooseLastMonth();
     const month = await expectedSection();
     await expect.poll(shownRows).toEqual(month.rows);
-    await region().scrollIntoViewIfNeeded();
     await settled(phone.page);
     await phone.page.mouse.move(0, 0);
     await saveScreenshot(phone.page, `reconciliation-${scheme}`);
