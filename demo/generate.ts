@@ -22,6 +22,7 @@ import {
 } from './catalogue.ts';
 import {
   FEE_STATUSES,
+  SALE_STATUSES,
   STATUS,
   drawOutcome,
   drawPaymentMethod,
@@ -284,6 +285,26 @@ const PAY_ONLY_HOUR_CUM = cumulative([
   0, 0, 0, 0, 0, 0, 4, 10, 14, 12, 9, 8, 9, 7, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0,
 ]);
 const PAY_ONLY_WEEKDAY_FACTOR = [0.8, 0.8, 0.9, 0.9, 1, 1.6, 1.4];
+
+/**
+ * The deliberate gaps between card sales and payouts, so that reconciling has something to
+ * find: on the 13th of each month one organization's "eCommerce" batch never came, and on the
+ * 20th its "kiosk" batch stays pending although its payments are settled.
+ */
+export const PAYOUT_EXCEPTIONS = {
+  org: 'org_harbour_hospitality',
+  missing: { dayOfMonth: 13, channel: 'eCommerce' },
+  stuck: { dayOfMonth: 20, channel: 'kiosk' },
+} as const;
+
+function payoutException(org: string, dayOfMonth: number, channel: string) {
+  if (org !== PAYOUT_EXCEPTIONS.org) return undefined;
+  for (const kind of ['missing', 'stuck'] as const) {
+    const rule = PAYOUT_EXCEPTIONS[kind];
+    if (rule.dayOfMonth === dayOfMonth && rule.channel === channel) return kind;
+  }
+  return undefined;
+}
 
 /** Every venue and every pay-only business is closed on Christmas Day (a local date). */
 function isChristmasDay(localDay: Date): boolean {
@@ -604,14 +625,15 @@ class Generation {
       org.timezone,
     );
     this.summary.payments++;
-    if (!FEE_STATUSES.includes(status)) return;
-    // Settled in the batch of the night it was sent for settlement.
-    const sent = events.find((e) => e.status === STATUS.sentForSettle)!;
-    const day = localToUtc(
-      org.timezone,
-      Math.floor(utcToLocal(org.timezone, sent.atS) / DAY_S) * DAY_S,
-    );
-    const batch = status === STATUS.sentForSettle ? 'pending' : org.batchedSpelling;
+    if (!SALE_STATUSES.includes(status)) return;
+    // A payout pays one trading day (the payment's local day) of one channel, and stays
+    // pending until its payments are settled.
+    const localDay = Math.floor(utcToLocal(org.timezone, atS) / DAY_S) * DAY_S;
+    const exception = payoutException(org.id, new Date(localDay * 1000).getUTCDate(), p.channel);
+    if (exception === 'missing') return;
+    const day = localToUtc(org.timezone, localDay);
+    const settledNow = status === STATUS.settled || status === STATUS.refunded;
+    const batch = settledNow && exception !== 'stuck' ? org.batchedSpelling : 'pending';
     const key = `${org.id}|${day}|${p.channel}|${batch}`;
     let group = this.payoutGroups.get(key);
     if (!group) {

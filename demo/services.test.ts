@@ -1,6 +1,7 @@
 import { HOSTILE_MARKUP, withHostileNames } from './faults.ts';
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
+import { PAYOUT_EXCEPTIONS } from './generate.ts';
 import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
@@ -368,18 +369,16 @@ describe('analytics load', () => {
   });
 });
 
-// The generator settles every card payment handed to settlement in the payout of the next local
-// day (the night it is sent), grouped by channel; a payout is its payments' sales less their
-// refunds and fees, plus an adjustment now and then, which may be negative.
+// Every payout pays the card payments of one trading day and one channel, reported on that day: its
+// payments' sales less their refunds and fees, plus an adjustment now and then, which may be
+// negative. One organization has deliberate gaps (`PAYOUT_EXCEPTIONS`).
 describe('payouts', () => {
   const cents = (v: string | null | undefined) => Math.round(Number(v ?? 0) * 100);
-  const dayAfter = (label: string) =>
-    new Date(Date.parse(`${label.slice(0, 10)}T00:00:00Z`) + 86400_000).toISOString().slice(0, 10);
   const byOrgOf = (org: string, cube: string) => byOrg(org, `${cube}.organizationId`);
   // All days of the data: from the first of the month thirteen months before "now".
-  const paidDays = ['2025-10-01', '2026-10-31'];
-  const reportDays = ['2025-10-02', '2026-11-01'];
-  const payoutRows = (org: string) =>
+  const allDays = ['2025-10-01', '2026-11-01'];
+  const dayOf = (label: string | null | undefined) => label!.slice(0, 10);
+  const payoutRows = (org: string, dimensions = ['Payouts.salesChannel']) =>
     rows({
       measures: [
         'Payouts.salesAmount',
@@ -389,62 +388,95 @@ describe('payouts', () => {
         'Payouts.payoutAmount',
         'Transactions.tips',
       ],
-      dimensions: ['Payouts.salesChannel'],
-      timeDimensions: [
-        { dimension: 'Payouts.reportDate', granularity: 'day', dateRange: reportDays },
-      ],
+      dimensions,
+      timeDimensions: [{ dimension: 'Payouts.reportDate', granularity: 'day', dateRange: allDays }],
       filters: byOrgOf(org, 'Payouts'),
       timezone: MELBOURNE,
     });
+  const paymentRows = async (org: string) =>
+    (
+      await rows({
+        measures: [
+          'Transactions.salesAmount',
+          'Transactions.refundsAmount',
+          'Transactions.fees',
+          'Transactions.tips',
+          'Transactions.totalPayout',
+        ],
+        dimensions: ['Transactions.salesChannel'],
+        timeDimensions: [
+          { dimension: 'Transactions.datetime', granularity: 'day', dateRange: allDays },
+        ],
+        filters: byOrgOf(org, 'Transactions'),
+        timezone: MELBOURNE,
+      })
+    )[0].filter((p) => cents(p['Transactions.salesAmount']) !== 0);
+  const { missing, stuck } = PAYOUT_EXCEPTIONS;
+  const onDayOfMonth = (label: string, dayOfMonth: number) =>
+    Number(label.slice(8, 10)) === dayOfMonth;
 
   test.each([
     ['a point-of-sale organization', HARBOUR],
     ['a pay-only organization', 'org_southbank_popup'],
-  ])('pay the card payments of the day before, refunds and fees included: %s', async (_, org) => {
-    const [payments] = await rows({
-      measures: [
-        'Transactions.salesAmount',
-        'Transactions.refundsAmount',
-        'Transactions.fees',
-        'Transactions.tips',
-        'Transactions.totalPayout',
-      ],
-      dimensions: ['Transactions.salesChannel'],
-      timeDimensions: [
-        { dimension: 'Transactions.datetime', granularity: 'day', dateRange: paidDays },
-      ],
-      filters: byOrgOf(org, 'Transactions'),
-      timezone: MELBOURNE,
-    });
-    const [payouts] = await payoutRows(org);
-    const settled = new Map<string, object>();
-    for (const p of payments) {
-      const figures = {
-        sales: cents(p['Transactions.salesAmount']),
-        refunds: cents(p['Transactions.refundsAmount']),
-        fees: cents(p['Transactions.fees']),
-        tips: cents(p['Transactions.tips']),
-        net: cents(p['Transactions.totalPayout']),
-      };
-      if (figures.sales === 0 && figures.fees === 0) continue;
-      settled.set(
-        `${dayAfter(p['Transactions.datetime.day']!)} ${p['Transactions.salesChannel']}`,
-        figures,
-      );
-    }
-    const paid = new Map<string, object>();
-    for (const p of payouts) {
-      paid.set(`${p['Payouts.reportDate.day']!.slice(0, 10)} ${p['Payouts.salesChannel']}`, {
-        sales: cents(p['Payouts.salesAmount']),
-        refunds: cents(p['Payouts.refundsAmount']),
-        fees: cents(p['Payouts.fees']),
-        tips: cents(p['Transactions.tips']),
-        net: cents(p['Payouts.payoutAmount']) - cents(p['Payouts.adjustments']),
-      });
-    }
-    expect(paid.size).toBeGreaterThan(300);
-    expect(sum(payouts, 'Payouts.refundsAmount')).toBeGreaterThan(0);
-    expect(paid).toEqual(settled);
+  ])(
+    'pay the card payments of their own report day, refunds and fees included: %s',
+    async (_, org) => {
+      const settled = new Map<string, object>();
+      for (const p of await paymentRows(org)) {
+        const day = dayOf(p['Transactions.datetime.day']);
+        const channel = p['Transactions.salesChannel'];
+        // The batch that never came.
+        if (
+          org === PAYOUT_EXCEPTIONS.org &&
+          channel === missing.channel &&
+          onDayOfMonth(day, missing.dayOfMonth)
+        )
+          continue;
+        settled.set(`${day} ${channel}`, {
+          sales: cents(p['Transactions.salesAmount']),
+          refunds: cents(p['Transactions.refundsAmount']),
+          fees: cents(p['Transactions.fees']),
+          tips: cents(p['Transactions.tips']),
+          net: cents(p['Transactions.totalPayout']),
+        });
+      }
+      const [payouts] = await payoutRows(org);
+      const paid = new Map<string, object>();
+      for (const p of payouts) {
+        paid.set(`${dayOf(p['Payouts.reportDate.day'])} ${p['Payouts.salesChannel']}`, {
+          sales: cents(p['Payouts.salesAmount']),
+          refunds: cents(p['Payouts.refundsAmount']),
+          fees: cents(p['Payouts.fees']),
+          tips: cents(p['Transactions.tips']),
+          net: cents(p['Payouts.payoutAmount']) - cents(p['Payouts.adjustments']),
+        });
+      }
+      expect(paid.size).toBeGreaterThan(300);
+      expect(sum(payouts, 'Payouts.refundsAmount')).toBeGreaterThan(0);
+      expect(paid).toEqual(settled);
+    },
+  );
+
+  test('deliberate gaps: a batch that never came, a settled batch still pending', async () => {
+    const sold = (await paymentRows(HARBOUR)).map(
+      (p) => `${dayOf(p['Transactions.datetime.day'])} ${p['Transactions.salesChannel']}`,
+    );
+    const [payouts] = await payoutRows(HARBOUR, ['Payouts.salesChannel', 'Payouts.batchType']);
+    const batches = payouts.map((p) => ({
+      key: `${dayOf(p['Payouts.reportDate.day'])} ${p['Payouts.salesChannel']}`,
+      day: dayOf(p['Payouts.reportDate.day']),
+      channel: p['Payouts.salesChannel'],
+      batch: p['Payouts.batchType'],
+    }));
+    const isMissing = (key: string) =>
+      key.endsWith(` ${missing.channel}`) && onDayOfMonth(key, missing.dayOfMonth);
+    expect(sold.filter(isMissing).length).toBeGreaterThan(10);
+    expect(batches.filter((b) => isMissing(b.key))).toEqual([]);
+    const stuckBatches = batches.filter(
+      (b) => b.channel === stuck.channel && onDayOfMonth(b.day, stuck.dayOfMonth),
+    );
+    expect(stuckBatches.length).toBeGreaterThan(10);
+    expect(new Set(stuckBatches.map((b) => b.batch))).toEqual(new Set(['pending']));
   });
 
   const settlements = (org: string, dateRange: string[], timezone = MELBOURNE) =>
@@ -462,9 +494,9 @@ describe('payouts', () => {
     ['org_queenstown_kitchen', 'BATCHED', 'Pacific/Auckland'],
     ['org_southbank_popup', 'Batched', MELBOURNE],
   ])(
-    'settlements of %s ordered by a report date without granularity: paid as %s, today pending',
+    'settlements of %s ordered by a report date without granularity: paid as %s, the last days pending',
     async (org, paid, timezone) => {
-      const [blocks] = await settlements(org, ['2026-10-31', '2026-11-01'], timezone);
+      const [blocks] = await settlements(org, ['2026-10-30', '2026-11-01'], timezone);
       const pos = blocks.filter((b) => b['Payouts.salesChannel'] === 'pos');
       expect(pos.map((b) => b['Payouts.batchType']).sort()).toEqual([paid, 'pending'].sort());
     },
@@ -477,7 +509,7 @@ describe('payouts', () => {
     );
   });
 
-  test('Christmas Day: no card payments of a pay-only business, so no payouts the day after', async () => {
+  test('Christmas Day: no card payments of a pay-only business, so no payouts', async () => {
     const [[day]] = await rows({
       measures: ['Transactions.salesAmount', 'Transactions.refundsCount'],
       timeDimensions: [
@@ -488,7 +520,7 @@ describe('payouts', () => {
     });
     expect(day).toEqual({ 'Transactions.salesAmount': null, 'Transactions.refundsCount': null });
     for (const org of [HARBOUR, 'org_southbank_popup']) {
-      expect(await settlements(org, ['2025-12-26', '2025-12-26'])).toEqual([[]]);
+      expect(await settlements(org, ['2025-12-25', '2025-12-25'])).toEqual([[]]);
     }
   });
 

@@ -23,7 +23,10 @@ function sectionOf(query: Query): Section {
     return query.limit === 1 ? 'paySummary' : 'other';
   }
   if (!query.measures[0].startsWith('Payouts.')) return 'other';
-  if (query.timeDimensions[0]?.granularity) return 'history';
+  // The reconciliation's payouts by day and batch type are no history.
+  if (query.timeDimensions[0]?.granularity) {
+    return query.dimensions?.includes('Payouts.batchType') ? 'other' : 'history';
+  }
   return query.dimensions?.includes('Payouts.batchType') ? 'summary' : 'channels';
 }
 
@@ -188,13 +191,13 @@ describe('payouts screen', () => {
     });
   });
 
-  test('the day after Christmas Day has no payouts and says so', async () => {
+  test('Christmas Day has no payouts and says so', async () => {
     await openPayouts();
-    await chooseCustom('2025-12-26', '2025-12-26', 'summary');
+    await chooseCustom('2025-12-25', '2025-12-25', 'summary');
     const rows = await expectPayoutsOfLastQueries(ACCOUNTS.owner, 'Last 7 Days');
     expect(rows).toEqual([]);
     await region('Payout Summary')
-      .getByText('Payout data for December 26, 2025 has not been processed yet.')
+      .getByText('Payout data for December 25, 2025 has not been processed yet.')
       .waitFor();
   });
 

@@ -8,8 +8,10 @@ import Payments from './Payments';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
-type Section = 'summary' | 'channels' | 'history';
+type Section = 'summary' | 'channels' | 'history' | 'cards' | 'reconciliation';
+const SECTIONS: Section[] = ['summary', 'channels', 'history', 'cards', 'reconciliation'];
 interface Query {
+  measures: string[];
   dimensions?: string[];
   filters: unknown[];
   timeDimensions: { granularity?: string; dateRange: string[] }[];
@@ -19,12 +21,12 @@ interface Seen {
   query: Query;
 }
 
-const sectionOf = (query: Query): Section =>
-  query.timeDimensions[0].granularity
-    ? 'history'
-    : query.dimensions?.includes('Payouts.batchType')
-      ? 'summary'
-      : 'channels';
+function sectionOf(query: Query): Section {
+  if (query.measures[0].startsWith('Transactions.')) return 'cards';
+  const byBatch = query.dimensions?.includes('Payouts.batchType');
+  if (query.timeDimensions[0].granularity) return byBatch ? 'reconciliation' : 'history';
+  return byBatch ? 'summary' : 'channels';
+}
 
 const settlement = (batchType: string, salesChannel: string, payout: string) => ({
   'Payouts.batchType': batchType,
@@ -51,6 +53,27 @@ const answers: Record<Section, unknown[]> = {
   history: [
     { 'Payouts.reportDate': '2024-05-13T00:00:00.000', 'Payouts.payoutAmount': '80.00' },
     { 'Payouts.reportDate': '2024-05-14T00:00:00.000', 'Payouts.payoutAmount': '147.50' },
+  ],
+  cards: [
+    {
+      'Transactions.datetime.day': '2024-05-13T00:00:00.000',
+      'Transactions.totalPayout': '100.00',
+    },
+    { 'Transactions.datetime.day': '2024-05-14T00:00:00.000', 'Transactions.totalPayout': '60.00' },
+  ],
+  reconciliation: [
+    {
+      'Payouts.reportDate.day': '2024-05-13T00:00:00.000',
+      'Payouts.batchType': 'BATCHED',
+      'Payouts.payoutAmount': '95.00',
+      'Payouts.adjustments': '-5.00',
+    },
+    {
+      'Payouts.reportDate.day': '2024-05-14T00:00:00.000',
+      'Payouts.batchType': 'pending',
+      'Payouts.payoutAmount': '50.00',
+      'Payouts.adjustments': '0.00',
+    },
   ],
 };
 
@@ -105,6 +128,21 @@ describe('Payments', () => {
     expect(block('Payout History').getByTestId('label-row')).toHaveTextContent('13/0514/05');
   });
 
+  test('sets the card sales against the payouts, naming the day not paid in full', async () => {
+    payoutService();
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
+    const rows = block('Reconciliation').getAllByTestId('table-row');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Card sales less refunds and fees$160.00',
+      'Adjustments-$5.00',
+      'Paid out$95.00',
+      'Pending$50.00',
+      'Unaccounted$10.00',
+      'Tue 14/05$10.00',
+    ]);
+  });
+
   test('every query is narrowed to the organization alone, whatever venues are chosen', async () => {
     const seen = payoutService();
     const state = {
@@ -112,10 +150,11 @@ describe('Payments', () => {
       reportingFilters: { ...signedInState.reportingFilters!, venues: ['v1'] },
     };
     renderScreen(<Payments />, { path: '/payments', state });
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
-    for (const { query } of seen) {
+    await vi.waitFor(() => expect(seen).toHaveLength(SECTIONS.length));
+    for (const { section, query } of seen) {
+      const cube = section === 'cards' ? 'Transactions' : 'Payouts';
       expect(query.filters).toEqual([
-        { member: 'Payouts.organizationId', operator: 'equals', values: ['org-1'] },
+        { member: `${cube}.organizationId`, operator: 'equals', values: ['org-1'] },
       ]);
     }
   });
@@ -135,16 +174,14 @@ describe('Payments', () => {
     const seen = payoutService();
     renderScreen(<Payments />, { path: '/payments' });
     await screen.findByText('Settlements Paid (pos)');
-    expect(seen).toHaveLength(3);
+    await vi.waitFor(() => expect(seen).toHaveLength(SECTIONS.length));
     await act(async () => setVenueFilter(['v2']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(SECTIONS.length);
     await act(async () => requestReload(2));
     await screen.findByText('Settlements Paid (pos)');
-    await vi.waitFor(() => expect(seen).toHaveLength(6));
-    expect(['summary', 'channels', 'history'].map((s) => count(seen, s as Section))).toEqual([
-      2, 2, 2,
-    ]);
+    await vi.waitFor(() => expect(seen).toHaveLength(2 * SECTIONS.length));
+    expect(SECTIONS.map((s) => count(seen, s))).toEqual(SECTIONS.map(() => 2));
   });
 
   test('the donut stays during a later load while the other sections show the loader', async () => {
@@ -176,12 +213,14 @@ describe('Payments', () => {
     if (kept) {
       expect(await screen.findByText('Settlements Paid (pos)')).toBeInTheDocument();
       expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
+      expect(block('Reconciliation').getAllByTestId('table-row')).toHaveLength(6);
       expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
     } else {
       expect(await screen.findByTestId('no-data')).toBeInTheDocument();
       expect(await screen.findByText('Could not load the figures')).toBeVisible();
       expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
       expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
+      expect(block('Reconciliation').queryByTestId('table-row')).not.toBeInTheDocument();
     }
   });
 

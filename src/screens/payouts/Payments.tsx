@@ -4,6 +4,7 @@ import { ReportStatus } from '../../reporting/ReportStatus';
 import { useReportRange } from '../../reporting/useReportRange';
 import { PayoutHistory } from './PayoutHistory';
 import { PayoutSummary } from './PayoutSummary';
+import { Reconciliation } from './Reconciliation';
 import { SalesChannels } from './SalesChannels';
 import styles from './reportSections.module.css';
 
@@ -17,6 +18,7 @@ export default function Payments() {
           <PayoutSummary range={range} />
           <SalesChannels range={range} />
           <PayoutHistory range={range} />
+          <Reconciliation range={range} />
         </div>
       </ReportStatus>
     </Layout>
