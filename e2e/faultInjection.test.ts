@@ -159,7 +159,8 @@ describe('the payment services failing', () => {
       .toContain('<img src=x');
     await services.injectFault({ service: 'gateway', hostileText: true });
     await rows(page).first().click();
-    await page.getByText('<script>').first().waitFor();
+    await page.waitForURL('**/transactions/*/*');
+    await page.getByText('<script>').filter({ visible: true }).first().waitFor();
     await expectCalm(page);
   });
 });
