@@ -41,6 +41,9 @@ describe('shifts preview', () => {
     expect(tabs.join(' ')).not.toMatch(/shift/i);
     await expect(phone.page.locator('a[href*="shifts"]').count()).resolves.toBe(0);
 
+    // The Sales screen's eight queries go out first; only what follows them is counted.
+    await expect.poll(() => serviceRequests.length).toBeGreaterThanOrEqual(8);
+    await phone.page.waitForLoadState('networkidle');
     const before = serviceRequests.length;
     await visit(phone.page, '/shifts');
     await heading('Shifts').waitFor();
