@@ -3,6 +3,7 @@
 import { ORGANIZATIONS } from './accounts.ts';
 import { salesScreenQueries, thisYear } from './analytics/salesScreenQueries.ts';
 import { benchServices } from './benchServices.ts';
+import { percentile } from './percentile.ts';
 
 const ROUNDS = 40;
 const { services, token } = await benchServices();
@@ -23,8 +24,6 @@ for (let round = 0; round < ROUNDS; round++) {
 }
 await services.close();
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
 console.log(`Sales screen, "This Year", ${ROUNDS - 1} timed rounds (first round not counted)`);
 console.log('query'.padEnd(28), 'median ms'.padStart(10), 'p95 ms'.padStart(10));
 for (const [name, list] of times) {

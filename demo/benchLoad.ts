@@ -6,6 +6,7 @@ import { ORGANIZATIONS } from './accounts.ts';
 import { salesScreenQueries } from './analytics/salesScreenQueries.ts';
 import { QUERY_LIMITS } from './analytics/limits.ts';
 import { benchServices } from './benchServices.ts';
+import { percentile } from './percentile.ts';
 
 const REQUESTS = 4000;
 const IN_FLIGHT = 50;
@@ -105,8 +106,6 @@ async function probeHealth(until: Promise<unknown>) {
   return { slowest, failed };
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const memory = () => {
   (globalThis as { gc?: () => void }).gc?.();

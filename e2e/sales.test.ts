@@ -158,6 +158,23 @@ describe('sales screen', () => {
     await phone.page.waitForURL('**/payonly');
   });
 
+  test("Settings' rows keep their own look over the ruled row they share", async () => {
+    await signIn(phone.page, ACCOUNTS.owner);
+    await phone.page.getByRole('button', { name: 'Settings' }).click();
+    const logout = phone.page.getByRole('button', { name: 'Logout' });
+    const look = await logout.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--negative)';
+      document.body.append(probe);
+      const negative = getComputedStyle(probe).color;
+      probe.remove();
+      return { color: style.color, negative, weight: style.fontWeight };
+    });
+    expect(look.color).toBe(look.negative);
+    expect(Number(look.weight)).toBeGreaterThanOrEqual(700);
+  });
+
   test('Logout returns to the Login screen with both storage keys gone', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     // The session is saved just after the landing.

@@ -4,8 +4,9 @@
 import { resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { findChromium } from './findChromium.ts';
+import { median } from './median.ts';
+import { serveDemoBuild } from './serveDemoBuild.ts';
 
 const RUNS = 3;
 const PORT = 4310;
@@ -22,23 +23,12 @@ const TIMINGS = [
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'test-results/bench-lighthouse');
-process.env.NODE_ENV = 'production';
-await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: PORT, strictPort: true, host: 'localhost' },
-});
+const server = await serveDemoBuild(outDir, PORT);
 const browser = await chromium.launch({
   ...launch,
   headless: true,
   args: [...launch.args, `--remote-debugging-port=${DEBUGGING_PORT}`],
 });
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
   const runs: { scores: Record<string, number>; timings: Record<string, number> }[] = [];

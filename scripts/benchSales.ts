@@ -3,9 +3,10 @@
 // fixed extra time. Run it under the browser tests' lock: it needs ports 3000 and 4000.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { startServices } from '../demo/server.ts';
 import { findChromium } from './findChromium.ts';
+import { median } from './median.ts';
+import { serveDemoBuild } from './serveDemoBuild.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT, SERVICES_URL } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
@@ -24,15 +25,7 @@ const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'test-results/bench-sales');
 const services = await startServices({ port: SERVICES_PORT, testControls: true });
-process.env.NODE_ENV = 'production';
-await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: APP_PORT, strictPort: true, host: 'localhost' },
-});
+const server = await serveDemoBuild(outDir, APP_PORT);
 const browser = await chromium.launch({ ...launch, headless: true });
 
 try {
@@ -80,11 +73,6 @@ try {
     counts.push(queries);
   }
 
-  const median = (list: number[]) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  };
   console.log(`Sales screen, ${ROUNDS} rounds, ${LATENCY_MS} ms added to each analytics request`);
   console.log(`median time from preset to every section drawn: ${median(times).toFixed(0)} ms`);
   console.log(

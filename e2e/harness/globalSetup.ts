@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium, type ChromiumLaunch } from '../../scripts/findChromium';
+import { serveDemoBuild } from '../../scripts/serveDemoBuild';
 import { startServices, type RunningServices } from '../../demo/server';
 import { APP_PORT, E2E_DIST, SERVICES_PORT, WITH_SERVICES } from './ports';
 
@@ -18,33 +19,9 @@ export async function setup(project: TestProject) {
 
   if (WITH_SERVICES) services = await startServices({ port: SERVICES_PORT, testControls: true });
 
-  const root = resolve(import.meta.dirname, '../..');
-  mkdirSync(resolve(root, 'test-results'), { recursive: true });
-  // The test runner sets NODE_ENV to "test"; the app under test is the production build.
-  process.env.NODE_ENV = 'production';
-  await build({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: {
-      outDir: E2E_DIST,
-      emptyOutDir: true,
-      // The component gallery is built for the browser tests only, never a route of the app.
-      rolldownOptions: {
-        input: {
-          main: resolve(root, 'index.html'),
-          gallery: resolve(root, 'e2e/gallery/index.html'),
-        },
-      },
-    },
-  });
-  server = await preview({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir: E2E_DIST },
-    preview: { port: APP_PORT, strictPort: true, host: 'localhost' },
-  });
+  mkdirSync(resolve(import.meta.dirname, '../../test-results'), { recursive: true });
+  // The component gallery is built for the browser tests only, never a route of the app.
+  server = await serveDemoBuild(E2E_DIST, APP_PORT, { gallery: 'e2e/gallery/index.html' });
 }
 
 export async function teardown() {

@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
+import type { Fault as ServiceFault, ServiceName } from '../../demo/faults';
 import { SERVICES_URL } from './ports';
+
+/** A fault of the demo services' test controls (see demo/README.md), for one service. */
+export type Fault = ServiceFault & { service: ServiceName };
 
 export const ACCOUNTS = {
   owner: { email: 'owner@demo.halvex.test', name: 'Olivia Owner' },
@@ -44,18 +48,6 @@ export const services = {
     return (await response.json()) as { id: string; organizations: { id: string; name: string }[] };
   },
 };
-
-/** A fault of the demo services' test controls (see demo/README.md). */
-export interface Fault {
-  service: 'analytics' | 'merchant' | 'gateway' | 'idp' | 'telemetry';
-  latencyMs?: number;
-  status?: number;
-  malformed?: boolean;
-  dropConnection?: boolean;
-  hostileText?: boolean;
-  continueWait?: number;
-  times?: number;
-}
 
 export interface TelemetryEvent {
   event: string;

@@ -1,5 +1,5 @@
 /** A "Continue wait" answered sooner than this was not held back by the service. */
-export const FAST_ANSWER_MS = 250;
+const FAST_ANSWER_MS = 250;
 const FIRST_PAUSE_MS = 250;
 const LONGEST_PAUSE_MS = 4_000;
 /** A query still waiting after this long is given up, so no section shows its Loader for ever. */
