@@ -120,12 +120,13 @@ describe('Payments', () => {
       'Net Payout$97.50',
       'Tips$4.00',
     ]);
+    // The three sections load apart: each is read once its own answer is drawn.
     expect(
-      within(block('Sales Channels').getByTestId('legend')).getAllByRole('listitem'),
+      within(await block('Sales Channels').findByTestId('legend')).getAllByRole('listitem'),
     ).toHaveLength(3);
     expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
     expect(block('Sales Channels').getByText('Other (6.3%)')).toBeInTheDocument();
-    expect(block('Payout History').getByTestId('label-row')).toHaveTextContent('13/0514/05');
+    expect(await block('Payout History').findByTestId('label-row')).toHaveTextContent('13/0514/05');
   });
 
   test('sets the card sales against the payouts, naming the day not paid in full', async () => {
