@@ -7,7 +7,7 @@ import {
   type ColorScheme,
   type Look,
 } from './harness/browser';
-import { axeFindings, type AxeFinding } from './harness/axeFindings';
+import { axeFindings, elementName, type AxeFinding } from './harness/axeFindings';
 import { faintEdges, type FaintEdge } from './harness/controlEdges';
 import { withPhonePage } from './harness/phonePage';
 import { ACCOUNTS, signIn } from './harness/services';
@@ -16,33 +16,79 @@ import { visit } from './harness/visit';
 const phone = withPhonePage();
 
 /**
- * Colour pairs of the standard look whose text stays below AA because the palette fixes both
- * colours and the text's size or weight (or the room it has) keeps it from being large text.
- * The variant for more contrast admits none of them.
+ * Texts of the standard look that stay below AA because the palette fixes both colours and the
+ * text's size or weight, or the room it has, keeps it from being large text. Each is admitted
+ * for its colour pair on the elements named (by `elementName`), so a new text in one of these
+ * colours still fails. The variant for more contrast admits none of them.
  */
-const FIXED_PAIRS: { foreground: string; background: string; where: string }[] = [
-  { foreground: '#808080', background: '#fafafa', where: 'tile captions, section subtitles' },
-  { foreground: '#3e82f0', background: '#fafafa', where: 'tile figures, section titles' },
-  { foreground: '#f44336', background: '#fafafa', where: 'negative tile figures' },
+const FIXED_TEXTS: { foreground: string; background: string; elements: string[]; why: string }[] = [
+  {
+    foreground: '#808080',
+    background: '#fafafa',
+    elements: ['label', 'subtitle'],
+    why: 'tile labels (14 px, weight 500) and section subtitles (12 px)',
+  },
+  {
+    foreground: '#3e82f0',
+    background: '#fafafa',
+    elements: ['figure', 'main'],
+    why: 'tile figures (16 px bold) and section titles (14 px, weight 600)',
+  },
+  {
+    foreground: '#f44336',
+    background: '#fafafa',
+    elements: ['figure'],
+    why: 'negative tile figures (16 px bold)',
+  },
+  {
+    foreground: '#3e82f0',
+    background: '#1e1e1e',
+    elements: ['figure', 'main'],
+    why: 'tile figures and section titles, dark',
+  },
   {
     foreground: '#808080',
     background: '#ffffff',
-    where: 'axis labels, unchanged figures, second lines',
+    elements: ['point label', 'label', 'caption', 'line second', 'change'],
+    why:
+      "chart labels (12 px, weight 500); the shift details' small captions; the wide " +
+      "transaction table's smaller second lines, whose 160 px columns have no room for " +
+      'large text under a larger first line; unchanged figures in rows of weight 500, which ' +
+      'would need 24 px beside the name and the value',
   },
-  { foreground: '#4caf50', background: '#ffffff', where: 'rises and positive states' },
-  { foreground: '#f44336', background: '#ffffff', where: 'negative row values and states' },
-  { foreground: '#2196f3', background: '#ffffff', where: 'neutral states' },
-  { foreground: '#3e82f0', background: '#ffffff', where: 'the active tab' },
-  { foreground: '#ffffff', background: '#4caf50', where: 'the positive status chip' },
-  { foreground: '#808080', background: '#f2f2f2', where: 'states and captions of closed shifts' },
-  { foreground: '#3e82f0', background: '#1e1e1e', where: 'tile figures, section titles (dark)' },
-  { foreground: '#808080', background: '#1e1e1e', where: 'grey states on dark cards (dark)' },
+  {
+    foreground: '#f44336',
+    background: '#ffffff',
+    elements: ['value', 'change'],
+    why: 'negative values and falls in rows of weight 500, as unchanged figures',
+  },
+  {
+    foreground: '#4caf50',
+    background: '#ffffff',
+    elements: ['change', 'status', 'line statusText', 'texts > div'],
+    why: 'the positive colour: 2.78:1, below 3:1 at any size',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#4caf50',
+    elements: ['badge > span'],
+    why: 'the label of the positive status chip: 2.78:1, below 3:1 at any size',
+  },
+  {
+    foreground: '#3e82f0',
+    background: '#ffffff',
+    elements: ['tab active'],
+    why: "the active tab's name, which has no room for large text in four equal tabs",
+  },
 ];
 
-const isFixedPair = (finding: AxeFinding) =>
+const isFixedText = (finding: AxeFinding) =>
   finding.rule === 'color-contrast' &&
-  FIXED_PAIRS.some(
-    (pair) => pair.foreground === finding.foreground && pair.background === finding.background,
+  FIXED_TEXTS.some(
+    (text) =>
+      text.foreground === finding.foreground &&
+      text.background === finding.background &&
+      text.elements.includes(elementName(finding)),
   );
 
 /** Waits until no section shows its Loader and every animation but the endless ones has ended. */
@@ -178,10 +224,10 @@ describe.each(LOOKS)('every screen and dialog, $name', ({ name, scheme, look }) 
       }
     }
     const admitted =
-      contrast === 'no-preference' ? found.filter(({ finding }) => isFixedPair(finding)) : [];
+      contrast === 'no-preference' ? found.filter(({ finding }) => isFixedText(finding)) : [];
     const listed = new Map(
       admitted.map(({ stop, finding }) => [
-        `${finding.foreground} on ${finding.background}`,
+        `${finding.foreground} on ${finding.background}: ${elementName(finding)}`,
         `${finding.ratio}:1, e.g. ${stop}: ${finding.html.slice(0, 80)}`,
       ]),
     );

@@ -42,3 +42,18 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       }),
     );
 }
+
+const moduleClass = (token: string) => /^_([a-zA-Z0-9]+)_[\w-]+_\d+$/.exec(token)?.[1];
+
+/**
+ * The element of a finding by its own style-module class names ("line second"), or, for an
+ * element without any, by its parent's and its tag ("badge > span").
+ */
+export function elementName({ html, target }: AxeFinding): string {
+  const own = /^<\w+[^>]*\sclass="([^"]*)"/.exec(html)?.[1] ?? '';
+  const names = own.split(/\s+/).map(moduleClass).filter(Boolean);
+  if (names.length > 0) return names.join(' ');
+  const parent = target.split(' > ').at(-2) ?? '';
+  const parentName = /\._([a-zA-Z0-9]+)_[\w-]+_\d+/.exec(parent)?.[1] ?? parent;
+  return `${parentName} > ${/^<(\w+)/.exec(html)?.[1] ?? ''}`;
+}
