@@ -93,12 +93,19 @@ describe('figures without a connection', () => {
     await phone.context.setOffline(true);
     await phone.page.reload();
     await phone.page.waitForURL('**/sales');
-    await line(/^Offline: figures as of/).waitFor();
+    // The packaged headless build says a document its service worker served offline is online:
+    // the app then reads the failure as a failed refresh, and learns of the connection's return
+    // from the next refresh.
+    const saysOffline = await phone.page.evaluate(() => !navigator.onLine);
+    await line(
+      saysOffline ? /^Offline: figures as of/ : /^Could not refresh: figures as of/,
+    ).waitFor();
     await expect.poll(() => salesAmount().innerText()).toBe(today);
     await saveScreenshot(phone.page, 'offline-start-light');
 
     await phone.context.setOffline(false);
-    await expect.poll(() => line(/^Offline/).count()).toBe(0);
+    if (!saysOffline) await phone.page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => line(/figures as of/).count()).toBe(0);
     await updated().waitFor();
 
     await phone.page.getByRole('button', { name: 'Settings', exact: true }).click();

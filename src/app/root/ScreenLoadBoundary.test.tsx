@@ -1,16 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { renderScreen } from '../../test/renderScreen';
 import { retryableLazy } from './retryableLazy';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
-function aScreenFailingOnce() {
-  const load = vi
-    .fn()
-    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-    .mockResolvedValue({ default: () => <h1>Sales</h1> });
-  const Screen = retryableLazy(load);
+const SALES = { default: () => <h1>Sales</h1> };
+
+function drawn(Screen: ComponentType) {
   renderScreen(
     <ScreenLoadBoundary resetKey="/sales">
       <Suspense fallback="waiting">
@@ -18,6 +15,14 @@ function aScreenFailingOnce() {
       </Suspense>
     </ScreenLoadBoundary>,
   );
+}
+
+function aScreenFailingOnce() {
+  const load = vi
+    .fn()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(SALES);
+  drawn(retryableLazy(load));
   return load;
 }
 
@@ -41,5 +46,21 @@ describe('ScreenLoadBoundary', () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+  });
+
+  test('where the engine keeps the failed fetch, the module is fetched under a new address', async () => {
+    const address = `${window.location.origin}/assets/Sales-x1.js`;
+    const load = vi
+      .fn()
+      .mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+    const importAfresh = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(SALES);
+    drawn(retryableLazy(load, importAfresh));
+    await screen.findByText('This screen could not be loaded.');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+    expect(importAfresh.mock.calls).toEqual([[`${address}?refetch=1`], [`${address}?refetch=2`]]);
   });
 });

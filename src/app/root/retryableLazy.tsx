@@ -1,6 +1,10 @@
 import { lazy, type ComponentType } from 'react';
+import { failedModuleAddress } from './failedModuleAddress';
 
 type Load = () => Promise<{ default: ComponentType }>;
+type ImportModule = (address: string) => Promise<{ default: ComponentType }>;
+
+const importModule: ImportModule = (address) => import(/* @vite-ignore */ address);
 
 const failed = new Set<() => void>();
 
@@ -14,13 +18,25 @@ export type LazyScreen = ComponentType & {
   preload(): void;
 };
 
-export function retryableLazy(load: Load): LazyScreen {
+export function retryableLazy(load: Load, importAfresh = importModule): LazyScreen {
+  let refetches = 0;
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        failed.add(renew);
-        throw error;
-      }),
+      load()
+        .catch((error: unknown) => {
+          // Some engines keep a module's failed fetch for the page's life, even once the
+          // connection is back: the module is then fetched under an address of its own.
+          const address = failedModuleAddress(error);
+          if (address === undefined) throw error;
+          const fresh = new URL(address);
+          refetches += 1;
+          fresh.searchParams.set('refetch', String(refetches));
+          return importAfresh(fresh.href);
+        })
+        .catch((error: unknown) => {
+          failed.add(renew);
+          throw error;
+        }),
     );
   let Current = attempt();
   function renew() {
