@@ -47,6 +47,12 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
     why: 'tile figures and section titles, dark',
   },
   {
+    foreground: '#f44336',
+    background: '#1e1e1e',
+    elements: ['figure'],
+    why: 'negative tile figures, dark',
+  },
+  {
     foreground: '#808080',
     background: '#ffffff',
     elements: ['point label', 'label', 'caption', 'line second', 'change'],
@@ -59,13 +65,15 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#f44336',
     background: '#ffffff',
-    elements: ['value', 'change'],
-    why: 'negative values and falls in rows of weight 500, as unchanged figures',
+    elements: ['value', 'change', 'badge > span'],
+    why:
+      'negative values and falls in rows of weight 500, as unchanged figures; the label of ' +
+      'a negative status badge without fill (12 px, semi-bold)',
   },
   {
     foreground: '#4caf50',
     background: '#ffffff',
-    elements: ['change', 'status', 'line statusText', 'texts > div'],
+    elements: ['change', 'status', 'line statusText', 'texts > div', 'badge > span'],
     why: 'the positive colour: 2.78:1, below 3:1 at any size',
   },
   {
@@ -73,6 +81,24 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
     background: '#4caf50',
     elements: ['badge > span'],
     why: 'the label of the positive status chip: 2.78:1, below 3:1 at any size',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#2196f3',
+    elements: ['badge > span'],
+    why: 'the label of the neutral status chip (12 px, semi-bold)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#f44336',
+    elements: ['badge > span'],
+    why: 'the label of the negative status chip (12 px, semi-bold)',
+  },
+  {
+    foreground: '#2196f3',
+    background: '#ffffff',
+    elements: ['badge > span'],
+    why: 'the label of a neutral status badge without fill (12 px, semi-bold)',
   },
   {
     foreground: '#3e82f0',
