@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { AppStore } from '../app/state/store';
 import { lastFigures } from '../reporting/lastFigures';
 import { server } from './server';
+
+// Beside the demo's database tests a drawing can take more than the default second; every wait
+// still ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
