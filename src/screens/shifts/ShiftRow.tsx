@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { differenceColor } from './differenceColor';
 import styles from './ShiftRow.module.css';
 
@@ -23,7 +24,14 @@ export function ShiftRow({ period, type, user, netTotal, difference, onPress }: 
       onClick={onPress}
     >
       <span className={styles.line}>
-        <span className={styles.period}>{period}</span>
+        <span className={styles.period}>
+          {period.split(' -> ').map((time, index, times) => (
+            <Fragment key={index}>
+              {index > 0 && ' '}
+              <span className={styles.time}>{index < times.length - 1 ? `${time} ->` : time}</span>
+            </Fragment>
+          ))}
+        </span>
         <span
           className={styles.status}
           style={{ color: active ? 'var(--positive)' : 'var(--grey6)' }}
