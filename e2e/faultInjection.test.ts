@@ -83,7 +83,8 @@ describe('the analytics service failing', () => {
       const before = summaries.length;
       await refresh(page);
       await expectSummaryOfService(page, before);
-      await expect(failureLine(page).isVisible()).resolves.toBe(false);
+      // The line goes once every section has loaded again, which may follow the summary.
+      await expect.poll(() => failureLine(page).count()).toBe(0);
       await expectCalm(page);
     },
   );
