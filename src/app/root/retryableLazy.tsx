@@ -8,16 +8,16 @@ const importModule: ImportModule = (address) => import(/* @vite-ignore */ addres
 
 const failed = new Set<() => void>();
 
-/**
- * A screen whose code loads on first use, like `lazy`, but whose failed load can be tried
- * again: `lazy` keeps a failed import for ever, so a screen that could not be fetched once
- * (offline, or a new version deployed meanwhile) would stay blank.
- */
 export type LazyScreen = ComponentType & {
   /** Fetches the screen's code ahead of its first drawing. */
   preload(): void;
 };
 
+/**
+ * A screen whose code loads on first use, like `lazy`, but whose failed load can be tried
+ * again: `lazy` keeps a failed import for ever, so a screen that could not be fetched once
+ * (offline, or a new version deployed meanwhile) would stay blank.
+ */
 export function retryableLazy(load: Load, importAfresh = importModule): LazyScreen {
   let refetches = 0;
   const attempt = () =>
