@@ -22,7 +22,7 @@ const layers = [
   { folder: 'platform', allow: ['./platform'] },
   { folder: 'components/kit', allow: ['./components/kit'] },
   { folder: 'app/state', allow: ['./app/state'] },
-  { folder: 'components', allow: [...base, './components', './reporting/members.ts'] },
+  { folder: 'components', allow: [...base, './components', './reporting/analytics/members.ts'] },
   { folder: 'telemetry', allow: [...base, './telemetry'] },
   { folder: 'reporting', allow: belowSession },
   { folder: 'session', allow: [...belowSession, './session'] },

@@ -9,8 +9,8 @@ import {
 import { useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
 import { sessionState, useAppState } from '../app/state/store';
-import { deviceFigures } from '../reporting/deviceFigures';
-import { lastFigures } from '../reporting/lastFigures';
+import { deviceFigures } from '../reporting/keptFigures/deviceFigures';
+import { lastFigures } from '../reporting/keptFigures/lastFigures';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { exclusiveLock } from '../platform/exclusiveLock';
 import { preferences } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
-import type { AnalyticsQuery } from '../reporting/AnalyticsQuery';
+import type { AnalyticsQuery } from '../reporting/analytics/AnalyticsQuery';
 import {
   organizationFromRows,
   organizationQuery,

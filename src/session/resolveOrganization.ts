@@ -4,10 +4,10 @@ import {
   defaultTimeZone,
 } from '../app/state/constants';
 import type { Organization, OrganizationEntry, Venue } from '../app/state/store';
-import type { AnalyticsQuery, AnalyticsRow } from '../reporting/AnalyticsQuery';
-import { loadAnalytics } from '../reporting/analyticsClient';
-import { Organizations, PayOrganizations, Venues } from '../reporting/members';
-import { rowList } from '../reporting/rowList';
+import type { AnalyticsQuery, AnalyticsRow } from '../reporting/analytics/AnalyticsQuery';
+import { loadAnalytics } from '../reporting/analytics/analyticsClient';
+import { Organizations, PayOrganizations, Venues } from '../reporting/analytics/members';
+import { rowList } from '../reporting/analytics/rowList';
 
 /** Templates; each use copies one and filters it to a single organization. */
 export const organizationQuery: Readonly<AnalyticsQuery> = Object.freeze<AnalyticsQuery>({

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { AppStore } from '../app/state/store';
-import { lastFigures } from '../reporting/lastFigures';
+import { lastFigures } from '../reporting/keptFigures/lastFigures';
 import { server } from './server';
 
 // Beside the demo's database tests a drawing can take more than the default second; every wait

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshActivity } from '../../reporting/RefreshActivity';
+import { RefreshActivity } from '../../reporting/sections/RefreshActivity';
 import { FeatureFlag } from '../../telemetry/FeatureFlag';
 import { useFeatureFlag } from '../../telemetry/FeatureFlags';
 import { requestReload, useAppState } from '../state/store';

@@ -1,4 +1,4 @@
-import { Orders, Transactions } from '../../reporting/members';
+import { Orders, Transactions } from '../../reporting/analytics/members';
 import type { ComparisonTotals } from '../charts/chartTypes';
 import type { RowLike } from './RowLike';
 import { toAmount } from '../format/toAmount';

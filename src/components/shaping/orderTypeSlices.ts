@@ -1,4 +1,4 @@
-import { Orders } from '../../reporting/members';
+import { Orders } from '../../reporting/analytics/members';
 import type { ChartPoint } from '../charts/chartTypes';
 import { foldSlices } from './foldSlices';
 import type { RowLike } from './RowLike';

@@ -1,4 +1,4 @@
-import { Payouts } from '../../reporting/members';
+import { Payouts } from '../../reporting/analytics/members';
 import type { ChartPoint } from '../charts/chartTypes';
 import { foldSlices } from './foldSlices';
 import type { RowLike } from './RowLike';

@@ -1,5 +1,5 @@
 import type { DataSource } from '../../app/state/constants';
-import type { AnalyticsMember } from '../members';
+import type { AnalyticsMember } from '../analytics/members';
 
 /**
  * What sets one sales comparison apart from another: the sales of orders on the Sales screen,

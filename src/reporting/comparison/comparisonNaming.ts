@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { dateFormat, dateTimeFormat } from '../../app/state/constants';
-import { daysInRange, type DateRangeValue } from '../periods';
+import { daysInRange, type DateRangeValue } from '../periods/periods';
 
 export interface ComparisonNaming {
   name: string;

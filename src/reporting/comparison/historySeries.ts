@@ -1,8 +1,8 @@
 import type { ChartPoint } from '../../components/charts/chartTypes';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { toAmount } from '../../components/format/toAmount';
-import { Orders, Transactions } from '../members';
-import { axisLabel } from '../periods';
+import { Orders, Transactions } from '../analytics/members';
+import { axisLabel } from '../periods/periods';
 
 const WEEKDAY_POSITIONS = ['0', '1', '2', '3', '4', '5', '6'];
 

@@ -1,5 +1,5 @@
-import type { TimeDimension } from '../AnalyticsQuery';
-import type { AnalyticsMember } from '../members';
+import type { TimeDimension } from '../analytics/AnalyticsQuery';
+import type { AnalyticsMember } from '../analytics/members';
 import {
   dayRange,
   isCustomRange,
@@ -8,7 +8,7 @@ import {
   trendTitle,
   trendWindow,
   type DateRangeValue,
-} from '../periods';
+} from '../periods/periods';
 
 export type HistoryGranularity = 'day' | 'week' | 'month';
 

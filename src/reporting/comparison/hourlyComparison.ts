@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { BarGroup } from '../../components/charts/chartTypes';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { toAmount } from '../../components/format/toAmount';
-import { rangeLabel, type DateRangeValue } from '../periods';
+import { rangeLabel, type DateRangeValue } from '../periods/periods';
 import { hourOfDay } from './hourOfDay';
 import { hourSortKey } from './hourSortKey';
 

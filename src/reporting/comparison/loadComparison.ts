@@ -1,10 +1,10 @@
 import type { BarGroup, ChartPoint, ComparisonTotals } from '../../components/charts/chartTypes';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { comparisonTotals } from '../../components/shaping/comparisonTotals';
-import type { AnalyticsQuery, AnalyticsResult } from '../AnalyticsQuery';
-import { runQueries } from '../analyticsClient';
-import { rowList } from '../rowList';
-import { comparisonPeriod, wholeDayRange, type DateRangeValue } from '../periods';
+import type { AnalyticsQuery, AnalyticsResult } from '../analytics/AnalyticsQuery';
+import { runQueries } from '../analytics/analyticsClient';
+import { rowList } from '../analytics/rowList';
+import { comparisonPeriod, wholeDayRange, type DateRangeValue } from '../periods/periods';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { historySeries } from './historySeries';
 import { historyWindow, type HistoryWindow } from './historyWindow';

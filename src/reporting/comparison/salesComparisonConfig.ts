@@ -1,5 +1,5 @@
 import { DataSource } from '../../app/state/constants';
-import { Orders } from '../members';
+import { Orders } from '../analytics/members';
 import type { ComparisonConfig } from './ComparisonConfig';
 
 /** The sales of orders, as the Sales screen compares them. */

@@ -1,8 +1,8 @@
 import { DataSource } from '../../app/state/constants';
 import type { ComparisonConfig } from '../../reporting/comparison/ComparisonConfig';
 import { SalesComparison } from '../../reporting/comparison/SalesComparison';
-import { Transactions } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
+import { Transactions } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 
 /**
  * Card transactions, with every amount in full. The service gives an hourly row's time under

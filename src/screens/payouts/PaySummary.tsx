@@ -3,7 +3,7 @@ import { Loader } from '../../components/figures/Loader';
 import { StatRow } from '../../components/figures/StatRow';
 import { StatTile } from '../../components/figures/StatTile';
 import { Title } from '../../components/figures/Title';
-import type { DateRangeValue } from '../../reporting/periods';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 import {
   initialPaySummary,
   paySummaryFromResults,

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { requestReload, setVenueFilter } from '../../app/state/store';
-import { rangeLabel, type DateRangeValue } from '../../reporting/periods';
+import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Payments from './Payments';

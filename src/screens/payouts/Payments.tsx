@@ -1,7 +1,7 @@
 import { Layout } from '../../app/layout/Layout';
-import { DateRange } from '../../reporting/DateRange';
-import { ReportStatus } from '../../reporting/ReportStatus';
-import { useReportRange } from '../../reporting/useReportRange';
+import { DateRange } from '../../reporting/periods/DateRange';
+import { ReportStatus } from '../../reporting/sections/ReportStatus';
+import { useReportRange } from '../../reporting/periods/useReportRange';
 import { PayoutHistory } from './PayoutHistory';
 import { PayoutSummary } from './PayoutSummary';
 import { Reconciliation } from './Reconciliation';

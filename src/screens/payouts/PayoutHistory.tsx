@@ -7,8 +7,8 @@ import {
   rangeGranularity,
   trendTitle,
   type DateRangeValue,
-} from '../../reporting/periods';
-import { useNewestLoad } from '../../reporting/useNewestLoad';
+} from '../../reporting/periods/periods';
+import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutHistoryPoints } from './payoutHistoryPoints';
 import { payoutHistoryQuery } from './payoutHistoryQuery';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { delay, http, HttpResponse } from 'msw';
-import { ReportStatus } from '../../reporting/ReportStatus';
-import type { AnalyticsResult } from '../../reporting/AnalyticsQuery';
-import type { DateRangeValue } from '../../reporting/periods';
+import { ReportStatus } from '../../reporting/sections/ReportStatus';
+import type { AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 import { server } from '../../test/server';
 import { AppStore } from '../../app/state/store';
 import { signedInState } from '../../test/fixtures';

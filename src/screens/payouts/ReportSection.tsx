@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { DataSource } from '../../app/state/constants';
-import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/AnalyticsQuery';
-import { runQueries } from '../../reporting/analyticsClient';
-import { useNewestLoad } from '../../reporting/useNewestLoad';
+import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
+import { runQueries } from '../../reporting/analytics/analyticsClient';
+import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 
 export interface ReportSectionParts<Inputs extends object, Data> {
   /** What the section shows before its first load completes. */

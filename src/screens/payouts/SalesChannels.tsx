@@ -3,8 +3,8 @@ import type { ChartPoint } from '../../components/charts/chartTypes';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
-import type { DateRangeValue } from '../../reporting/periods';
-import { useNewestLoad } from '../../reporting/useNewestLoad';
+import type { DateRangeValue } from '../../reporting/periods/periods';
+import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { salesChannelsQuery } from './salesChannelsQuery';
 

@@ -1,9 +1,9 @@
 import { Layout } from '../../app/layout/Layout';
 import { defaultTimeZone } from '../../app/state/constants';
 import { useAppState } from '../../app/state/store';
-import { DateRange } from '../../reporting/DateRange';
-import { ReportStatus } from '../../reporting/ReportStatus';
-import { useReportRange } from '../../reporting/useReportRange';
+import { DateRange } from '../../reporting/periods/DateRange';
+import { ReportStatus } from '../../reporting/sections/ReportStatus';
+import { useReportRange } from '../../reporting/periods/useReportRange';
 import { PaySalesComparison } from './PaySalesComparison';
 import { PaySummary } from './PaySummary';
 import styles from './reportSections.module.css';

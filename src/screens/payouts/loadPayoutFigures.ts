@@ -1,7 +1,7 @@
 import { DataSource } from '../../app/state/constants';
-import type { AnalyticsQuery, AnalyticsRow } from '../../reporting/AnalyticsQuery';
-import { runQuery } from '../../reporting/analyticsClient';
-import { rowList } from '../../reporting/rowList';
+import type { AnalyticsQuery, AnalyticsRow } from '../../reporting/analytics/AnalyticsQuery';
+import { runQuery } from '../../reporting/analytics/analyticsClient';
+import { rowList } from '../../reporting/analytics/rowList';
 
 /**
  * Runs one payout query and shapes its rows; absent when the query failed (the client has

@@ -1,7 +1,7 @@
-import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/AnalyticsQuery';
-import { Transactions } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
-import { rowList } from '../../reporting/rowList';
+import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
+import { Transactions } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
+import { rowList } from '../../reporting/analytics/rowList';
 import { flattenMeasures } from './flattenMeasures';
 
 /** The card-payment figures of a range, as the service writes them. */

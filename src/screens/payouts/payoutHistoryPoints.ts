@@ -1,8 +1,8 @@
 import type { ChartPoint } from '../../components/charts/chartTypes';
 import { toAmount } from '../../components/format/toAmount';
-import type { AnalyticsRow } from '../../reporting/AnalyticsQuery';
-import { Payouts } from '../../reporting/members';
-import { axisLabel } from '../../reporting/periods';
+import type { AnalyticsRow } from '../../reporting/analytics/AnalyticsQuery';
+import { Payouts } from '../../reporting/analytics/members';
+import { axisLabel } from '../../reporting/periods/periods';
 
 /**
  * One bar per row, in row order. The service gives each row's period start under the plain

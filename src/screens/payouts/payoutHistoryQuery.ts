@@ -1,11 +1,11 @@
-import type { AnalyticsQuery } from '../../reporting/AnalyticsQuery';
-import { Payouts } from '../../reporting/members';
+import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
+import { Payouts } from '../../reporting/analytics/members';
 import {
   isCustomRange,
   rangeGranularity,
   trendWindow,
   type DateRangeValue,
-} from '../../reporting/periods';
+} from '../../reporting/periods/periods';
 
 export type HistoryGranularity = 'day' | 'week' | 'month';
 

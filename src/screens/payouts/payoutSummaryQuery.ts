@@ -1,6 +1,6 @@
-import type { AnalyticsQuery } from '../../reporting/AnalyticsQuery';
-import { Payouts, Transactions } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
+import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
+import { Payouts, Transactions } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 
 /** One row per sales channel and batch type over the range. */
 export function payoutSummaryQuery(range: DateRangeValue): AnalyticsQuery {

@@ -1,6 +1,6 @@
 import { toAmount } from '../../components/format/toAmount';
-import type { AnalyticsRow } from '../../reporting/AnalyticsQuery';
-import { Payouts, Transactions } from '../../reporting/members';
+import type { AnalyticsRow } from '../../reporting/analytics/AnalyticsQuery';
+import { Payouts, Transactions } from '../../reporting/analytics/members';
 
 /** One trading day's card sales against what was paid or is pending for it. */
 export interface DayBalance {

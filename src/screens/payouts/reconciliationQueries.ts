@@ -1,6 +1,6 @@
-import type { AnalyticsQuery } from '../../reporting/AnalyticsQuery';
-import { Payouts, Transactions } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
+import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
+import { Payouts, Transactions } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 
 /** The range's card figures and its payouts, both by day, so that each day can be balanced. */
 export function reconciliationQueries(range: DateRangeValue): {

@@ -1,6 +1,6 @@
-import type { AnalyticsQuery } from '../../reporting/AnalyticsQuery';
-import { Payouts } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
+import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
+import { Payouts } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 
 /** Net payout per sales channel over the range, largest first. */
 export function salesChannelsQuery(range: DateRangeValue): AnalyticsQuery {

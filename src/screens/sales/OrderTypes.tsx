@@ -3,10 +3,10 @@ import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { orderTypeSlices } from '../../components/shaping/orderTypeSlices';
-import { runQuery } from '../../reporting/analyticsClient';
-import type { DateRangeValue } from '../../reporting/periods';
-import { rowList } from '../../reporting/rowList';
-import { useNewestLoad } from '../../reporting/useNewestLoad';
+import { runQuery } from '../../reporting/analytics/analyticsClient';
+import type { DateRangeValue } from '../../reporting/periods/periods';
+import { rowList } from '../../reporting/analytics/rowList';
+import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { orderTypesQuery } from './breakdownQueries';
 
 export async function loadOrderTypes(range: DateRangeValue): Promise<RowLike[] | undefined> {

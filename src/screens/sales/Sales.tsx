@@ -1,11 +1,11 @@
 import { Layout } from '../../app/layout/Layout';
 import { useAppState } from '../../app/state/store';
 import { defaultTimeZone } from '../../app/state/constants';
-import { DateRange } from '../../reporting/DateRange';
-import { ReportStatus } from '../../reporting/ReportStatus';
+import { DateRange } from '../../reporting/periods/DateRange';
+import { ReportStatus } from '../../reporting/sections/ReportStatus';
 import { SalesComparison } from '../../reporting/comparison/SalesComparison';
 import { salesComparisonConfig } from '../../reporting/comparison/salesComparisonConfig';
-import { useReportRange } from '../../reporting/useReportRange';
+import { useReportRange } from '../../reporting/periods/useReportRange';
 import { OrderTypes } from './OrderTypes';
 import { SalesSummary } from './SalesSummary';
 import { TopProducts } from './TopProducts';

@@ -2,9 +2,9 @@ import { Loader } from '../../components/figures/Loader';
 import { StatRow } from '../../components/figures/StatRow';
 import { StatTile } from '../../components/figures/StatTile';
 import { Title } from '../../components/figures/Title';
-import { runQueries } from '../../reporting/analyticsClient';
-import type { DateRangeValue } from '../../reporting/periods';
-import { useNewestLoad } from '../../reporting/useNewestLoad';
+import { runQueries } from '../../reporting/analytics/analyticsClient';
+import type { DateRangeValue } from '../../reporting/periods/periods';
+import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import {
   initialSalesSummary,
   salesSummaryFromResults,

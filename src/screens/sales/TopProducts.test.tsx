@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { ReportStatus } from '../../reporting/ReportStatus';
+import { ReportStatus } from '../../reporting/sections/ReportStatus';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { TopProducts } from './TopProducts';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
-import { runQuery } from '../../reporting/analyticsClient';
-import type { DateRangeValue } from '../../reporting/periods';
-import { rowList } from '../../reporting/rowList';
-import { useNewestLoad } from '../../reporting/useNewestLoad';
+import { runQuery } from '../../reporting/analytics/analyticsClient';
+import type { DateRangeValue } from '../../reporting/periods/periods';
+import { rowList } from '../../reporting/analytics/rowList';
+import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { topProductsQuery } from './breakdownQueries';
 import { EntryRows } from './EntryRows';
 import { productEntries, type ProductEntry } from './productEntries';

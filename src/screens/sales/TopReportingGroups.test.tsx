@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { parse } from 'date-fns';
 import { http, HttpResponse } from 'msw';
 import { dateTimeFormat } from '../../app/state/constants';
-import { ReportStatus } from '../../reporting/ReportStatus';
+import { ReportStatus } from '../../reporting/sections/ReportStatus';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { TopReportingGroups } from './TopReportingGroups';

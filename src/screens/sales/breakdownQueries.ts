@@ -1,6 +1,6 @@
-import type { AnalyticsQuery } from '../../reporting/AnalyticsQuery';
-import { OrderItems, Orders } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
+import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
+import { OrderItems, Orders } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 
 const during = ({ start, end }: DateRangeValue) => [
   { dimension: Orders.createdAt, dateRange: [start, end] as [string, string] },

@@ -1,6 +1,6 @@
 import type { RowLike } from '../../components/shaping/RowLike';
 import { toAmount } from '../../components/format/toAmount';
-import { OrderItems } from '../../reporting/members';
+import { OrderItems } from '../../reporting/analytics/members';
 
 export interface GroupEntry {
   name: string;

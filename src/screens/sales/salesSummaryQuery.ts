@@ -1,6 +1,10 @@
-import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow } from '../../reporting/AnalyticsQuery';
-import { Orders } from '../../reporting/members';
-import type { DateRangeValue } from '../../reporting/periods';
+import type {
+  AnalyticsQuery,
+  AnalyticsResult,
+  AnalyticsRow,
+} from '../../reporting/analytics/AnalyticsQuery';
+import { Orders } from '../../reporting/analytics/members';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 
 export interface SalesSummaryRecord {
   totalRevenue: string | null;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { deviceFigures } from '../../reporting/deviceFigures';
-import { lastFigures } from '../../reporting/lastFigures';
+import { deviceFigures } from '../../reporting/keptFigures/deviceFigures';
+import { lastFigures } from '../../reporting/keptFigures/lastFigures';
 import styles from './Settings.module.css';
 
 /** The user's word that the last figures may stay on this device, off until given. */

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { AppStore } from '../../app/state/store';
 import { fakeSession, renderScreen, signedInState } from '../../test/renderScreen';
-import { deviceFigures } from '../../reporting/deviceFigures';
-import { lastFigures } from '../../reporting/lastFigures';
+import { deviceFigures } from '../../reporting/keptFigures/deviceFigures';
+import { lastFigures } from '../../reporting/keptFigures/lastFigures';
 import Settings from './Settings';
 
 const row = (list: string, name: string) =>

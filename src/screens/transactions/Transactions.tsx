@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
-import { DateRange } from '../../reporting/DateRange';
-import { defaultRange } from '../../reporting/periods';
+import { DateRange } from '../../reporting/periods/DateRange';
+import { defaultRange } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionTable } from './TransactionTable';

@@ -1,4 +1,4 @@
-import type { DateRangeValue } from '../../reporting/periods';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 import type { Transaction, TransactionPage } from './Transaction';
 
 /** What one page request asks for. */

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
-import type { DateRangeValue } from '../../reporting/periods';
+import type { DateRangeValue } from '../../reporting/periods/periods';
 import { deviceTimeZone } from './deviceTimeZone';
 
 const localMidnight = (date: string, timeZone: string): TZDate => {

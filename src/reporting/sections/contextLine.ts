@@ -1,4 +1,4 @@
-import type { Organization, Venue } from '../app/state/store';
+import type { Organization, Venue } from '../../app/state/store';
 import { clockTime } from './clockTime';
 
 export interface ContextLineInput {

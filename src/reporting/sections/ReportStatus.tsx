@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useAppState } from '../app/state/store';
+import { useAppState } from '../../app/state/store';
 import { clockTime } from './clockTime';
 import { contextLine } from './contextLine';
 import { RefreshActivity } from './RefreshActivity';

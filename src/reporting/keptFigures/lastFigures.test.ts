@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { SECURE_STORAGE_DB } from '../platform/secureStorage';
+import { SECURE_STORAGE_DB } from '../../platform/secureStorage';
 import { DEVICE_FIGURES_LIMIT, KEPT_FIGURES_KEY } from './deviceFigures';
 import { figuresKey, type FiguresScope } from './figuresKey';
 import { MEMORY_FIGURES_LIMIT } from './lastFigures';

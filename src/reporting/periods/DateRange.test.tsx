@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appTelemetry } from '../telemetry/appTelemetry';
+import { appTelemetry } from '../../telemetry/appTelemetry';
 import { DateRange } from './DateRange';
 import type { DateRangeValue } from './periods';
 

@@ -1,6 +1,6 @@
 import { loadAnalytics } from './analyticsClient';
 
-vi.mock('../app/state/settings', () => ({ settings: {} }));
+vi.mock('../../app/state/settings', () => ({ settings: {} }));
 
 describe('loadAnalytics without ANALYTICS_BACKEND', () => {
   test('sends nothing and fails through its usual path, naming the setting', async () => {

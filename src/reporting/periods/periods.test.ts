@@ -1,5 +1,5 @@
 import { parse } from 'date-fns';
-import { dateTimeFormat } from '../app/state/constants';
+import { dateTimeFormat } from '../../app/state/constants';
 import {
   DatePreset,
   type DateRangeValue,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppState } from '../app/state/store';
+import { useAppState } from '../../app/state/store';
 import { defaultRange, type DateRangeValue } from './periods';
 
 /**

@@ -1,8 +1,8 @@
 import { useId, useState, type FormEvent } from 'react';
-import { Icon } from '../components/kit/Icon';
-import { LabelButton } from '../components/kit/LabelButton';
-import { appTelemetry } from '../telemetry/appTelemetry';
-import { Modal } from '../components/Modal';
+import { Icon } from '../../components/kit/Icon';
+import { LabelButton } from '../../components/kit/LabelButton';
+import { appTelemetry } from '../../telemetry/appTelemetry';
+import { Modal } from '../../components/Modal';
 import {
   DatePreset,
   type DateRangeValue,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppStore } from '../app/state/store';
-import { coversAllVenues, figuresKey, type FiguresScope } from './figuresKey';
-import { lastFigures } from './lastFigures';
+import { AppStore } from '../../app/state/store';
+import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
+import { lastFigures } from '../keptFigures/lastFigures';
 import { useSectionReport, useVenueChoice } from './ReportStatus';
 import type { SectionOutcome } from './SectionState';
 

@@ -22,7 +22,7 @@ import {
   subWeeks,
   subYears,
 } from 'date-fns';
-import { dateFormat } from '../app/state/constants';
+import { dateFormat } from '../../app/state/constants';
 
 /**
  * A reporting period, both ends included. Dates are "yyyy-MM-dd"; comparison periods use

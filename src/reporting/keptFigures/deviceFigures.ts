@@ -1,5 +1,5 @@
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secureStorage';
+import { preferences } from '../../platform/preferences';
+import { secureStorage } from '../../platform/secureStorage';
 import type { KeptFigures } from './KeptFigures';
 
 /** The user's word that figures may be kept on this device: "true", or nothing stored. */

@@ -1,7 +1,7 @@
-import { renewAccessToken } from '../app/state/accessTokenRenewal';
-import { serviceAddress } from '../app/state/serviceAddress';
-import { DataSource } from '../app/state/constants';
-import { AppStore, type AppState, type ReportingFilters } from '../app/state/store';
+import { renewAccessToken } from '../../app/state/accessTokenRenewal';
+import { serviceAddress } from '../../app/state/serviceAddress';
+import { DataSource } from '../../app/state/constants';
+import { AppStore, type AppState, type ReportingFilters } from '../../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow, QueryFilter } from './AnalyticsQuery';
 import { Orders, Payouts, Transactions, type AnalyticsMember } from './members';
 import { GIVE_UP_AFTER_MS, repeatPause } from './repeatPause';

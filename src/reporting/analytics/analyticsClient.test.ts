@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
-import { DataSource } from '../app/state/constants';
-import { AppStore, type ReportingFilters } from '../app/state/store';
-import { server } from '../test/server';
+import { registerAccessTokenRenewal } from '../../app/state/accessTokenRenewal';
+import { DataSource } from '../../app/state/constants';
+import { AppStore, type ReportingFilters } from '../../app/state/store';
+import { server } from '../../test/server';
 import type { AnalyticsQuery } from './AnalyticsQuery';
 import { buildReportingFilters, loadAnalytics, runQueries, runQuery } from './analyticsClient';
 
