@@ -1,4 +1,5 @@
 import { deviceFigures } from './deviceFigures';
+import { keptFeatureFlags } from './keptFeatureFlags';
 import type { KeptFigures } from './KeptFigures';
 
 export const MEMORY_FIGURES_LIMIT = 120;
@@ -49,11 +50,19 @@ export const lastFigures = {
     for (const [key, entry] of [...entries]) {
       if (entry.allVenues) await deviceFigures.keep(key, entry.figures);
     }
+    await keptFeatureFlags.keepOnDevice();
   },
 
   /** At the end of a session: nothing of its figures stays, in memory or on the device. */
   async forget(): Promise<void> {
-    entries.clear();
+    lastFigures.drop();
     await deviceFigures.forget();
+  },
+
+  /** After another tab ended the session (and removed what the device kept): memory only. */
+  drop(): void {
+    entries.clear();
+    keptFeatureFlags.drop();
+    deviceFigures.drop();
   },
 };
