@@ -72,17 +72,18 @@ const stored = () => (entries ??= readStored());
 
 /**
  * Runs `write` under the lock once the switch, read again, is on and the stored session is
- * still this tab's; gives whether it ran. A switch found off here was turned off in another tab.
+ * still this tab's; gives whether it ran. Another tab may have turned the switch either way.
  */
 function writeIfKeeping(started: number, write: () => Promise<void>): Promise<boolean> {
   return storageLock(async () => {
     if (started !== generation) return false;
     const on = await readSwitch();
-    if (!on) {
-      switchedOn = Promise.resolve(false);
-      entries = Promise.resolve(new Map());
-      return false;
+    if (on !== (await isOn())) {
+      // Turned on or off in another tab since this one read it.
+      switchedOn = Promise.resolve(on);
+      entries = undefined;
     }
+    if (!on) return false;
     if (!(await isStoredSessionCurrent().catch(() => false))) return false;
     await write();
     return true;
@@ -115,7 +116,6 @@ export const deviceFigures = {
 
   async keep(key: string, figures: KeptFigures): Promise<void> {
     const started = generation;
-    if (!(await isOn())) return;
     await writeIfKeeping(started, async () => {
       // Another tab may have kept figures since this one read them: start from the device's.
       const kept = await readStored();
@@ -132,7 +132,6 @@ export const deviceFigures = {
 
   async keepFlags(organization: string, flags: FeatureFlagState): Promise<void> {
     const started = generation;
-    if (!(await isOn())) return;
     const text = JSON.stringify({ organization, flags } satisfies KeptFlags);
     await writeIfKeeping(started, () => secureStorage().set(KEPT_FLAGS_KEY, text));
   },

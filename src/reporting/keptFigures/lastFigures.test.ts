@@ -192,6 +192,15 @@ describe('deviceFigures shared by the tabs of a browser', () => {
     expect(await storedKeys()).toEqual([]);
   });
 
+  test('a switch turned on in another tab holds for this tab too', async () => {
+    const later = await freshStart();
+    expect(await later.deviceFigures.isKeeping()).toBe(false);
+    await keepingTab();
+    await later.deviceFigures.keep(key(1), figures('1'));
+    expect(await (await freshStart()).deviceFigures.find(key(1))).toEqual(figures('1'));
+    expect(await later.deviceFigures.isKeeping()).toBe(true);
+  });
+
   test("one tab's write keeps what another tab kept meanwhile", async () => {
     const first = await keepingTab();
     const second = await freshStart();
