@@ -114,13 +114,21 @@ export const deviceFigures = {
     return (await stored()).get(key);
   },
 
-  async keep(key: string, figures: KeptFigures): Promise<void> {
+  keep(key: string, figures: KeptFigures): Promise<void> {
+    return deviceFigures.keepAll([[key, figures]]);
+  },
+
+  /** Keeps several sections' figures in one write, the last given the most recent. */
+  async keepAll(added: readonly [string, KeptFigures][]): Promise<void> {
+    if (added.length === 0) return;
     const started = generation;
     await writeIfKeeping(started, async () => {
       // Another tab may have kept figures since this one read them: start from the device's.
       const kept = await readStored();
-      kept.delete(key);
-      kept.set(key, figures);
+      for (const [key, figures] of added) {
+        kept.delete(key);
+        kept.set(key, figures);
+      }
       for (const oldest of kept.keys()) {
         if (kept.size <= DEVICE_FIGURES_LIMIT) break;
         kept.delete(oldest);

@@ -47,9 +47,8 @@ export const lastFigures = {
   async keepOnDevice(on: boolean): Promise<void> {
     await deviceFigures.setKeeping(on);
     if (!on) return;
-    for (const [key, entry] of [...entries]) {
-      if (entry.allVenues) await deviceFigures.keep(key, entry.figures);
-    }
+    const allVenues = [...entries].filter(([, entry]) => entry.allVenues);
+    await deviceFigures.keepAll(allVenues.map(([key, entry]) => [key, entry.figures]));
     await keptFeatureFlags.keepOnDevice();
   },
 
