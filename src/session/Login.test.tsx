@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { OAuthClient, SignInResult } from '../platform/oauthContract';
-import { signedInState } from '../test/fixtures';
+import { aSignInResult, signedInState } from '../test/fixtures';
 import { server } from '../test/server';
 import Login from './Login';
 import { SessionManager, useSession } from './SessionManager';
@@ -39,13 +39,7 @@ vi.mock('../platform/toast', () => ({
 }));
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
-const signInResult: SignInResult = {
-  email: 'olivia@demo.test',
-  id: 'user-1',
-  name: 'Olivia Owner',
-  organizations: [{ id: 'org-1', name: 'Harbour' }],
-  access_token_response: { access_token: 'access', refresh_token: 'refresh-1', id_token: 'id' },
-};
+const signInResult = aSignInResult();
 
 function Screen({ name }: { name: string }) {
   const navigate = useNavigate();

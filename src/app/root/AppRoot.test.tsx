@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { SignInResult } from '../../platform/oauthContract';
+import { aSignInResult } from '../../test/fixtures';
 import { server } from '../../test/server';
 import { AppRoot } from './AppRoot';
 
@@ -33,13 +34,7 @@ vi.mock('../../platform/preferences', () => ({
   preferences: () => ({ get: async () => null, set: async () => {}, remove: async () => {} }),
 }));
 
-const signInResult: SignInResult = {
-  email: 'olivia@demo.test',
-  id: 'user-1',
-  name: 'Olivia Owner',
-  organizations: [{ id: 'org-1', name: 'Harbour' }],
-  access_token_response: { access_token: 'access', refresh_token: 'refresh-1', id_token: 'id' },
-};
+const signInResult = aSignInResult();
 
 /** How the sign-in ends once the app link has brought the user back. */
 const outcome = vi.hoisted(() => ({ current: (): Promise<SignInResult> => Promise.reject() }));
