@@ -1,7 +1,7 @@
 import { HOSTILE_MARKUP, withHostileNames } from './faults.ts';
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
-import { PAYOUT_EXCEPTIONS } from './generate.ts';
+import { PAYOUT_EXCEPTIONS } from './generate/payouts.ts';
 import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
