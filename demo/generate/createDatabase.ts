@@ -53,7 +53,7 @@ export function createDatabase(now: Date): { db: Db; summary: GenerationSummary 
   db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');
   db.exec(SCHEMA);
-  const payouts = new Payouts();
+  const payouts = new Payouts(nowS);
   const rows: OrderRows = {
     nowS,
     orders: new BatchInsert(db, 'orders', 8),

@@ -18,6 +18,13 @@ export const PAYOUT_EXCEPTIONS = {
   stuck: { dayOfMonth: 20, channel: 'kiosk' },
 } as const;
 
+/**
+ * The organizations whose payouts are reported the day after the trading day they pay, as some
+ * acquirers report them: a day's batches come under the next day's date, and none is reported
+ * before that day has come.
+ */
+export const PAYOUTS_REPORTED_NEXT_DAY: readonly string[] = ['org_queenstown_kitchen'];
+
 function payoutException(org: string, dayOfMonth: number, channel: string) {
   if (org !== PAYOUT_EXCEPTIONS.org) return undefined;
   for (const kind of ['missing', 'stuck'] as const) {
@@ -54,16 +61,21 @@ export interface SettledSale {
 export class Payouts {
   private readonly groups = new Map<string, PayoutGroup>();
 
+  constructor(private readonly nowS: number) {}
+
   /**
    * Adds a card sale to its settlement. A payout pays one trading day (the payment's local day)
-   * of one channel, and stays pending until its payments are settled.
+   * of one channel, reported on that day (or the next), and stays pending until its payments are
+   * settled.
    */
   add(sale: SettledSale): void {
     const { org } = sale;
     const localDay = Math.floor(utcToLocal(org.timezone, sale.atS) / DAY_S) * DAY_S;
     const exception = payoutException(org.id, new Date(localDay * 1000).getUTCDate(), sale.channel);
     if (exception === 'missing') return;
-    const day = localToUtc(org.timezone, localDay);
+    const reportDay = PAYOUTS_REPORTED_NEXT_DAY.includes(org.id) ? localDay + DAY_S : localDay;
+    if (reportDay > utcToLocal(org.timezone, this.nowS)) return;
+    const day = localToUtc(org.timezone, reportDay);
     const settledNow = sale.status === STATUS.settled || sale.status === STATUS.refunded;
     const batch = settledNow && exception !== 'stuck' ? org.batchedSpelling : 'pending';
     const key = `${org.id}|${day}|${sale.channel}|${batch}`;
