@@ -16,7 +16,7 @@ describe('reconciliationDays', () => {
     [
       'only days that are off or paid late',
       [balance(december(9), 0), balance(december(10), 5), balance(december(11), 0, december(12))],
-      ['Wed 11/12: Paid late on Thu 12/12', 'Tue 10/12'],
+      ['Wed 11/12\nPaid late on Thu 12/12', 'Tue 10/12'],
       0,
     ],
     [
@@ -68,7 +68,7 @@ describe('reconciliationDays', () => {
       { day: december(10), expected: 90, paidOut: 50, pending: 10, unaccounted: 30 },
     ]);
     expect(days.map(({ label, amount }) => [label, amount])).toEqual([
-      ['Mon 09/12: Paid late on Wed 11/12', 90],
+      ['Mon 09/12\nPaid late on Wed 11/12', 90],
       ['Tue 10/12', 30],
     ]);
   });

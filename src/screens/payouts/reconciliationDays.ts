@@ -2,7 +2,7 @@ import { format, parseISO } from 'date-fns';
 import type { DayBalance } from './reconcile';
 
 export interface ReconciliationDay {
-  /** "EEE dd/MM", and for a day paid late the day its payouts came */
+  /** "EEE dd/MM", and for a day paid late a second line with the day its payouts came */
   label: string;
   /** what is short (above 0) or overpaid (below 0); for a day paid late, what it was paid */
   amount: number;
@@ -29,7 +29,7 @@ export function reconciliationDays(balances: DayBalance[]): ReconciliationDays {
   const listed = balances
     .filter((day) => day.unaccounted !== 0 || day.paidLateOn)
     .map(({ day, unaccounted, expected, paidOut, pending, paidLateOn }) => ({
-      label: paidLateOn ? `${dayLabel(day)}: Paid late on ${dayLabel(paidLateOn)}` : dayLabel(day),
+      label: paidLateOn ? `${dayLabel(day)}\nPaid late on ${dayLabel(paidLateOn)}` : dayLabel(day),
       amount: unaccounted !== 0 || !paidLateOn ? unaccounted : expected,
       expected,
       paidOut,
