@@ -149,6 +149,24 @@ describe('Payments', () => {
     ]);
   });
 
+  test('a reconciliation row without a readable date is left out and logged, the screen drawn', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    payoutService((s) =>
+      s.section === 'reconciliation'
+        ? [
+            ...dated.reconciliation(s.query),
+            { 'Payouts.reportDate.day': 'not a date', 'Payouts.payoutAmount': '9.00' },
+          ]
+        : answerOf(s),
+    );
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
+    expect(screen.getByText('Settlements Paid (pos)')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith(
+      'Reconciliation: rows without a readable date left out: 1',
+    );
+  });
+
   test('every query is narrowed to the organization alone, whatever venues are chosen', async () => {
     const seen = payoutService();
     const state = {

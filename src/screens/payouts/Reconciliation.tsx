@@ -37,7 +37,7 @@ async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefi
     const balance = reconcile(cardRows, payoutRows, range);
     if (balance.unreadableRows > 0) {
       console.error(
-        `Reconciliation: ${balance.unreadableRows} rows without a readable date were left out`,
+        `Reconciliation: rows without a readable date left out: ${balance.unreadableRows}`,
       );
     }
     return { balance, label: rangeLabel(range), listed: reconciliationDays(balance.days) };

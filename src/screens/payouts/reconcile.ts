@@ -59,7 +59,8 @@ function dayOf(row: AnalyticsRow, member: string): string | undefined {
   return isValid(parse(day, DAY, new Date(0))) ? day : undefined;
 }
 
-const dayAfter = (day: string, days: number) =>
+/** The "yyyy-MM-dd" day `days` after `day` (before it when negative). */
+export const dayAfter = (day: string, days: number) =>
   format(addDays(parse(day, DAY, new Date(0)), days), DAY);
 
 /** What a day's payouts pay of card sales: their amount less the adjustments they carry. */

@@ -1,10 +1,7 @@
-import { addDays, format, parseISO } from 'date-fns';
 import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
 import { Payouts, Transactions } from '../../reporting/analytics/members';
 import type { DateRangeValue } from '../../reporting/periods/periods';
-import { LATE_PAYOUT_DAYS } from './reconcile';
-
-const shift = (day: string, days: number) => format(addDays(parseISO(day), days), 'yyyy-MM-dd');
+import { dayAfter, LATE_PAYOUT_DAYS } from './reconcile';
 
 /**
  * The card figures and the payouts, both by day, so that each day can be balanced: the card
@@ -15,8 +12,8 @@ export function reconciliationQueries(range: DateRangeValue): {
   cards: AnalyticsQuery;
   payouts: AnalyticsQuery;
 } {
-  const cardDays: [string, string] = [shift(range.start, -LATE_PAYOUT_DAYS), range.end];
-  const payoutDays: [string, string] = [range.start, shift(range.end, LATE_PAYOUT_DAYS)];
+  const cardDays: [string, string] = [dayAfter(range.start, -LATE_PAYOUT_DAYS), range.end];
+  const payoutDays: [string, string] = [range.start, dayAfter(range.end, LATE_PAYOUT_DAYS)];
   return {
     cards: {
       measures: [Transactions.totalPayout],
