@@ -20,8 +20,8 @@ describe('reconciliationQueries', () => {
     '%s: card figures from three days before, payouts to three days after',
     (_, start, end, cardDays, payoutDays) => {
       const { cards, payouts } = reconciliationQueries({ start, end });
-      expect(cards.timeDimensions?.[0].dateRange).toEqual(cardDays);
-      expect(payouts.timeDimensions?.[0].dateRange).toEqual(payoutDays);
+      expect(cards.timeDimensions).toEqual([expect.objectContaining({ dateRange: cardDays })]);
+      expect(payouts.timeDimensions).toEqual([expect.objectContaining({ dateRange: payoutDays })]);
     },
   );
 });
