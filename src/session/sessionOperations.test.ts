@@ -541,17 +541,33 @@ describe('a session shared by several tabs', () => {
 
   test('an organization switch in one tab is followed by the other', async () => {
     const { a, b, playToB } = await twoSignedInTabs();
+    const storedInfoBefore = storedInfo(a.preferences);
     await a.session.switchOrganization(profile.organizations[1]);
-    expect(a.tabs.post).toHaveBeenCalledWith({ kind: 'switched' });
+    expect(a.tabs.post).toHaveBeenCalledWith({ kind: 'switched', info: storedInfo(a.preferences) });
+    // The signal may arrive before this tab's storage shows the other tab's write.
+    b.preferences.values = new Map(b.preferences.values);
+    b.preferences.values.set(SESSION_INFO_KEY, JSON.stringify(storedInfoBefore));
     playToB();
-    await vi.waitFor(() => expect(AppStore.read().organization?.id).toBe('org-2'));
+    expect(AppStore.read().organization?.id).toBe('org-2');
     expect(AppStore.read()).toMatchObject({ accessToken: 'fresh', payOnly: true, venues: [] });
     expect(b.redirects.at(-1)).toEqual(['fresh', true]);
     expect(b.telemetry.group).toHaveBeenLastCalledWith('organization', 'org-2', {
       id: 'org-2',
       name: 'Kiosk Pay',
     });
-    await expect(b.session.isStoredSessionCurrent()).resolves.toBe(true);
+  });
+
+  test.each([
+    ['another user', { user: { ...profile, id: 'user-2' } }],
+    ['an unreadable record', { organization: null }],
+  ])('a switch signal for %s changes nothing', async (_situation, damage) => {
+    const { a, b } = await twoSignedInTabs();
+    const stored = storedInfo(a.preferences);
+    const before = AppStore.read();
+    const switched = { ...stored, organization: { ...stored.organization, id: 'org-2' } };
+    b.deliver({ kind: 'switched', info: { ...switched, ...damage } as SessionInfo });
+    expect(AppStore.read()).toBe(before);
+    expect(b.redirects).toHaveLength(1);
   });
 
   test('the stored session is no longer current for a tab showing another organization', async () => {

@@ -23,8 +23,11 @@ import {
 export type SessionSignal =
   /** Logout, or a refresh the identity provider refused: the stored session is gone. */
   | { kind: 'ended'; refused: boolean }
-  /** The stored session shows another organization. */
-  | { kind: 'switched' };
+  /**
+   * The stored session shows another organization. It travels with the signal: another tab's
+   * storage may not show the write yet when the signal arrives.
+   */
+  | { kind: 'switched'; info: SessionInfo };
 
 export interface SessionDependencies {
   oauth: OAuthClient;
@@ -226,11 +229,15 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
   }
 
   /** Another tab switched the stored session's organization: this one shows it too. */
-  async function followSwitch() {
-    const info = await readSessionInfo().catch(() => undefined);
-    const state = AppStore.read();
-    if (!info || info.user.id !== state.user?.id || info.organization.id === state.organization?.id)
+  function followSwitch(sent: unknown) {
+    let info: SessionInfo;
+    try {
+      info = parseSessionInfo(JSON.stringify(sent));
+    } catch {
       return;
+    }
+    const state = AppStore.read();
+    if (info.user.id !== state.user?.id || info.organization.id === state.organization?.id) return;
     const payOnlyBefore = payOnly;
     payOnly = info.payOnly;
     AppStore.write((current) => ({
@@ -329,7 +336,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
       AppStore.write((current) => ({ ...current, ...changes }));
       identifySession(info);
       await preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).then(
-        () => deps.tabs.post({ kind: 'switched' }),
+        () => deps.tabs.post({ kind: 'switched', info }),
         () => {},
       );
     },
@@ -397,7 +404,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     followOtherTabs() {
       return deps.tabs.listen((signal) => {
         if (signal.kind === 'switched') {
-          void followSwitch();
+          followSwitch(signal.info);
           return;
         }
         if (sessionState(AppStore.read()) === 'signedOut') return;
