@@ -259,7 +259,7 @@ describe('what the provider holds', () => {
 
   test('forgets expired codes and tokens, and the grants nothing refers to', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const idp = await IdentityProvider.create('http://idp.test', 3600);
+    const idp = await IdentityProvider.create('http://idp.test', { accessTokenTtlS: 3600 });
     await signInDirectly(idp, true);
     await signInDirectly(idp, false);
     expect(idp.held()).toEqual({ codes: 2, grants: 1, refreshTokens: 1, accessTokens: 1 });
@@ -270,7 +270,7 @@ describe('what the provider holds', () => {
 
   test('after a sweep, the access token of a revoked grant is still refused', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const idp = await IdentityProvider.create('http://idp.test', 3600);
+    const idp = await IdentityProvider.create('http://idp.test', { accessTokenTtlS: 3600 });
     const tokens = (await signInDirectly(idp, true))!;
     await idp.routes().request('/oauth/revoke', {
       method: 'POST',
