@@ -11,43 +11,43 @@ export interface Share {
 interface AccountJobs<T> {
   waiting: T[];
   running: number;
+  /** when the account's last job was taken, in takes; 0 for an account new to the queue */
+  servedAt: number;
 }
 
 export class FairQueue<T> {
-  /** In turn order: an account served goes to the end. */
   private readonly accounts = new Map<string, AccountJobs<T>>();
+  private takes = 0;
 
   constructor(private readonly share: Share) {}
-
-  /** Jobs waiting, of every account. */
-  get size(): number {
-    let size = 0;
-    for (const jobs of this.accounts.values()) size += jobs.waiting.length;
-    return size;
-  }
 
   /** Adds a job; gives the account's oldest waiting job if it is dropped to make room. */
   push(account: string, job: T): T | undefined {
     let jobs = this.accounts.get(account);
     if (!jobs) {
-      jobs = { waiting: [], running: 0 };
+      jobs = { waiting: [], running: 0, servedAt: 0 };
       this.accounts.set(account, jobs);
     }
     jobs.waiting.push(job);
     return jobs.waiting.length > this.share.waiting ? jobs.waiting.shift() : undefined;
   }
 
-  /** The next job to run, from the first account in turn with a job waiting and room to run it. */
+  /**
+   * The next job to run: the oldest of the account served longest ago among those with a job
+   * waiting and room to run it.
+   */
   take(): { account: string; job: T } | undefined {
-    for (const [account, jobs] of this.accounts) {
+    let next: [string, AccountJobs<T>] | undefined;
+    for (const entry of this.accounts) {
+      const jobs = entry[1];
       if (jobs.waiting.length === 0 || jobs.running >= this.share.running) continue;
-      const job = jobs.waiting.shift()!;
-      jobs.running++;
-      this.accounts.delete(account);
-      this.accounts.set(account, jobs);
-      return { account, job };
+      if (!next || jobs.servedAt < next[1].servedAt) next = entry;
     }
-    return undefined;
+    if (!next) return undefined;
+    const [account, jobs] = next;
+    jobs.running++;
+    jobs.servedAt = ++this.takes;
+    return { account, job: jobs.waiting.shift()! };
   }
 
   /** A job of the account taken before has ended. */

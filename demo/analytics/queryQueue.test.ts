@@ -1,0 +1,120 @@
+// How the analytics service shares its workers: fairly between accounts, never for a query
+// nobody asks for any more, and never for long.
+import { servicesForTests, tokenFor } from '../testClient.ts';
+
+const NOW = '2026-11-01T00:00:00Z';
+const WAIT_MS = 300;
+const services = servicesForTests(NOW, { analyticsWorkers: 1, analyticsWaitMs: WAIT_MS });
+
+const byOrg = (org: string) => ({
+  filters: [{ member: 'Orders.organizationId', operator: 'equals', values: [org] }],
+  timezone: 'Australia/Melbourne',
+});
+/** Hourly groups over twenty years, `ranges` times over: seconds of one worker's time. */
+const heavy = (ranges: number, limit = 4000) => ({
+  measures: ['Orders.salesAmount', 'Orders.salesCount', 'Orders.netAmount'],
+  dimensions: ['Orders.orderTypeName', 'Orders.venueId'],
+  timeDimensions: [
+    {
+      dimension: 'Orders.createdAt',
+      granularity: 'hour',
+      compareDateRange: Array.from({ length: ranges }, () => ['2006-01-01', '2026-12-31']),
+    },
+  ],
+  limit,
+  ...byOrg('org_harbour_hospitality'),
+});
+const sales = (org: string, day: string) => ({
+  measures: ['Orders.salesAmount'],
+  timeDimensions: [{ dimension: 'Orders.createdAt', dateRange: [day, day] }],
+  ...byOrg(org),
+});
+
+interface Asked {
+  status: number;
+  retryAfter: string | null;
+  body: { error?: string; results?: unknown[] };
+}
+
+/** One request for a query, as the app sends it. */
+async function ask(base: string, token: string, query: object): Promise<Asked> {
+  const answer = await fetch(`${base}/api/insights/analytics/v1/load`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query, queryType: 'multi' }),
+  });
+  return {
+    status: answer.status,
+    retryAfter: answer.headers.get('Retry-After'),
+    body: (await answer.json()) as Asked['body'],
+  };
+}
+
+/** Asks again while the answer is "Continue wait", as the app does. */
+async function askUntilAnswered(base: string, token: string, query: object): Promise<Asked> {
+  for (;;) {
+    const asked = await ask(base, token, query);
+    if (asked.body.error !== 'Continue wait') return asked;
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let base: string;
+let owner: string;
+let other: string;
+beforeAll(async () => {
+  base = services().url;
+  owner = await tokenFor(base, 'owner@demo.halvex.test');
+  other = await tokenFor(base, 'flagsoff@demo.halvex.test');
+});
+
+test('a waiting query nobody asks for any more is dropped, and answers as failed once', async () => {
+  // Three heavy queries asked for until answered hold the one worker for longer than a client
+  // may pause; the light one behind them is asked for once only.
+  const kept = [3, 2, 1].map((n, i) =>
+    pause(i * 50).then(() => askUntilAnswered(base, owner, heavy(12, 4000 - n))),
+  );
+  await pause(200);
+  const light = sales('org_harbour_hospitality', '2026-10-01');
+  expect((await ask(base, owner, light)).body.error).toBe('Continue wait');
+  for (const answer of await Promise.all(kept)) expect(answer.status).toBe(200);
+  const dropped = await ask(base, owner, light);
+  expect(dropped.status).toBe(500);
+  expect(dropped.body.error).toMatch(/no longer asked for/);
+  expect((await askUntilAnswered(base, owner, light)).body.results).toHaveLength(1);
+});
+
+test("one account's flood holds back its own queries, not another account's", async () => {
+  const running = askUntilAnswered(base, owner, heavy(12));
+  await pause(100);
+  // Its waiting share and one more: the oldest waiting one is dropped to make room.
+  const flood = Array.from({ length: 17 }, (_, i) => heavy(6, 3000 - i));
+  const first = await Promise.all(flood.map((q) => ask(base, owner, q)));
+  const refused = first.filter((a) => a.status === 429);
+  expect(refused).toHaveLength(1);
+  expect(Number(refused[0].retryAfter)).toBeGreaterThan(0);
+  expect(first.filter((a) => a.body.error === 'Continue wait')).toHaveLength(16);
+
+  const theirs = await askUntilAnswered(base, other, sales('org_laneway_bar', '2026-10-01'));
+  expect(theirs.status).toBe(200);
+  // Answered before any query of the flood that waited when it came.
+  const waiting = flood.filter((_, i) => first[i].status !== 429);
+  for (const asked of await Promise.all(waiting.map((q) => ask(base, owner, q))))
+    expect(asked.body.error).toBe('Continue wait');
+  expect((await running).status).toBe(200);
+});
+
+describe('a query running too long', () => {
+  const short = servicesForTests(NOW, { analyticsWorkers: 1, analyticsMaxRunMs: 500 });
+
+  test('is ended with its worker, and a fresh worker answers the next query', async () => {
+    const url = short().url;
+    const token = await tokenFor(url, 'owner@demo.halvex.test');
+    const ended = await askUntilAnswered(url, token, heavy(12));
+    expect(ended.status).toBe(500);
+    expect(ended.body.error).toMatch(/longer than 0.5 s/);
+    const next = await askUntilAnswered(url, token, sales('org_harbour_hospitality', '2026-10-01'));
+    expect(next.body.results).toHaveLength(1);
+  });
+});
