@@ -112,7 +112,7 @@ export function analyticsRoutes(
         if (done) return answer(done);
         const query = workers.run({ queries, multi }, account.id);
         // Restarted by every request for it: once none comes, a query still waiting is dropped.
-        const unasked = setTimeout(() => query.abandon(), waitMs + ASKING_PAUSE_MS);
+        const unasked = setTimeout(() => query.abandon(), waitMs + ASKING_PAUSE_MS).unref();
         run = { answer: query.answer, started: performance.now(), unasked };
         running.set(key, run);
         const settled = () => {
