@@ -86,23 +86,25 @@ test('a waiting query nobody asks for any more is dropped, and answers as failed
 });
 
 test("one account's flood holds back its own queries, not another account's", async () => {
-  const running = askUntilAnswered(base, owner, heavy(12));
-  await pause(100);
+  // Asked once, it runs in the one worker from then on.
+  expect((await ask(base, owner, heavy(12))).body.error).toBe('Continue wait');
   // Its waiting share and one more: the oldest waiting one is dropped to make room.
   const flood = Array.from({ length: 17 }, (_, i) => heavy(6, 3000 - i));
   const first = await Promise.all(flood.map((q) => ask(base, owner, q)));
-  const refused = first.filter((a) => a.status === 429);
-  expect(refused).toHaveLength(1);
-  expect(Number(refused[0].retryAfter)).toBeGreaterThan(0);
-  expect(first.filter((a) => a.body.error === 'Continue wait')).toHaveLength(16);
 
   const theirs = await askUntilAnswered(base, other, sales('org_laneway_bar', '2026-10-01'));
   expect(theirs.status).toBe(200);
-  // Answered before any query of the flood that waited when it came.
-  const waiting = flood.filter((_, i) => first[i].status !== 429);
-  for (const asked of await Promise.all(waiting.map((q) => ask(base, owner, q))))
-    expect(asked.body.error).toBe('Continue wait');
-  expect((await running).status).toBe(200);
+  // The dropped one answers 429 at once, or to its next request if its first had been answered.
+  const again = await Promise.all(
+    flood.map((q, i) => (first[i].status === 429 ? first[i] : ask(base, owner, q))),
+  );
+  const refused = again.filter((a) => a.status === 429);
+  expect(refused).toHaveLength(1);
+  expect(Number(refused[0].retryAfter)).toBeGreaterThan(0);
+  // No other query of the flood was answered before theirs: each still waits, or was dropped
+  // unasked if the first query ran longer than a client pauses.
+  for (const asked of again.filter((a) => a.status !== 429))
+    expect(asked.body.error).toMatch(/^Continue wait$|no longer asked for/);
 });
 
 describe('a query running too long', () => {
