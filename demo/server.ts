@@ -20,7 +20,7 @@ import {
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
-import { createDatabase, type GenerationSummary } from './generate.ts';
+import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
 import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
 import { gatewayRoutes, merchantRoutes } from './paymentServices.ts';
 import { TelemetryStore, telemetryRoutes } from './telemetryService.ts';

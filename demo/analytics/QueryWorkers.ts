@@ -4,7 +4,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { Db } from '../generate.ts';
+import type { Db } from '../generate/schema.ts';
 import { FairQueue, type Share } from './FairQueue.ts';
 import type { Query } from './query.ts';
 
