@@ -4,9 +4,11 @@
 // prints the others' figures both times, how /health answered meanwhile, and the process's memory
 // before and after. Then a second run: the owner floods heavy queries while another account loads
 // its Sales screen, whose p99 is compared with its p99 alone.
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { organizationById } from './accounts.ts';
 import { salesScreenQueries } from './analytics/salesScreenQueries.ts';
-import { QUERY_LIMITS } from './analytics/limits.ts';
+import { heavyQuery } from './analytics/heavyQuery.ts';
 import { ACCOUNT_SHARE } from './analytics/QueryWorkers.ts';
 import { benchServices, benchToken } from './benchServices.ts';
 import { percentile } from './percentile.ts';
@@ -39,27 +41,6 @@ const screenLoad = (organization: typeof harbour, d: number) =>
 // One Sales screen load for each of the last DAYS days.
 const typical = Array.from({ length: DAYS }, (_, d) => screenLoad(harbour, d)).flat();
 const otherLoads = Array.from({ length: DAYS }, (_, d) => screenLoad(laneway, d));
-/**
- * Hourly groups by order type and venue over twenty years, as many times as the limits allow, with
- * as many rows as keep the answer within its bound; `variant` makes distinct ones.
- */
-const heavyQuery = (variant = 0) => ({
-  measures: ['Orders.salesAmount', 'Orders.salesCount', 'Orders.netAmount'],
-  dimensions: ['Orders.orderTypeName', 'Orders.venueId'],
-  timeDimensions: [
-    {
-      dimension: 'Orders.createdAt',
-      granularity: 'hour',
-      compareDateRange: Array.from({ length: QUERY_LIMITS.comparedRanges }, () => [
-        '2006-01-01',
-        '2026-12-31',
-      ]),
-    },
-  ],
-  limit: 8_000 - variant,
-  filters: [{ member: 'Orders.organizationId', operator: 'equals', values: [harbour.id] }],
-  timezone: harbour.timezone,
-});
 const heavy = heavyQuery();
 
 interface Outcome {
@@ -154,34 +135,22 @@ async function screenRun(): Promise<Outcome[]> {
   return outcomes;
 }
 
-/**
- * The owner asking for FLOOD distinct heavy queries at a time until `stopped`, each again on
- * "Continue wait", and again after its Retry-After when refused.
- */
-async function flood(stopped: () => boolean) {
-  const counts = { answered: 0, refused: 0, failed: 0 };
-  let variant = 0;
-  const url = (query: object) =>
-    `${services.url}/api/insights/analytics/v1/load?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
-  await Promise.all(
-    Array.from({ length: FLOOD }, async () => {
-      let address = url(heavyQuery(variant++));
-      while (!stopped()) {
-        const answer = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
-        const text = await answer.text();
-        if (text.startsWith('{"error":"Continue wait"')) continue;
-        if (answer.status === 429) {
-          counts.refused++;
-          await pause(Number(answer.headers.get('Retry-After') ?? 1) * 1000);
-          continue;
-        }
-        if (answer.status === 200) counts.answered++;
-        else counts.failed++;
-        address = url(heavyQuery(variant++));
-      }
-    }),
+/** The owner flooding from a process of its own, until the promise's `stop` is called. */
+function flood() {
+  const client = fork(
+    fileURLToPath(new URL('./benchFlood.ts', import.meta.url)),
+    [services.url, token, String(FLOOD)],
+    { execArgv: ['--import', 'tsx'] },
   );
-  return counts;
+  const counts = new Promise<{ answered: number; refused: number; failed: number }>((resolve) =>
+    client.once('message', resolve),
+  );
+  return {
+    stop: () => {
+      client.send('stop');
+      return counts;
+    },
+  };
 }
 
 // Time for the memory of the last answers to be collected, in the main thread and the workers.
@@ -232,13 +201,11 @@ console.log(
 // the owner floods.
 await screenRun();
 const screenAlone = await screenRun();
-let stopFlood = false;
-const flooding = flood(() => stopFlood);
+const flooding = flood();
 // Until the flood holds its share of the workers and its queue.
 await pause(2000);
 const screenFlooded = await screenRun();
-stopFlood = true;
-const floodCounts = await flooding;
+const floodCounts = await flooding.stop();
 await services.close();
 
 const p99Of = (outcomes: Outcome[]) =>

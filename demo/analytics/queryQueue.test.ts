@@ -1,6 +1,7 @@
 // How the analytics service shares its workers: fairly between accounts, never for a query
 // nobody asks for any more, and never for long.
 import { servicesForTests, tokenFor } from '../testClient.ts';
+import { heavyQuery } from './heavyQuery.ts';
 
 const NOW = '2026-11-01T00:00:00Z';
 const WAIT_MS = 300;
@@ -10,20 +11,7 @@ const byOrg = (org: string) => ({
   filters: [{ member: 'Orders.organizationId', operator: 'equals', values: [org] }],
   timezone: 'Australia/Melbourne',
 });
-/** Hourly groups over twenty years, `ranges` times over: seconds of one worker's time. */
-const heavy = (ranges: number, limit = 4000) => ({
-  measures: ['Orders.salesAmount', 'Orders.salesCount', 'Orders.netAmount'],
-  dimensions: ['Orders.orderTypeName', 'Orders.venueId'],
-  timeDimensions: [
-    {
-      dimension: 'Orders.createdAt',
-      granularity: 'hour',
-      compareDateRange: Array.from({ length: ranges }, () => ['2006-01-01', '2026-12-31']),
-    },
-  ],
-  limit,
-  ...byOrg('org_harbour_hospitality'),
-});
+const heavy = (ranges: number, limit = 4000) => heavyQuery({ ranges, limit });
 const sales = (org: string, day: string) => ({
   measures: ['Orders.salesAmount'],
   timeDimensions: [{ dimension: 'Orders.createdAt', dateRange: [day, day] }],
