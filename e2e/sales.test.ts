@@ -6,18 +6,21 @@ import { money } from './harness/format';
 import { SERVICES_URL } from './harness/ports';
 import { hasStoredSession, storedKeys } from './harness/storage';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
+import { comparisonPeriod } from '../src/reporting/periods/periods';
+import { changeText } from '../src/components/figures/changeText';
 
-let summaryRequests: Request[] = [];
+let oneRowRequests: Request[] = [];
 const phone = withPhonePage((page) => {
-  summaryRequests = [];
-  // Summary queries that were answered with figures ("Continue wait" repeats do not count).
+  oneRowRequests = [];
+  // Summary queries and their twins over the comparison period that were answered with figures
+  // ("Continue wait" repeats do not count).
   page.on('response', async (response) => {
     const request = response.request();
     if (!request.url().startsWith(`${SERVICES_URL}/api/insights`) || queryOf(request).limit !== 1) {
       return;
     }
     const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-    if (body.results) summaryRequests.push(request);
+    if (body.results) oneRowRequests.push(request);
   });
 });
 
@@ -29,14 +32,37 @@ type Query = Record<string, unknown> & {
 const queryOf = (request: Request) =>
   JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
 
+const rangeOf = (request: Request) => queryOf(request).timeDimensions![0].dateRange;
+const sameRange = (a: string[], b: string[]) => a[0] === b[0] && a[1] === b[1];
+/** A twin asks for the comparison period of a summary's range. */
+const isTwin = (request: Request) =>
+  oneRowRequests.some((other) => {
+    const [start, end] = rangeOf(other);
+    const period = comparisonPeriod({ start, end });
+    return sameRange([period.start, period.end], rangeOf(request));
+  });
+const summaries = () => oneRowRequests.filter((request) => !isTwin(request));
+const twins = () => oneRowRequests.filter(isTwin);
+
+/** Waits until no tile's change reads "•••" and the twin's answer has been seen. */
+async function settledChanges() {
+  await phone.page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="stat-change"]')].every(
+      (change) => change.textContent !== '•••',
+    ),
+  );
+  await expect.poll(() => twins().length).toBeGreaterThan(0);
+}
+
 const figure = (label: string) =>
   phone.page.getByTestId('stat-tile').filter({ hasText: label }).locator('div').nth(1);
 
 /** The tiles show exactly what the service answers for the query the screen sent last. */
 async function expectSummaryOfLastQuery(currency = 'AUD', locale = 'en-AU') {
-  await expect.poll(() => summaryRequests.length).toBeGreaterThan(0);
+  await expect.poll(() => summaries().length).toBeGreaterThan(0);
   await phone.page.getByText('Sales Amount').waitFor();
-  const query = queryOf(summaryRequests.at(-1)!);
+  await settledChanges();
+  const query = queryOf(summaries().at(-1)!);
   const [row] = await analytics(ACCOUNTS.owner, query);
   await expect
     .poll(() => figure('Sales Amount').innerText())
@@ -63,9 +89,9 @@ describe('sales screen', () => {
     const today = await expectSummaryOfLastQuery();
     expect(today.timeDimensions![0].dateRange[0]).toBe(today.timeDimensions![0].dateRange[1]);
 
-    const before = summaryRequests.length;
+    const before = summaries().length;
     await choosePreset('This Week');
-    await expect.poll(() => summaryRequests.length).toBe(before + 1);
+    await expect.poll(() => summaries().length).toBe(before + 1);
     const week = await expectSummaryOfLastQuery();
     expect(week.timeDimensions![0].dateRange).not.toEqual(today.timeDimensions![0].dateRange);
 
@@ -76,9 +102,49 @@ describe('sales screen', () => {
     await phone.page.getByLabel('End Date').fill('2026-11-15');
     await phone.page.getByRole('button', { name: 'Confirm' }).click();
     await expect
-      .poll(() => queryOf(summaryRequests.at(-1)!).timeDimensions![0].dateRange)
+      .poll(() => queryOf(summaries().at(-1)!).timeDimensions![0].dateRange)
       .toEqual(['2026-11-02', '2026-11-15']);
     await expectSummaryOfLastQuery();
+  });
+
+  test("each tile's change is its figure against the service's figure for the comparison period", async () => {
+    await signIn(phone.page, ACCOUNTS.owner);
+    for (const preset of ['Today', 'Last Month']) {
+      if (preset !== 'Today') await choosePreset(preset);
+      const query = await expectSummaryOfLastQuery();
+      const twin = queryOf(twins().at(-1)!);
+      const [start, end] = query.timeDimensions![0].dateRange;
+      const period = comparisonPeriod({ start, end });
+      expect(twin.timeDimensions![0].dateRange).toEqual([period.start, period.end]);
+      expect({ ...twin, timeDimensions: [] }).toEqual({ ...query, timeDimensions: [] });
+      const [[row], [compared]] = await Promise.all([
+        analytics(ACCOUNTS.owner, query),
+        analytics(ACCOUNTS.owner, twin),
+      ]);
+      const tiles: [string, string][] = [
+        ['Sales Amount', 'Orders.salesAmount'],
+        ['Net Sales', 'Orders.netAmount'],
+        ['Total Orders', 'Orders.salesCount'],
+        ['Avg. Sale', 'Orders.averageSalesRevenue'],
+      ];
+      for (const [label, member] of tiles) {
+        const change = phone.page
+          .getByTestId('stat-tile')
+          .filter({ hasText: label })
+          .getByTestId('stat-change');
+        await expect
+          .poll(() => change.innerText())
+          .toBe(changeText(Number(row?.[member] ?? 0), Number(compared?.[member] ?? 0)));
+      }
+    }
+    const change = phone.page
+      .getByTestId('stat-tile')
+      .filter({ hasText: 'Sales Amount' })
+      .getByTestId('stat-change');
+    await change.hover();
+    await expect
+      .poll(() => phone.page.getByRole('tooltip').filter({ hasText: /^vs\./ }).innerText())
+      .toMatch(/^vs\. \w{3} \d\d to \w{3} \d\d$/);
   });
 
   test('steps back a day and forward again, and the refresh button reloads once', async () => {
@@ -95,14 +161,14 @@ describe('sales screen', () => {
 
     // Three loads so far (Today, Yesterday, Today again): the refresh is counted after all three
     // answers have arrived, so that the last of them is not taken for the refresh.
-    await expect.poll(() => summaryRequests.length).toBe(3);
-    const today = queryOf(summaryRequests[0]).timeDimensions![0].dateRange;
-    expect(queryOf(summaryRequests[2]).timeDimensions![0].dateRange).toEqual(today);
+    await expect.poll(() => summaries().length).toBe(3);
+    const today = queryOf(summaries()[0]).timeDimensions![0].dateRange;
+    expect(queryOf(summaries()[2]).timeDimensions![0].dateRange).toEqual(today);
     await phone.page.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => summaryRequests.length).toBe(4);
+    await expect.poll(() => summaries().length).toBe(4);
     await phone.page.waitForTimeout(500);
-    expect(summaryRequests.length).toBe(4);
-    expect(queryOf(summaryRequests[3]).timeDimensions![0].dateRange).toEqual(today);
+    expect(summaries().length).toBe(4);
+    expect(queryOf(summaries()[3]).timeDimensions![0].dateRange).toEqual(today);
     await expect(rangeButton().innerText()).resolves.toContain('Today');
   });
 

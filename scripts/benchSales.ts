@@ -13,6 +13,8 @@ import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 const LATENCY_MS = 400;
 const ROUNDS = 12;
 const PRESETS = ['This Week', 'Last Week', 'This Month', 'Last Month', 'Yesterday', 'Today'];
+// The five sections' queries and the summary's twin over the comparison period.
+const QUERIES_PER_VIEW = 9;
 const SECTIONS = [
   'Summary',
   'Sales Comparison',
@@ -46,7 +48,10 @@ try {
     page.waitForFunction(
       (names) =>
         names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
-        document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+        document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
+        [...document.querySelectorAll('[data-testid="stat-change"]')].every(
+          (change) => change.textContent !== '•••',
+        ),
       SECTIONS,
     );
   await allDrawn();
@@ -78,7 +83,10 @@ try {
   console.log(
     `median ratio of that time to the added latency:  ${(median(times) / LATENCY_MS).toFixed(2)}`,
   );
-  console.log(`analytics queries per view: ${[...new Set(counts)].join(', ')}`);
+  console.log(
+    `analytics queries per view: ${[...new Set(counts)].join(', ')} (expected ${QUERIES_PER_VIEW})`,
+  );
+  if (counts.some((count) => count !== QUERIES_PER_VIEW)) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

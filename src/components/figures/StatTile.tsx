@@ -1,4 +1,5 @@
 import { Tooltip } from '../Tooltip';
+import { changeColor } from './changeColor';
 import { useFormatCurrency } from '../format/useFormatCurrency';
 import { statTileFigure } from './statTileFigure';
 import styles from './StatTile.module.css';
@@ -13,6 +14,9 @@ export interface StatTileProps {
   negative?: boolean;
   clipValue?: boolean;
   tooltip?: string;
+  /** A third line under the figure: its change against an earlier period ("▲ 5.82%"). */
+  change?: string;
+  changeTooltip?: string;
 }
 
 /** One headline figure under its caption. */
@@ -24,6 +28,8 @@ export function StatTile({
   negative = false,
   clipValue = true,
   tooltip,
+  change,
+  changeTooltip,
 }: StatTileProps) {
   const formatCurrency = useFormatCurrency();
   const figure = statTileFigure(value, type, loading, (amount) =>
@@ -38,6 +44,16 @@ export function StatTile({
       >
         {figure}
       </div>
+      {change !== undefined && (
+        <Tooltip
+          content={changeTooltip}
+          className={styles.change}
+          style={{ color: changeColor(change) }}
+          data-testid="stat-change"
+        >
+          {change}
+        </Tooltip>
+      )}
     </Tooltip>
   );
 }

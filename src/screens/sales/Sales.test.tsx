@@ -1,6 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { requestReload, setVenueFilter } from '../../app/state/store';
+import {
+  comparisonPeriod,
+  defaultRange,
+  previousPeriod,
+  type DateRangeValue,
+} from '../../reporting/periods/periods';
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Sales from './Sales';
@@ -14,16 +20,38 @@ const summaryRow = (salesAmount: string | null, salesCount: string | null = '12'
   'Orders.netAmount': salesAmount === null ? null : '1100.00',
 });
 
+/** Rows whose four figures are all `figure`. */
+const sameFigures = (figure: string | null) => ({
+  'Orders.salesAmount': figure,
+  'Orders.salesCount': figure,
+  'Orders.averageSalesRevenue': figure,
+  'Orders.netAmount': figure,
+});
+
+type Answer = unknown;
+
+/** The summary's comparison twin asks for the comparison period of a range the tests show. */
+function isComparison([start, end]: string[]): boolean {
+  const shown: DateRangeValue[] = [defaultRange(), previousPeriod(defaultRange())];
+  return shown.some((range) => {
+    const period = comparisonPeriod(range);
+    return period.start === start && period.end === end;
+  });
+}
+
 /**
- * Answers summary queries; `rowsFor` chooses the answer by the query's date range. The other
- * sections' queries get empty answers of the right shape.
+ * Answers summary queries; `rowsFor` chooses the answer by the query's date range, and
+ * `comparedRowsFor` that of the summary's twin over the comparison period. The other sections'
+ * queries get empty answers of the right shape.
  */
 function summaryService(
-  rowsFor: (range: string[]) => unknown,
+  rowsFor: (range: string[]) => Answer,
   wait = (_range: string[]) => 0,
   everyQuery: unknown[] = [],
+  comparedRowsFor: (range: string[]) => Answer = () => [sameFigures(null)],
 ) {
   const ranges: string[][] = [];
+  const compared: string[][] = [];
   server.use(
     http.get(ENDPOINT, async ({ request }) => {
       const query = JSON.parse(new URL(request.url).searchParams.get('query')!);
@@ -35,13 +63,17 @@ function summaryService(
         return HttpResponse.json({ results: (compareDateRange ?? [[]]).map(() => ({ data })) });
       }
       const range = query.timeDimensions[0].dateRange;
-      ranges.push(range);
-      await delay(wait(range));
-      const rows = rowsFor(range);
-      return rows instanceof Response ? rows : HttpResponse.json({ results: [{ data: rows }] });
+      const twin = isComparison(range);
+      (twin ? compared : ranges).push(range);
+      if (!twin) await delay(wait(range));
+      const rows = (twin ? comparedRowsFor : rowsFor)(range);
+      const answer = rows instanceof Promise ? await rows : rows;
+      return answer instanceof Response
+        ? answer
+        : HttpResponse.json({ results: [{ data: answer }] });
     }),
   );
-  return ranges;
+  return Object.assign(ranges, { compared });
 }
 
 const tile = async (label: string) =>
@@ -88,16 +120,21 @@ describe('Sales', () => {
     expect(ranges[1]).toEqual(ranges[0]);
   });
 
-  test('every section loads once per view and once per refresh request: eight queries', async () => {
+  test('every section loads once per view and once per refresh request: nine queries', async () => {
     const queries: unknown[] = [];
-    summaryService(() => [summaryRow('10')], undefined, queries);
+    const ranges = summaryService(() => [summaryRow('10')], undefined, queries);
     renderScreen(<Sales />, { path: '/sales' });
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(8));
+    await vi.waitFor(() => expect(queries).toHaveLength(9));
     await act(async () => requestReload(2));
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(16));
-    expect(queries.slice(8)).toEqual(queries.slice(0, 8));
+    await vi.waitFor(() => expect(queries).toHaveLength(18));
+    expect(queries.slice(9)).toEqual(queries.slice(0, 9));
+    const today = comparisonPeriod(defaultRange());
+    expect(ranges.compared).toEqual([
+      [today.start, today.end],
+      [today.start, today.end],
+    ]);
   });
 
   test("an older range's late answer never replaces the newest one", async () => {
@@ -214,5 +251,86 @@ describe('Sales', () => {
     await act(async () => requestReload(2));
     expect(await screen.findByText('$7.00')).toBeInTheDocument();
     expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
+  });
+
+  describe('the change of each tile against the comparison period', () => {
+    const TILES = ['Sales Amount', 'Net Sales', 'Total Orders', 'Avg. Sale'];
+
+    test.each([
+      ['a rise', '110', '100', '▲ 10.00%', 'var(--positive)'],
+      ['a fall', '100', '110', '▼ 9.09%', 'var(--negative)'],
+      ['a comparison of zero', '100', '0.00', 'N/A', 'var(--grey6)'],
+      ['no orders in the comparison period', '100', null, 'N/A', 'var(--grey6)'],
+      ['no change', '100', '100.00', '• 0.00%', 'var(--grey6)'],
+      // Not inverted: a smaller loss than before is a rise of the figure.
+      ['a negative figure against a larger loss', '-50', '-100', '▼ 50.00%', 'var(--negative)'],
+    ])('%s', async (_, figure, compared, text, color) => {
+      summaryService(
+        () => [sameFigures(figure)],
+        undefined,
+        undefined,
+        () => [sameFigures(compared)],
+      );
+      const { user } = renderScreen(<Sales />, { path: '/sales' });
+      for (const label of TILES) {
+        const change = (await tile(label)).getByTestId('stat-change');
+        await vi.waitFor(() => expect(change).toHaveTextContent(text));
+        expect(change.style.color).toBe(color);
+      }
+      const change = (await tile('Net Sales')).getByTestId('stat-change');
+      await user.hover(change);
+      const name = new Date().toLocaleDateString('en-US', { weekday: 'long' });
+      expect(await screen.findByText(`vs. Prev ${name}`)).toBeInTheDocument();
+    });
+
+    test('reads ••• while the comparison loads, under the figures already shown', async () => {
+      let answer: (rows: unknown) => void = () => {};
+      summaryService(
+        () => [sameFigures('10')],
+        undefined,
+        undefined,
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      renderScreen(<Sales />, { path: '/sales' });
+      const amount = await tile('Sales Amount');
+      expect(amount.getByText('$10.00')).toBeInTheDocument();
+      expect(amount.getByTestId('stat-change')).toHaveTextContent('•••');
+      act(() => answer([sameFigures('5')]));
+      await vi.waitFor(() =>
+        expect(amount.getByTestId('stat-change')).toHaveTextContent('▲ 100.00%'),
+      );
+    });
+
+    test.each([
+      ['an error status', () => new HttpResponse(null, { status: 500 })],
+      ['a broken connection', () => HttpResponse.error()],
+      ['an answer without rows', () => []],
+    ])('after %s the tiles show their figures alone', async (_, compared) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      summaryService(() => [sameFigures('10')], undefined, undefined, compared);
+      renderScreen(<Sales />, { path: '/sales' });
+      await vi.waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith(
+          'An error occurred while fetching data for Sales Summary Comparison:',
+          expect.anything(),
+        ),
+      );
+      expect((await tile('Sales Amount')).getByText('$10.00')).toBeInTheDocument();
+      expect(screen.queryByTestId('stat-change')).not.toBeInTheDocument();
+      expect(screen.queryByText(/^Could not/)).not.toBeInTheDocument();
+    });
+
+    test('a failed first load of the summary shows no change', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      summaryService(
+        () => new HttpResponse(null, { status: 500 }),
+        undefined,
+        undefined,
+        () => [sameFigures('5')],
+      );
+      renderScreen(<Sales />, { path: '/sales' });
+      expect(await screen.findByText('Could not load the figures')).toBeVisible();
+      expect(screen.queryByTestId('stat-change')).not.toBeInTheDocument();
+    });
   });
 });

@@ -1,9 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Loader } from '../../components/figures/Loader';
 import { StatRow } from '../../components/figures/StatRow';
 import { StatTile } from '../../components/figures/StatTile';
 import { Title } from '../../components/figures/Title';
 import { runQueries } from '../../reporting/analytics/analyticsClient';
-import type { DateRangeValue } from '../../reporting/periods/periods';
+import { comparisonNaming } from '../../reporting/comparison/comparisonNaming';
+import { comparisonPeriod, type DateRangeValue } from '../../reporting/periods/periods';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import {
   initialSalesSummary,
@@ -11,6 +13,7 @@ import {
   salesSummaryQuery,
   type SalesSummaryRecord,
 } from './salesSummaryQuery';
+import { summaryChanges, type SummaryChanges } from './summaryChanges';
 
 export async function loadSalesSummary(
   range: DateRangeValue,
@@ -24,12 +27,56 @@ export async function loadSalesSummary(
   }
 }
 
+/** The same four figures over the range's comparison period. */
+async function loadComparedSummary(
+  period: DateRangeValue,
+): Promise<SalesSummaryRecord | undefined> {
+  try {
+    return salesSummaryFromResults(await runQueries([salesSummaryQuery(period)]));
+  } catch (error) {
+    // The tiles then show their figures without a change.
+    console.error('An error occurred while fetching data for Sales Summary Comparison:', error);
+    return undefined;
+  }
+}
+
+/**
+ * The summary over the comparison period of the newest range, loaded beside the summary
+ * itself. It tells nobody how it stands: a failure only leaves the changes out.
+ */
+function useComparedSummary(range: DateRangeValue) {
+  const [settled, setSettled] = useState<{ range: DateRangeValue; data?: SalesSummaryRecord }>();
+  useEffect(() => {
+    let stale = false;
+    void loadComparedSummary(comparisonPeriod(range)).then((data) => {
+      if (!stale) setSettled({ range, data });
+    });
+    return () => {
+      stale = true;
+    };
+  }, [range]);
+  return settled?.range === range ? { data: settled.data, loading: false } : { loading: true };
+}
+
 export function SalesSummary({ range }: { range: DateRangeValue }) {
-  const { data = initialSalesSummary, loading } = useNewestLoad(
-    range,
-    loadSalesSummary,
-    'salesSummary',
-  );
+  const { data, loading } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
+  const compared = useComparedSummary(range);
+  const shown = data ?? initialSalesSummary;
+  // Without figures of its own (a failed first load) the summary has nothing to compare.
+  const changes: Partial<SummaryChanges> = !data
+    ? {}
+    : compared.loading
+      ? summaryChanges(shown, 'loading')
+      : compared.data
+        ? summaryChanges(shown, compared.data)
+        : {};
+  const changeTooltip = `vs. ${comparisonNaming(comparisonPeriod(range)).name}`;
+  const tile = (field: keyof SalesSummaryRecord) => ({
+    value: shown[field],
+    loading,
+    change: changes[field],
+    changeTooltip,
+  });
   return (
     <section aria-label="Summary">
       <Title title="Summary" />
@@ -41,32 +88,28 @@ export function SalesSummary({ range }: { range: DateRangeValue }) {
             <StatTile
               label="Sales Amount"
               type="currency"
-              value={data.totalRevenue}
-              loading={loading}
               tooltip="Net Revenue inc. Tax"
+              {...tile('totalRevenue')}
             />
             <StatTile
               label="Net Sales"
               type="currency"
-              value={data.netAmount}
-              loading={loading}
               tooltip="Net Revenue exc. Tax & Refunds"
+              {...tile('netAmount')}
             />
           </StatRow>
           <StatRow>
             <StatTile
               label="Total Orders"
               type="number"
-              value={data.salesCount}
-              loading={loading}
               tooltip="No. of Orders"
+              {...tile('salesCount')}
             />
             <StatTile
               label="Avg. Sale"
               type="currency"
-              value={data.averageSalesRevenue}
-              loading={loading}
               tooltip="Avg. Sales Amount per Order"
+              {...tile('averageSalesRevenue')}
             />
           </StatRow>
         </>
