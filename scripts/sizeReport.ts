@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { STARTUP_ENTRIES, startupChunks, type Manifest } from './startupChunks';
 
 const START_BUDGET_KIB = 100;
-const TOTAL_BUDGET_KIB = 250;
+// The whole app, the screens' lazily loaded files (the share code and its CSV writer) included.
+const TOTAL_BUDGET_KIB = 270;
 
 const dist = resolve(import.meta.dirname, '../dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;

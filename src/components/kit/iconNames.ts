@@ -14,6 +14,7 @@ export const ICON_NAMES = [
   'check',
   'circle',
   'credit-card',
+  'share-alt',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -6,6 +6,8 @@ import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import type { DateRangeValue } from '../periods/periods';
 import { useNewestLoad } from '../sections/useNewestLoad';
+import { barRows, comparedRows, groupedRows } from '../share/blockRows';
+import { useShareBlock } from '../share/ShareBlocks';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { comparisonNaming } from './comparisonNaming';
 import { loadComparison, type ComparisonFigures } from './loadComparison';
@@ -26,13 +28,38 @@ export function SalesComparison({ dateRange, timezone, config }: SalesComparison
     () => ({ config, range: dateRange, timezone }),
     [config, dateRange, timezone],
   );
-  const { data, loading } = useNewestLoad(request, loadComparison, 'salesComparison');
+  const { data, loading, failed } = useNewestLoad(request, loadComparison, 'salesComparison');
+  useShareBlock({
+    heading: 'Sales Comparison',
+    loading,
+    failed,
+    rows: data ? comparisonRows(data, config) : [],
+  });
   return (
     <section aria-label="Sales Comparison">
       <Title title="Sales Comparison" />
       {loading ? <Loader /> : <ComparisonFiguresView figures={data} config={config} />}
     </section>
   );
+}
+
+/** The comparison row and both charts' bars, for the shared file. */
+function comparisonRows(figures: ComparisonFigures, config: ComparisonConfig) {
+  const trend = trendPoints(figures.history, figures.window);
+  return [
+    ...comparedRows([
+      {
+        name: comparisonNaming(figures.comparison).name,
+        value: figures.table.comparitive,
+        compareValue: figures.table.current,
+        inverseCompare: true,
+      },
+    ]),
+    [],
+    ...groupedRows(config.hoursTitle, figures.hours),
+    [],
+    ...barRows(figures.window.title, trend.data, figures.window.daysPassed),
+  ];
 }
 
 function ComparisonFiguresView({

@@ -1,6 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppState } from '../../app/state/store';
+import type { DateRangeValue } from '../periods/periods';
+import { ShareBlocksProvider, useNewShareBlocks } from '../share/ShareBlocks';
+import { ShareButton } from '../share/ShareButton';
 import { clockTime } from './clockTime';
 import { contextLine } from './contextLine';
 import { RefreshActivity } from './RefreshActivity';
@@ -31,15 +34,19 @@ function freshAt(states: readonly SectionState[]): number | undefined {
  * The frame of a report screen's sections: under the date range bar, whose figures they are and
  * how fresh; when some could not load, what is shown instead. It tells the header while any
  * section loads and a screen reader when the figures have been updated. `venueChoice` marks a
- * screen whose figures the venue choice narrows.
+ * screen whose figures the venue choice narrows; with the screen's `range` the line ends in a
+ * Share button for a file of the sections' figures.
  */
 export function ReportStatus({
   venueChoice = false,
+  range,
   children,
 }: {
   venueChoice?: boolean;
+  range?: DateRangeValue;
   children?: ReactNode;
 }) {
+  const shareBlocks = useNewShareBlocks();
   const [sections, setSections] = useState<ReadonlyMap<string, SectionState>>(() => new Map());
   const report = useCallback((section: string, state: SectionState | undefined) => {
     setSections((current) => {
@@ -71,14 +78,17 @@ export function ReportStatus({
 
   return (
     <ReportContext.Provider value={{ report, venueChoice }}>
-      <p className={styles.context}>
-        {contextLine({
-          organization,
-          chosenVenues: venueChoice ? chosen : undefined,
-          venues,
-          updatedAt,
-        })}
-      </p>
+      <div className={styles.contextRow}>
+        <p className={styles.context}>
+          {contextLine({
+            organization,
+            chosenVenues: venueChoice ? chosen : undefined,
+            venues,
+            updatedAt,
+          })}
+        </p>
+        {range && <ShareButton blocks={shareBlocks} range={range} venueChoice={venueChoice} />}
+      </div>
       <p role="status" className={styles.line} hidden={line === undefined}>
         {line ?? ''}
       </p>
@@ -88,7 +98,7 @@ export function ReportStatus({
           <span key={updatedAt}>Figures updated at {clockTime(updatedAt)}</span>
         )}
       </p>
-      {children}
+      <ShareBlocksProvider blocks={shareBlocks}>{children}</ShareBlocksProvider>
     </ReportContext.Provider>
   );
 }

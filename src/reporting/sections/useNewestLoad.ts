@@ -59,5 +59,7 @@ export function useNewestLoad<T, K>(
 
   const loading = settled?.trigger !== trigger;
   useSectionReport(loading, settled?.outcome);
-  return { data: settled?.data, loading };
+  // Failed with nothing kept: the section shows its initial state, not figures.
+  const failed = !loading && settled?.outcome.kind === 'none';
+  return { data: settled?.data, loading, failed };
 }

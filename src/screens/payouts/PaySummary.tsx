@@ -10,6 +10,7 @@ import {
   paySummaryQuery,
   type PaySummaryRecord,
 } from './paySummaryQuery';
+import { amount } from '../../reporting/share/ShareBlock';
 import { ReportSection } from './ReportSection';
 
 /** The card-payment figures of the range, every amount in full. */
@@ -18,6 +19,19 @@ export const PaySummary = ReportSection<{ dateRange: DateRangeValue }, PaySummar
   queryCreator: paySummaryQuery,
   transformer: paySummaryFromResults,
   datasource: DataSource.TRANSACTION,
+  share: {
+    heading: 'Summary',
+    rows: (data) => [
+      ['Figure', 'Value'],
+      ['Sales', amount(data.totalRevenue)],
+      ['Transactions', data.salesCount ?? '0'],
+      ['Refunds', amount(data.refundAmount)],
+      ['Refunds Count', data.refundCount ?? '0'],
+      ['Total Fees', amount(data.costOfTransactions)],
+      ['Tips', amount(data.tips)],
+      ['Payout', amount(data.totalPayout)],
+    ],
+  },
   componentCreator: (data, { loading }) => (
     <section aria-label="Summary">
       <Title title="Summary" />

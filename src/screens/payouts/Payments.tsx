@@ -13,7 +13,7 @@ export default function Payments() {
   const [range, setRange] = useReportRange();
   return (
     <Layout title="Card Payments" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <ReportStatus>
+      <ReportStatus range={range}>
         <div className={styles.sections}>
           <PayoutSummary range={range} />
           <SalesChannels range={range} />

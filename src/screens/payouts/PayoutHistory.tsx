@@ -9,6 +9,8 @@ import {
   type DateRangeValue,
 } from '../../reporting/periods/periods';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
+import { barRows } from '../../reporting/share/blockRows';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutHistoryPoints } from './payoutHistoryPoints';
 import { payoutHistoryQuery } from './payoutHistoryQuery';
@@ -24,8 +26,19 @@ async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | 
 
 /** The net payouts over a longer window around the range. */
 export function PayoutHistory({ range }: { range: DateRangeValue }) {
-  const { data: points = [], loading } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
+  const {
+    data: points = [],
+    loading,
+    failed,
+  } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
   const custom = isCustomRange(range);
+  const title = custom ? trendTitle('day', true) : trendTitle(rangeGranularity(range));
+  useShareBlock({
+    heading: 'Payout History by Net Payout',
+    loading,
+    failed,
+    rows: barRows(title, points),
+  });
   return (
     <section aria-label="Payout History">
       <Title title="Payout History" subtitle="by Net Payout" />
@@ -34,7 +47,7 @@ export function PayoutHistory({ range }: { range: DateRangeValue }) {
       ) : points.length > 0 ? (
         <BarChart
           data={points}
-          title={custom ? trendTitle('day', true) : trendTitle(rangeGranularity(range))}
+          title={title}
           highlightIndex={custom ? undefined : points.length - 1}
         />
       ) : null}

@@ -4,6 +4,8 @@ import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
+import { amount } from '../../reporting/share/ShareBlock';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
@@ -14,7 +16,24 @@ function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | u
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
 export function PayoutSummary({ range }: { range: DateRangeValue }) {
-  const { data: blocks = [], loading } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
+  const {
+    data: blocks = [],
+    loading,
+    failed,
+  } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
+  const empty = `Payout data for ${rangeLabel(range)} has not been processed yet.`;
+  useShareBlock({
+    heading: 'Payout Summary',
+    loading,
+    failed,
+    rows:
+      blocks.length === 0
+        ? [[empty]]
+        : blocks.flatMap((block) => [
+            [block.title, 'Amount'],
+            ...block.figures.map((figure) => [figure.name, amount(figure.value)]),
+          ]),
+  });
   if (loading) {
     return (
       <section aria-label="Payout Summary">
@@ -25,7 +44,7 @@ export function PayoutSummary({ range }: { range: DateRangeValue }) {
   if (blocks.length === 0) {
     return (
       <section aria-label="Payout Summary">
-        <NoData>{`Payout data for ${rangeLabel(range)} has not been processed yet.`}</NoData>
+        <NoData>{empty}</NoData>
       </section>
     );
   }

@@ -7,6 +7,8 @@ import { runQuery } from '../../reporting/analytics/analyticsClient';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
+import { amount } from '../../reporting/share/ShareBlock';
 import { reconcile, type Reconciliation as Balance } from './reconcile';
 import { reconciliationDays, type ReconciliationDays } from './reconciliationDays';
 import { reconciliationQueries } from './reconciliationQueries';
@@ -47,9 +49,46 @@ async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefi
   }
 }
 
+function totals(balance: Balance): [string, number][] {
+  return [
+    ['Card sales less refunds and fees', balance.cardSales],
+    ['Adjustments', balance.adjustments],
+    ['Paid out', balance.paidOut],
+    ['Pending', balance.pending],
+    ['Unaccounted', balance.unaccounted],
+  ];
+}
+
+/** The totals, then every day of the range with a figure (the screen lists the largest). */
+function reconciliationRows(balance: Balance) {
+  return [
+    ...totals(balance).map(([name, value]) => [name, amount(value)]),
+    [],
+    ['Day', 'Expected', 'Paid out', 'Pending', 'Unaccounted', 'Paid late on'],
+    ...balance.days.map((day) => [
+      day.day,
+      amount(day.expected),
+      amount(day.paidOut),
+      amount(day.pending),
+      amount(day.unaccounted),
+      day.paidLateOn ?? '',
+    ]),
+  ];
+}
+
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
 export function Reconciliation({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadReconciliation, 'reconciliation by batch');
+  const { data, loading, failed } = useNewestLoad(
+    range,
+    loadReconciliation,
+    'reconciliation by batch',
+  );
+  useShareBlock({
+    heading: 'Reconciliation',
+    loading,
+    failed,
+    rows: data ? reconciliationRows(data.balance) : [],
+  });
   const formatCurrency = useFormatCurrency();
   // Written in full to the cent: these figures are checked against a bank statement.
   const full = (value: number) => formatCurrency(value, false);
@@ -62,13 +101,7 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
     );
   }
   const { balance, label, listed } = data;
-  const figures: [string, number][] = [
-    ['Card sales less refunds and fees', balance.cardSales],
-    ['Adjustments', balance.adjustments],
-    ['Paid out', balance.paidOut],
-    ['Pending', balance.pending],
-    ['Unaccounted', balance.unaccounted],
-  ];
+  const figures = totals(balance);
   return (
     <section aria-label="Reconciliation" className={styles.reconciliation}>
       <Title title="Reconciliation" />

@@ -3,6 +3,8 @@ import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
 import { runQueries } from '../../reporting/analytics/analyticsClient';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import type { ShareCell } from '../../reporting/share/ShareBlock';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
 
 export interface ReportSectionParts<Inputs extends object, Data> {
   /** What the section shows before its first load completes. */
@@ -12,6 +14,8 @@ export interface ReportSectionParts<Inputs extends object, Data> {
   transformer: (results: (AnalyticsResult | undefined)[]) => Data;
   componentCreator: (data: Data, state: { loading: boolean }) => ReactNode;
   datasource?: DataSource;
+  /** The section's heading and rows in the screen's shared file. */
+  share?: { heading: string; rows: (data: Data) => ShareCell[][] };
 }
 
 const sameValues = (a: object, b: object) => {
@@ -44,6 +48,7 @@ export function ReportSection<Inputs extends object, Data>({
   transformer,
   componentCreator,
   datasource = DataSource.SALES,
+  share,
 }: ReportSectionParts<Inputs, Data>) {
   async function load(inputs: Inputs): Promise<Data | undefined> {
     try {
@@ -58,7 +63,8 @@ export function ReportSection<Inputs extends object, Data>({
     const same = useSameInputs(inputs);
     // The queries say exactly which figures the section shows: they name its kept figures.
     const figures = useMemo(() => JSON.stringify([datasource, queryCreator(same)]), [same]);
-    const { data = initData, loading } = useNewestLoad(same, load, figures);
+    const { data = initData, loading, failed } = useNewestLoad(same, load, figures);
+    useShareBlock(share && { heading: share.heading, loading, failed, rows: share.rows(data) });
     return componentCreator(data, { loading });
   };
 }

@@ -5,6 +5,8 @@ import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
+import { sliceRows } from '../../reporting/share/blockRows';
 import { loadPayoutFigures } from './loadPayoutFigures';
 import { salesChannelsQuery } from './salesChannelsQuery';
 
@@ -14,7 +16,13 @@ function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefi
 
 /** The share of the net payout by sales channel. */
 export function SalesChannels({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
+  const { data, loading, failed } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
+  useShareBlock({
+    heading: 'Sales Channels by Net Payout',
+    loading,
+    failed,
+    rows: sliceRows(data ?? []),
+  });
   return (
     <section aria-label="Sales Channels">
       <Title title="Sales Channels" subtitle="by Net Payout" />

@@ -14,7 +14,7 @@ export default function SalesPay() {
   const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <ReportStatus>
+      <ReportStatus range={range}>
         <div className={styles.sections}>
           <PaySummary dateRange={range} />
           <PaySalesComparison dateRange={range} timezone={timezone} />

@@ -1,5 +1,6 @@
 import { ExpandableRows } from '../../components/figures/ExpandableRows';
 import { TableRow } from '../../components/figures/TableRow';
+import { comparedRows } from '../../reporting/share/blockRows';
 import { countedName } from './countedName';
 
 export interface Entry {
@@ -8,6 +9,18 @@ export interface Entry {
   amount: number;
   /** When present, the row's change against it. */
   prevAmount?: number;
+}
+
+/** Every entry of a list, the hidden ones too, for the shared file. */
+export function entryShareRows(entries: readonly Entry[], withChange: boolean) {
+  return comparedRows(
+    entries.map((entry) => ({
+      name: countedName(entry.name, entry.qty),
+      value: entry.amount,
+      compareValue: entry.prevAmount,
+    })),
+    withChange,
+  );
 }
 
 /** The rows of a best-sellers list, five at first, with the Show More / Show Less toggle. */

@@ -7,6 +7,8 @@ import { runQuery } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { sliceRows } from '../../reporting/share/blockRows';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import { orderTypesQuery } from './breakdownQueries';
 
 export async function loadOrderTypes(range: DateRangeValue): Promise<RowLike[] | undefined> {
@@ -19,7 +21,13 @@ export async function loadOrderTypes(range: DateRangeValue): Promise<RowLike[] |
 }
 
 export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
+  const { data, loading, failed } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
+  useShareBlock({
+    heading: 'Order Types by Revenue',
+    loading,
+    failed,
+    rows: sliceRows(orderTypeSlices(data)),
+  });
   return (
     <section aria-label="Order Types">
       <Title title="Order Types" subtitle="by Revenue" />

@@ -333,4 +333,69 @@ describe('Sales', () => {
       expect(screen.queryByTestId('stat-change')).not.toBeInTheDocument();
     });
   });
+
+  describe('Share', () => {
+    /** The text of each file the screen hands to the browser's download. */
+    function downloads() {
+      const files: Blob[] = [];
+      let name = '';
+      Object.assign(URL, {
+        createObjectURL: vi.fn((file: Blob) => (files.push(file), 'blob:figures')),
+        revokeObjectURL: vi.fn(),
+      });
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        name = this.download;
+      });
+      // jsdom's Blob has no text(): read it as a browser's FileReader would.
+      const read = (file: Blob) =>
+        new Promise<string>((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result));
+          reader.readAsText(file);
+        });
+      return { texts: () => Promise.all(files.map(read)), name: () => name };
+    }
+
+    test('writes a CSV file of the figures on the screen, once they have loaded', async () => {
+      const saved = downloads();
+      let answer: (rows: unknown) => void = () => {};
+      summaryService(
+        () => [summaryRow('12345.6')],
+        undefined,
+        undefined,
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      const { user } = renderScreen(<Sales />, { path: '/sales' });
+      await screen.findByText('$12.35K');
+      await user.click(screen.getByRole('button', { name: 'Share' }));
+      // The comparison is still loading: the file waits for it.
+      expect(URL.createObjectURL).not.toHaveBeenCalled();
+      act(() => answer([summaryRow('10000', '10')]));
+      await vi.waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledOnce());
+      const [text] = await saved.texts();
+      const today = defaultRange().start;
+      expect(saved.name()).toBe(`halvex-harbour-hospitality-${today}-${today}.csv`);
+      const lines = text.replace('\uFEFF', '').split('\r\n');
+      expect(lines.slice(0, 4)).toEqual([
+        'Organization,Harbour Hospitality',
+        'Venues,All venues',
+        'Currency,AUD',
+        `Range,Today,${today},${today}`,
+      ]);
+      expect(lines[4]).toMatch(/^Generated,\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      const summary = lines.slice(lines.indexOf('Summary') + 1, lines.indexOf('Summary') + 6);
+      expect(summary).toEqual([
+        expect.stringMatching(/^Figure,Value,Change vs\. Prev \w+day$/),
+        'Sales Amount,12345.60,▲ 23.46%',
+        'Net Sales,1100.00,• 0.00%',
+        'Total Orders,12,▲ 20.00%',
+        'Avg. Sale,102.88,• 0.00%',
+      ]);
+      for (const heading of ['Sales Comparison', 'Order Types by Revenue', 'Top Products']) {
+        expect(lines).toContain(heading);
+      }
+    });
+  });
 });

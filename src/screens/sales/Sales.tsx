@@ -18,7 +18,7 @@ export default function Sales() {
   const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <ReportStatus venueChoice>
+      <ReportStatus venueChoice range={range}>
         <div className={styles.sections}>
           <SalesSummary range={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />

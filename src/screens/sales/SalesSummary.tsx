@@ -7,6 +7,8 @@ import { runQueries } from '../../reporting/analytics/analyticsClient';
 import { comparisonNaming } from '../../reporting/comparison/comparisonNaming';
 import { comparisonPeriod, type DateRangeValue } from '../../reporting/periods/periods';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { amount } from '../../reporting/share/ShareBlock';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import {
   initialSalesSummary,
   salesSummaryFromResults,
@@ -59,7 +61,7 @@ function useComparedSummary(range: DateRangeValue) {
 }
 
 export function SalesSummary({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
+  const { data, loading, failed } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
   const compared = useComparedSummary(range);
   const shown = data ?? initialSalesSummary;
   // Without figures of its own (a failed first load) the summary has nothing to compare.
@@ -71,6 +73,18 @@ export function SalesSummary({ range }: { range: DateRangeValue }) {
         ? summaryChanges(shown, compared.data)
         : {};
   const changeTooltip = `vs. ${comparisonNaming(comparisonPeriod(range)).name}`;
+  useShareBlock({
+    heading: 'Summary',
+    loading: loading || (data !== undefined && compared.loading),
+    failed,
+    rows: [
+      ['Figure', 'Value', `Change ${changeTooltip}`],
+      ['Sales Amount', amount(shown.totalRevenue), changes.totalRevenue],
+      ['Net Sales', amount(shown.netAmount), changes.netAmount],
+      ['Total Orders', shown.salesCount ?? '0', changes.salesCount],
+      ['Avg. Sale', amount(shown.averageSalesRevenue), changes.averageSalesRevenue],
+    ],
+  });
   const tile = (field: keyof SalesSummaryRecord) => ({
     value: shown[field],
     loading,

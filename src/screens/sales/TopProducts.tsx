@@ -5,8 +5,9 @@ import { runQuery } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import { topProductsQuery } from './breakdownQueries';
-import { EntryRows } from './EntryRows';
+import { entryShareRows, EntryRows } from './EntryRows';
 import { productEntries, type ProductEntry } from './productEntries';
 
 export async function loadTopProducts(range: DateRangeValue): Promise<ProductEntry[] | undefined> {
@@ -20,7 +21,8 @@ export async function loadTopProducts(range: DateRangeValue): Promise<ProductEnt
 }
 
 export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
+  const { data = [], loading, failed } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
+  useShareBlock({ heading: 'Top Products', loading, failed, rows: entryShareRows(data, false) });
   const [expanded, setExpanded] = useState(false);
   return (
     <section aria-label="Top Products">

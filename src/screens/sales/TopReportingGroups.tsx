@@ -6,8 +6,9 @@ import { runQueries } from '../../reporting/analytics/analyticsClient';
 import { comparisonPeriod, rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import { reportingGroupsQuery } from './breakdownQueries';
-import { EntryRows } from './EntryRows';
+import { entryShareRows, EntryRows } from './EntryRows';
 import { groupEntries, type GroupEntry } from './groupEntries';
 
 export async function loadReportingGroups(
@@ -30,14 +31,22 @@ export async function loadReportingGroups(
 }
 
 export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadReportingGroups, 'topReportingGroups');
+  const { data, loading, failed } = useNewestLoad(
+    dateRange,
+    loadReportingGroups,
+    'topReportingGroups',
+  );
   const [expanded, setExpanded] = useState(false);
+  const subtitle = `vs. ${rangeLabel(comparisonPeriod(dateRange))}`;
+  useShareBlock({
+    heading: `Top Reporting Groups ${subtitle}`,
+    loading,
+    failed,
+    rows: entryShareRows(data ?? [], true),
+  });
   return (
     <section aria-label="Top Reporting Groups">
-      <Title
-        title="Top Reporting Groups"
-        subtitle={`vs. ${rangeLabel(comparisonPeriod(dateRange))}`}
-      />
+      <Title title="Top Reporting Groups" subtitle={subtitle} />
       {loading ? <Loader /> : null}
       {!loading && data?.length === 0 ? <NoData>No data to show.</NoData> : null}
       {!loading && data ? (

@@ -1,17 +1,23 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
 import { transactionDetails } from '../../app/state/paths';
+import { useAppState } from '../../app/state/store';
 import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange } from '../../reporting/periods/periods';
+import { contextLine } from '../../reporting/sections/contextLine';
+import { useNewShareBlocks } from '../../reporting/share/ShareBlocks';
+import { ShareButton } from '../../reporting/share/ShareButton';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionTable } from './TransactionTable';
 import {
   initialListing,
+  newListingPending,
   nextDisabled,
   previousDisabled,
   transactionListing,
 } from './transactionListing';
+import { transactionShareRows } from './transactionShareRows';
 import { transactionWindow } from './transactionWindow';
 import styles from './Transactions.module.css';
 
@@ -50,6 +56,17 @@ export default function Transactions() {
   }, [service, serial, listing]);
 
   const merchantId = listing.merchantId;
+  const organization = useAppState((s) => s.organization);
+  const shareBlocks = useNewShareBlocks();
+  const shownMerchant = merchants.find((m) => m.merchantId === state.shown.merchantId);
+  useEffect(() => {
+    shareBlocks.offer('listing', {
+      heading: 'Card transactions',
+      // The page on screen belongs to another merchant or range until the new one arrives.
+      loading: newListingPending(state),
+      rows: transactionShareRows(state.page),
+    });
+  }, [shareBlocks, state]);
   return (
     <Layout
       title="Transactions"
@@ -58,6 +75,19 @@ export default function Transactions() {
         <DateRange value={listing.range} onChange={(range) => dispatch({ type: 'range', range })} />
       }
     >
+      <div className={styles.context}>
+        <p>{contextLine({ organization })}</p>
+        <ShareButton
+          blocks={shareBlocks}
+          range={state.shown.range}
+          more={[
+            [
+              'Merchant',
+              shownMerchant?.doingBusinessAs || shownMerchant?.merchantId || state.shown.merchantId,
+            ],
+          ]}
+        />
+      </div>
       {merchants.length > 1 && (
         <select
           id="merchants"

@@ -40,7 +40,7 @@ const hasText = (cursor: string | undefined): cursor is string =>
   cursor !== undefined && cursor.trim() !== '';
 
 /** A new listing is loading: the page on screen belongs to another merchant or range. */
-const newListingPending = (state: ListingState) =>
+export const newListingPending = (state: ListingState) =>
   state.request.kind === 'listing' && state.request.listing !== state.shown;
 
 export const nextDisabled = (state: ListingState): boolean =>

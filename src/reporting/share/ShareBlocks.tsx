@@ -1,0 +1,65 @@
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import type { ShareBlock } from './ShareBlock';
+
+/**
+ * The blocks that a screen's sections offer to the shared file, in the order the sections
+ * first offered them (the order they are drawn in). Kept outside React state: sections offer
+ * a new block on every draw, and only a press of Share reads them.
+ */
+export class ShareBlocks {
+  private readonly blocks = new Map<string, ShareBlock>();
+  private readonly listeners = new Set<() => void>();
+
+  offer(id: string, block: ShareBlock | undefined): void {
+    if (block) this.blocks.set(id, block);
+    else this.blocks.delete(id);
+    for (const listener of this.listeners) listener();
+  }
+
+  current(): ShareBlock[] {
+    return [...this.blocks.values()];
+  }
+
+  /** The blocks once no section loads any more. */
+  settled(): Promise<ShareBlock[]> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const blocks = this.current();
+        if (blocks.some((block) => block.loading)) return;
+        this.listeners.delete(check);
+        resolve(blocks);
+      };
+      this.listeners.add(check);
+      check();
+    });
+  }
+}
+
+const ShareBlocksContext = createContext<ShareBlocks | undefined>(undefined);
+
+/** Gathers the blocks of the sections drawn inside it for the screen's Share button. */
+export function ShareBlocksProvider({
+  blocks,
+  children,
+}: {
+  blocks: ShareBlocks;
+  children?: ReactNode;
+}) {
+  return <ShareBlocksContext.Provider value={blocks}>{children}</ShareBlocksContext.Provider>;
+}
+
+/** A screen's own collection of blocks, for as long as the screen is shown. */
+export function useNewShareBlocks(): ShareBlocks {
+  const [blocks] = useState(() => new ShareBlocks());
+  return blocks;
+}
+
+/** Offers this section's block (if any) to the screen's shared file, where there is one. */
+export function useShareBlock(block: ShareBlock | undefined): void {
+  const blocks = useContext(ShareBlocksContext);
+  const id = useId();
+  useEffect(() => {
+    blocks?.offer(id, block);
+  });
+  useEffect(() => () => blocks?.offer(id, undefined), [blocks, id]);
+}

@@ -1,0 +1,80 @@
+import { plainAmount, reportFileName, reportRows, type ReportHeader } from './reportFile';
+import { amount, type ShareBlock } from './ShareBlock';
+
+describe('plainAmount', () => {
+  test.each([
+    ['a service text in AUD', '1234.5600', 'AUD', '1234.56'],
+    ['a half going up', '1.005', 'AUD', '1.01'],
+    ['a negative amount', -15000, 'AUD', '-15000.00'],
+    ['a currency without decimals', '1234.5', 'JPY', '1235'],
+    ['a currency with three decimals', '2.5', 'KWD', '2.500'],
+    ['an absent amount', null, 'AUD', '0.00'],
+    ['a tiny negative amount', -0.001, 'AUD', '0.00'],
+    ['an unknown currency', '3', 'XYZ1', '3.00'],
+  ])('%s', (_, value, currency, expected) => {
+    expect(plainAmount(value, currency)).toBe(expected);
+  });
+});
+
+describe('reportFileName', () => {
+  test.each([
+    ['words and spaces', 'Harbour Hospitality Group', 'halvex-harbour-hospitality-group'],
+    ['runs of other characters', "Bob's  Bar & Grill!", 'halvex-bob-s-bar-grill'],
+    ['accents', 'Café Öl', 'halvex-cafe-ol'],
+    ['digits', 'Pier 39', 'halvex-pier-39'],
+    ['nothing usable', '***', 'halvex'],
+  ])('%s', (_, name, stem) => {
+    expect(reportFileName(name, { start: '2026-11-02', end: '2026-11-08 14:00:00' })).toBe(
+      `${stem}-2026-11-02-2026-11-08.csv`,
+    );
+  });
+});
+
+describe('reportRows', () => {
+  const header: ReportHeader = {
+    organization: 'Harbour Hospitality',
+    venues: [],
+    currency: 'AUD',
+    range: { start: '2026-11-02', end: '2026-11-08' },
+    generatedAt: new Date(2026, 10, 9, 7, 5),
+  };
+  const summary: ShareBlock = {
+    heading: 'Summary',
+    rows: [
+      ['Figure', 'Value'],
+      ['Sales Amount', amount('12345.678')],
+      ['Total Orders', '120'],
+      ['Refunds', amount(null)],
+    ],
+  };
+
+  test('starts with whose figures they are, then one block per section', () => {
+    expect(
+      reportRows(header, [summary, { heading: 'Top Products', rows: [], failed: true }]),
+    ).toEqual([
+      ['Organization', 'Harbour Hospitality'],
+      ['Venues', 'All venues'],
+      ['Currency', 'AUD'],
+      ['Range', 'Nov 02 to Nov 08', '2026-11-02', '2026-11-08'],
+      ['Generated', '2026-11-09 07:05'],
+      [],
+      ['Summary'],
+      ['Figure', 'Value'],
+      ['Sales Amount', '12345.68'],
+      ['Total Orders', '120'],
+      ['Refunds', '0.00'],
+      [],
+      ['Top Products'],
+      ['Could not be loaded: left out'],
+    ]);
+  });
+
+  test('names the chosen venues and the lines a screen adds', () => {
+    const rows = reportRows(
+      { ...header, venues: ['Pier', 'Quay'], more: [['Merchant', 'Pier Kiosk']] },
+      [],
+    );
+    expect(rows[1]).toEqual(['Venues', 'Pier', 'Quay']);
+    expect(rows[5]).toEqual(['Merchant', 'Pier Kiosk']);
+  });
+});

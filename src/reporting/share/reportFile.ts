@@ -1,0 +1,70 @@
+import currencyCodes from 'currency-codes';
+import { format } from 'date-fns';
+import { roundHalfUp } from '../../components/format/roundHalfUp';
+import { toAmount } from '../../components/format/toAmount';
+import { rangeLabel, type DateRangeValue } from '../periods/periods';
+import type { ShareBlock, ShareCell } from './ShareBlock';
+
+/** Whose figures a shared file holds, and for when. */
+export interface ReportHeader {
+  organization: string;
+  /** The names of the venues the figures cover; empty for all of them. */
+  venues: readonly string[];
+  currency: string;
+  range: DateRangeValue;
+  generatedAt: Date;
+  /** Lines that only some screens have ("Merchant"). */
+  more?: readonly (readonly [string, string])[];
+}
+
+/** For a code the ISO 4217 table lacks: two decimals, the most common exponent. */
+const FALLBACK_DIGITS = 2;
+
+/** An amount as a plain decimal with the currency's own number of decimals: "-1234.50". */
+export function plainAmount(value: unknown, currency: string): string {
+  const digits = currencyCodes.code(currency.trim().toUpperCase())?.digits ?? FALLBACK_DIGITS;
+  const rounded = roundHalfUp(toAmount(value), digits);
+  // Rounding a small negative amount to nothing gives 0.00, not -0.00.
+  return (rounded === 0 ? 0 : rounded).toFixed(digits);
+}
+
+function cellText(cell: ShareCell, currency: string): string {
+  if (cell === null || cell === undefined) return '';
+  if (typeof cell === 'object') return plainAmount(cell.amount, currency);
+  return String(cell);
+}
+
+/** The file's lines: who, which venues, currency, range and when; then one block per section. */
+export function reportRows(header: ReportHeader, blocks: readonly ShareBlock[]): string[][] {
+  const { start, end } = header.range;
+  const rows: string[][] = [
+    ['Organization', header.organization],
+    ['Venues', ...(header.venues.length > 0 ? header.venues : ['All venues'])],
+    ['Currency', header.currency],
+    ['Range', rangeLabel(header.range), start.slice(0, 10), end.slice(0, 10)],
+    ['Generated', format(header.generatedAt, 'yyyy-MM-dd HH:mm')],
+    ...(header.more ?? []).map(([label, value]) => [label, value]),
+  ];
+  for (const block of blocks) {
+    rows.push([], [block.heading]);
+    if (block.failed) rows.push(['Could not be loaded: left out']);
+    else rows.push(...block.rows.map((row) => row.map((cell) => cellText(cell, header.currency))));
+  }
+  return rows;
+}
+
+/**
+ * "halvex-<organization>-<first date>-<last date>.csv", the organization's name in lower case
+ * with each run of other characters than a to z and 0 to 9 made one hyphen; accents are
+ * dropped first so that "Café" gives "cafe", and no hyphen is left at either end of the name.
+ */
+export function reportFileName(organization: string, range: DateRangeValue): string {
+  const name = organization
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  const parts = ['halvex', name, range.start.slice(0, 10), range.end.slice(0, 10)];
+  return `${parts.filter(Boolean).join('-')}.csv`;
+}
