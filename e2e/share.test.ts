@@ -1,0 +1,136 @@
+import { readFile } from 'node:fs/promises';
+import Papa from 'papaparse';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  DESKTOP_VIEWPORT,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+  type ColorScheme,
+} from './harness/browser';
+import { money } from './harness/format';
+import { withPhonePage } from './harness/phonePage';
+import { ACCOUNTS, signIn } from './harness/services';
+
+const phone = withPhonePage();
+
+/** Every section drawn and every tile's change arrived. */
+const drawn = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
+      [...document.querySelectorAll('[data-testid="stat-change"]')].every(
+        (change) => change.textContent !== '•••',
+      ),
+  );
+
+/** Presses Share and reads the file that downloads: its name and its rows. */
+async function share(page: Page): Promise<{ name: string; rows: string[][] }> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share' }).click(),
+  ]);
+  const text = await readFile((await download.path())!, 'utf8');
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const { data } = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true });
+  return { name: download.suggestedFilename(), rows: data };
+}
+
+/** The rows of the block under `heading`, up to the next block's heading. */
+function block(rows: string[][], heading: string, headings: string[]): string[][] {
+  const start = rows.findIndex((row) => row.length === 1 && row[0] === heading);
+  expect(start).toBeGreaterThan(0);
+  const end = rows.findIndex(
+    (row, i) => i > start && row.length === 1 && headings.includes(row[0]),
+  );
+  return rows.slice(start + 1, end === -1 ? undefined : end);
+}
+
+const SALES_BLOCKS = [
+  'Summary',
+  'Sales Comparison',
+  'Order Types by Revenue',
+  'Top Products',
+  'Top Reporting Groups',
+];
+
+describe('Share', () => {
+  test("on Sales, the file's figures are those of the screen", async () => {
+    const { page } = phone;
+    await signIn(page, ACCOUNTS.owner);
+    await drawn(page);
+    const { name, rows } = await share(page);
+    const range = rows.find((row) => row[0] === 'Range')!;
+    expect(range[1]).toBe('Today');
+    expect(name).toBe(`halvex-harbour-hospitality-group-${range[2]}-${range[3]}.csv`);
+    expect(rows.slice(0, 3)).toEqual([
+      ['Organization', 'Harbour Hospitality Group'],
+      ['Venues', 'All venues'],
+      ['Currency', 'AUD'],
+    ]);
+    const headings = SALES_BLOCKS.map((heading) =>
+      heading === 'Top Reporting Groups'
+        ? rows.find((row) => row[0]?.startsWith('Top Reporting Groups'))![0]
+        : heading,
+    );
+
+    const [, ...tiles] = block(rows, 'Summary', headings);
+    for (const [label, value, change] of tiles) {
+      const tile = page.getByTestId('stat-tile').filter({ hasText: label });
+      const figure = await tile.locator('div').nth(1).innerText();
+      expect(figure).toBe(label === 'Total Orders' ? value : money(value));
+      await expect(tile.getByTestId('stat-change').innerText()).resolves.toBe(change);
+    }
+
+    const [, ...products] = block(rows, 'Top Products', headings);
+    const shown = await page
+      .getByRole('region', { name: 'Top Products' })
+      .getByTestId('table-row')
+      .allInnerTexts();
+    expect(shown.length).toBeGreaterThan(0);
+    shown.forEach((text, i) => {
+      const [product, amount] = products[i];
+      expect(text.split('\n').slice(0, 2)).toEqual([product, money(amount)]);
+    });
+  });
+
+  test('on Transactions, the file holds the rows of the page on screen', async () => {
+    const { page } = phone;
+    await signIn(page, ACCOUNTS.owner);
+    await page.getByRole('button', { name: 'Transactions' }).click();
+    await page.waitForURL('**/transactions');
+    const listed = page.getByTestId('transaction-row');
+    await listed.first().waitFor();
+    const { rows } = await share(page);
+    expect(rows.find((row) => row[0] === 'Merchant')?.[1]).toBeTruthy();
+    const [headingRow, ...transactions] = block(rows, 'Card transactions', []);
+    await expect(listed.count()).resolves.toBe(transactions.length);
+    const column = (name: string) => headingRow.indexOf(name);
+    const texts = await listed.allInnerTexts();
+    transactions.forEach((transaction, i) => {
+      expect(texts[i]).toContain(transaction[column('Amount')]);
+      expect(texts[i]).toContain(transaction[column('Merchant reference')]);
+    });
+  });
+
+  describe.each<ColorScheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
+    test.each([
+      ['phone-320', { width: 320, height: 700 }],
+      ['phone-390', PHONE_VIEWPORT],
+      ['desktop-1280', DESKTOP_VIEWPORT],
+    ])('the context line keeps its Share button within %s', async (size, viewport) => {
+      const page = await phone.reopen(scheme, { viewport });
+      await signIn(page, ACCOUNTS.owner);
+      await drawn(page);
+      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(
+        viewport.width,
+      );
+      const button = await page.getByRole('button', { name: 'Share' }).boundingBox();
+      expect(button!.x + button!.width).toBeLessThanOrEqual(viewport.width);
+      await saveScreenshot(page, `share-sales-${size}-${scheme}`);
+      await page.getByRole('button', { name: 'Transactions' }).click();
+      await page.getByTestId('transaction-row').first().waitFor();
+      await saveScreenshot(page, `share-transactions-${size}-${scheme}`);
+    });
+  });
+});
