@@ -37,8 +37,14 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#f44336',
     background: '#fafafa',
-    elements: ['figure'],
-    why: 'negative tile figures (16 px bold)',
+    elements: ['figure', 'change'],
+    why: "negative tile figures (16 px bold) and a tile's fall against the earlier period (12 px)",
+  },
+  {
+    foreground: '#4caf50',
+    background: '#fafafa',
+    elements: ['change'],
+    why: "a tile's rise against the earlier period: the positive colour is below 3:1 at any size",
   },
   {
     foreground: '#3e82f0',
@@ -49,8 +55,8 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#f44336',
     background: '#1e1e1e',
-    elements: ['figure'],
-    why: 'negative tile figures, dark',
+    elements: ['figure', 'change'],
+    why: "negative tile figures and a tile's fall, dark",
   },
   {
     foreground: '#808080',
