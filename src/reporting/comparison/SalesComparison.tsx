@@ -8,7 +8,7 @@ import type { DateRangeValue } from '../periods/periods';
 import { useNewestLoad } from '../sections/useNewestLoad';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { comparisonNaming } from './comparisonNaming';
-import { loadComparison, type ComparisonFigures } from './loadComparison';
+import { comparisonLoader, type ComparisonFigures } from './loadComparison';
 import { trendPoints } from './trendPoints';
 
 export interface SalesComparisonProps {
@@ -22,11 +22,10 @@ export interface SalesComparisonProps {
  * periods by hour of day, and the trend over a longer window around the range.
  */
 export function SalesComparison({ dateRange, timezone, config }: SalesComparisonProps) {
-  const request = useMemo(
-    () => ({ config, range: dateRange, timezone }),
-    [config, dateRange, timezone],
-  );
-  const { data, loading } = useNewestLoad(request, loadComparison, 'salesComparison');
+  const request = useMemo(() => ({ range: dateRange, timezone }), [dateRange, timezone]);
+  // The configurations are module constants: one loader for each.
+  const load = useMemo(() => comparisonLoader(config), [config]);
+  const { data, loading } = useNewestLoad(request, load, `salesComparison.${config.dataSource}`);
   return (
     <section aria-label="Sales Comparison">
       <Title title="Sales Comparison" />

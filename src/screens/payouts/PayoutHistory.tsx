@@ -1,5 +1,4 @@
 import { BarChart } from '../../components/charts/bars/BarChart';
-import type { ChartPoint } from '../../components/charts/chartTypes';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import {
@@ -8,19 +7,22 @@ import {
   trendTitle,
   type DateRangeValue,
 } from '../../reporting/periods/periods';
+import { DataSource } from '../../app/state/constants';
+import { sectionLoader } from '../../reporting/sections/loadSection';
+import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutHistoryPoints } from './payoutHistoryPoints';
 import { payoutHistoryQuery } from './payoutHistoryQuery';
 
-async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
-  const { query, granularity } = payoutHistoryQuery(range);
-  return loadPayoutFigures(
-    query,
-    (rows) => payoutHistoryPoints(rows, granularity),
-    'Payout Summary',
-  );
-}
+const loadPayoutHistory = sectionLoader({
+  name: 'Payout Summary',
+  dataSource: DataSource.PAYOUT,
+  queries: (range: DateRangeValue) => [payoutHistoryQuery(range).query],
+  shape: (results, range) => {
+    const { granularity } = payoutHistoryQuery(range);
+    return shapeRows((rows) => payoutHistoryPoints(rows, granularity))(results);
+  },
+});
 
 /** The net payouts over a longer window around the range. */
 export function PayoutHistory({ range }: { range: DateRangeValue }) {

@@ -3,14 +3,19 @@ import { NoData } from '../../components/figures/NoData';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
+import { DataSource } from '../../app/state/constants';
+import { sectionLoader } from '../../reporting/sections/loadSection';
+import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
-import { settlementBlocks, type SettlementBlock } from './settlementBlocks';
+import { settlementBlocks } from './settlementBlocks';
 
-function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | undefined> {
-  return loadPayoutFigures(payoutSummaryQuery(range), settlementBlocks, 'Payout Summary');
-}
+const loadPayoutSummary = sectionLoader({
+  name: 'Payout Summary',
+  dataSource: DataSource.PAYOUT,
+  queries: (range: DateRangeValue) => [payoutSummaryQuery(range)],
+  shape: shapeRows(settlementBlocks),
+});
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
 export function PayoutSummary({ range }: { range: DateRangeValue }) {

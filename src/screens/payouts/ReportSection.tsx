@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
-import { runQueries } from '../../reporting/analytics/analyticsClient';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 
 export interface ReportSectionParts<Inputs extends object, Data> {
@@ -45,14 +45,13 @@ export function ReportSection<Inputs extends object, Data>({
   componentCreator,
   datasource = DataSource.SALES,
 }: ReportSectionParts<Inputs, Data>) {
-  async function load(inputs: Inputs): Promise<Data | undefined> {
-    try {
-      return transformer((await runQueries(queryCreator(inputs), datasource)) ?? []);
-    } catch (error) {
-      console.error('An error occurred while fetching data for Sales Summary:', error);
-      return undefined;
-    }
-  }
+  // Every section built here logs under the same name, whatever it shows.
+  const load = sectionLoader({
+    name: 'Sales Summary',
+    dataSource: datasource,
+    queries: queryCreator,
+    shape: transformer,
+  });
 
   return function Section(inputs: Inputs) {
     const same = useSameInputs(inputs);

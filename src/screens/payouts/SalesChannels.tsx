@@ -1,16 +1,20 @@
 import { DonutChart } from '../../components/charts/donut/DonutChart';
-import type { ChartPoint } from '../../components/charts/chartTypes';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
 import type { DateRangeValue } from '../../reporting/periods/periods';
+import { DataSource } from '../../app/state/constants';
+import { sectionLoader } from '../../reporting/sections/loadSection';
+import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { loadPayoutFigures } from './loadPayoutFigures';
 import { salesChannelsQuery } from './salesChannelsQuery';
 
-function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
-  return loadPayoutFigures(salesChannelsQuery(range), salesChannelSlices, 'Payment Types');
-}
+const loadSalesChannels = sectionLoader({
+  name: 'Payment Types',
+  dataSource: DataSource.PAYOUT,
+  queries: (range: DateRangeValue) => [salesChannelsQuery(range)],
+  shape: shapeRows(salesChannelSlices),
+});
 
 /** The share of the net payout by sales channel. */
 export function SalesChannels({ range }: { range: DateRangeValue }) {

@@ -3,20 +3,17 @@ import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { orderTypeSlices } from '../../components/shaping/orderTypeSlices';
-import { runQuery } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
-import { rowList } from '../../reporting/analytics/rowList';
+import { shapeRows } from '../../reporting/sections/shapeRows';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { orderTypesQuery } from './breakdownQueries';
 
-export async function loadOrderTypes(range: DateRangeValue): Promise<RowLike[] | undefined> {
-  try {
-    return rowList(await runQuery(orderTypesQuery(range)));
-  } catch (error) {
-    console.error('An error occurred while fetching data for Sales Statistics:', error);
-    return undefined;
-  }
-}
+export const loadOrderTypes = sectionLoader({
+  name: 'Sales Statistics',
+  queries: (range: DateRangeValue) => [orderTypesQuery(range)],
+  shape: shapeRows((rows): RowLike[] => rows),
+});
 
 export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
   const { data, loading } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');

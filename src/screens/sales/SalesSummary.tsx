@@ -2,27 +2,21 @@ import { Loader } from '../../components/figures/Loader';
 import { StatRow } from '../../components/figures/StatRow';
 import { StatTile } from '../../components/figures/StatTile';
 import { Title } from '../../components/figures/Title';
-import { runQueries } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import {
   initialSalesSummary,
   salesSummaryFromResults,
   salesSummaryQuery,
-  type SalesSummaryRecord,
 } from './salesSummaryQuery';
 
-export async function loadSalesSummary(
-  range: DateRangeValue,
-): Promise<SalesSummaryRecord | undefined> {
-  try {
-    return salesSummaryFromResults(await runQueries([salesSummaryQuery(range)]));
-  } catch (error) {
-    // The figures of the last successful load stay on screen.
-    console.error('An error occurred while fetching data for Sales Summary:', error);
-    return undefined;
-  }
-}
+/** A failed load leaves the figures of the last successful one on screen. */
+export const loadSalesSummary = sectionLoader({
+  name: 'Sales Summary',
+  queries: (range: DateRangeValue) => [salesSummaryQuery(range)],
+  shape: salesSummaryFromResults,
+});
 
 export function SalesSummary({ range }: { range: DateRangeValue }) {
   const { data = initialSalesSummary, loading } = useNewestLoad(

@@ -1,23 +1,19 @@
 import { useState } from 'react';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
-import { runQuery } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
-import { rowList } from '../../reporting/analytics/rowList';
+import { shapeRows } from '../../reporting/sections/shapeRows';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { topProductsQuery } from './breakdownQueries';
 import { EntryRows } from './EntryRows';
-import { productEntries, type ProductEntry } from './productEntries';
+import { productEntries } from './productEntries';
 
-export async function loadTopProducts(range: DateRangeValue): Promise<ProductEntry[] | undefined> {
-  try {
-    const rows = rowList(await runQuery(topProductsQuery(range)));
-    return rows && productEntries(rows);
-  } catch (error) {
-    console.error('An error occurred while fetching data for Top Products:', error);
-    return undefined;
-  }
-}
+export const loadTopProducts = sectionLoader({
+  name: 'Top Products',
+  queries: (range: DateRangeValue) => [topProductsQuery(range)],
+  shape: shapeRows(productEntries),
+});
 
 export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
   const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
