@@ -79,7 +79,8 @@ export function ReportStatus({
           updatedAt,
         })}
       </p>
-      <p role="status" className={styles.line} hidden={line === undefined}>
+      {/* Its space is kept while empty, so that the line's coming moves no section. */}
+      <p role="status" className={styles.line}>
         {line ?? ''}
       </p>
       <p aria-live="polite" className={styles.hidden}>

@@ -1,4 +1,6 @@
 import { BarChart } from '../../components/charts/bars/BarChart';
+import { SectionBox } from '../../components/figures/SectionBox';
+import { NoData } from '../../components/figures/NoData';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import {
@@ -25,21 +27,32 @@ const loadPayoutHistory = sectionLoader({
 });
 
 /** The net payouts over a longer window around the range. */
+/** The title and one bar chart. */
+const CHART_SECTION_HEIGHT_PX = 330;
+
 export function PayoutHistory({ range }: { range: DateRangeValue }) {
-  const { data: points = [], loading } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
+  const {
+    data: points = [],
+    loading,
+    missing,
+  } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
   const custom = isCustomRange(range);
   return (
-    <section aria-label="Payout History">
-      <Title title="Payout History" subtitle="by Net Payout" />
-      {loading ? (
-        <Loader />
-      ) : points.length > 0 ? (
-        <BarChart
-          data={points}
-          title={custom ? trendTitle('day', true) : trendTitle(rangeGranularity(range))}
-          highlightIndex={custom ? undefined : points.length - 1}
-        />
-      ) : null}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={CHART_SECTION_HEIGHT_PX}>
+      <section aria-label="Payout History">
+        <Title title="Payout History" subtitle="by Net Payout" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : points.length > 0 ? (
+          <BarChart
+            data={points}
+            title={custom ? trendTitle('day', true) : trendTitle(rangeGranularity(range))}
+            highlightIndex={custom ? undefined : points.length - 1}
+          />
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,3 +1,4 @@
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { TableRow } from '../../components/figures/TableRow';
@@ -9,6 +10,7 @@ import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks } from './settlementBlocks';
+import styles from './reportSections.module.css';
 
 const loadPayoutSummary = sectionLoader({
   name: 'Payout Summary',
@@ -18,28 +20,37 @@ const loadPayoutSummary = sectionLoader({
 });
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
+/** One block: its title and five rows. */
+const BLOCK_HEIGHT_PX = 330;
+
 export function PayoutSummary({ range }: { range: DateRangeValue }) {
-  const { data: blocks = [], loading } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
-  if (loading) {
-    return (
-      <section aria-label="Payout Summary">
-        <Loader />
-      </section>
-    );
-  }
-  if (blocks.length === 0) {
-    return (
-      <section aria-label="Payout Summary">
-        <NoData>{`Payout data for ${rangeLabel(range)} has not been processed yet.`}</NoData>
-      </section>
-    );
-  }
-  return blocks.map((block, index) => (
-    <section key={index} aria-label={block.title}>
-      <Title title={block.title} />
-      {block.figures.map((figure) => (
-        <TableRow key={figure.name} name={figure.name} value={figure.value} type="currency" />
-      ))}
-    </section>
-  ));
+  const {
+    data: blocks = [],
+    loading,
+    missing,
+  } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
+  return (
+    <SectionBox loading={loading} defaultHeightPx={BLOCK_HEIGHT_PX} className={styles.sections}>
+      {loading || missing || blocks.length === 0 ? (
+        <section aria-label="Payout Summary">
+          {loading ? (
+            <Loader />
+          ) : (
+            <NoData>
+              {missing ?? `Payout data for ${rangeLabel(range)} has not been processed yet.`}
+            </NoData>
+          )}
+        </section>
+      ) : (
+        blocks.map((block, index) => (
+          <section key={index} aria-label={block.title}>
+            <Title title={block.title} />
+            {block.figures.map((figure) => (
+              <TableRow key={figure.name} name={figure.name} value={figure.value} type="currency" />
+            ))}
+          </section>
+        ))
+      )}
+    </SectionBox>
+  );
 }

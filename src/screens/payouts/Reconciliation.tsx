@@ -1,5 +1,7 @@
 import { DataSource } from '../../app/state/constants';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { useFormatCurrency } from '../../components/format/useFormatCurrency';
@@ -31,16 +33,21 @@ async function loadReconciliation(range: DateRangeValue): Promise<Balance | unde
   }
 }
 
+/** The title, five rows and the sentence. */
+const RECONCILIATION_HEIGHT_PX = 400;
+
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
 export function Reconciliation({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadReconciliation, 'reconciliation');
+  const { data, loading, missing } = useNewestLoad(range, loadReconciliation, 'reconciliation');
   const formatCurrency = useFormatCurrency();
   if (loading || !data) {
     return (
-      <section aria-label="Reconciliation">
-        <Title title="Reconciliation" />
-        {loading ? <Loader /> : null}
-      </section>
+      <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+        <section aria-label="Reconciliation">
+          <Title title="Reconciliation" />
+          {loading ? <Loader /> : missing ? <NoData>{missing}</NoData> : null}
+        </section>
+      </SectionBox>
     );
   }
   const figures: [string, number][] = [
@@ -52,23 +59,25 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
   ];
   const days = data.unaccounted === 0 ? [] : unaccountedDays(data.days);
   return (
-    <section aria-label="Reconciliation">
-      <Title title="Reconciliation" />
-      {figures.map(([name, value]) => (
-        <TableRow key={name} name={name} value={value} type="currency" />
-      ))}
-      <p className={styles.sentence}>
-        {reconciliationSentence(data, rangeLabel(range), formatCurrency)}
-      </p>
-      {days.map((day, index) => (
-        <TableRow
-          key={index}
-          name={day.label}
-          value={day.unaccounted}
-          type="currency"
-          tooltip={`Expected ${formatCurrency(day.expected)}; paid ${formatCurrency(day.paidOut)}, pending ${formatCurrency(day.pending)}`}
-        />
-      ))}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+      <section aria-label="Reconciliation">
+        <Title title="Reconciliation" />
+        {figures.map(([name, value]) => (
+          <TableRow key={name} name={name} value={value} type="currency" />
+        ))}
+        <p className={styles.sentence}>
+          {reconciliationSentence(data, rangeLabel(range), formatCurrency)}
+        </p>
+        {days.map((day, index) => (
+          <TableRow
+            key={index}
+            name={day.label}
+            value={day.unaccounted}
+            type="currency"
+            tooltip={`Expected ${formatCurrency(day.expected)}; paid ${formatCurrency(day.paidOut)}, pending ${formatCurrency(day.pending)}`}
+          />
+        ))}
+      </section>
+    </SectionBox>
   );
 }

@@ -10,7 +10,8 @@ export interface ReportSectionParts<Inputs extends object, Data> {
   queryCreator: (inputs: Inputs) => AnalyticsQuery[];
   /** One result per query, in query order; throws when it cannot read them. */
   transformer: (results: (AnalyticsResult | undefined)[]) => Data;
-  componentCreator: (data: Data, state: { loading: boolean }) => ReactNode;
+  /** `missing`: a failed load left nothing to show; the words to show in the figures' place. */
+  componentCreator: (data: Data, state: { loading: boolean; missing?: string }) => ReactNode;
   datasource?: DataSource;
 }
 
@@ -57,7 +58,7 @@ export function ReportSection<Inputs extends object, Data>({
     const same = useSameInputs(inputs);
     // The queries say exactly which figures the section shows: they name its kept figures.
     const figures = useMemo(() => JSON.stringify([datasource, queryCreator(same)]), [same]);
-    const { data = initData, loading } = useNewestLoad(same, load, figures);
-    return componentCreator(data, { loading });
+    const { data = initData, loading, missing } = useNewestLoad(same, load, figures);
+    return componentCreator(data, { loading, missing });
   };
 }

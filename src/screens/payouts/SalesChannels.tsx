@@ -1,4 +1,6 @@
 import { DonutChart } from '../../components/charts/donut/DonutChart';
+import { SectionBox } from '../../components/figures/SectionBox';
+import { NoData } from '../../components/figures/NoData';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
@@ -17,13 +19,24 @@ const loadSalesChannels = sectionLoader({
 });
 
 /** The share of the net payout by sales channel. */
+/** The title, the donut and its legend. */
+const DONUT_SECTION_HEIGHT_PX = 400;
+
 export function SalesChannels({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
+  const { data, loading, missing } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
   return (
-    <section aria-label="Sales Channels">
-      <Title title="Sales Channels" subtitle="by Net Payout" />
-      {/* The chart already drawn stays during a later load, until new slices replace it. */}
-      {loading && data === undefined ? <Loader /> : <DonutChart data={data ?? []} hideCenterText />}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>
+      <section aria-label="Sales Channels">
+        <Title title="Sales Channels" subtitle="by Net Payout" />
+        {/* The chart already drawn stays during a later load, until new slices replace it. */}
+        {loading && data === undefined ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : (
+          <DonutChart data={data ?? []} hideCenterText />
+        )}
+      </section>
+    </SectionBox>
   );
 }

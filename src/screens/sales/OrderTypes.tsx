@@ -1,5 +1,7 @@
 import { DonutChart } from '../../components/charts/donut/DonutChart';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { orderTypeSlices } from '../../components/shaping/orderTypeSlices';
@@ -15,12 +17,23 @@ export const loadOrderTypes = sectionLoader({
   shape: shapeRows((rows): RowLike[] => rows),
 });
 
+/** The title, the donut and its legend. */
+const DONUT_SECTION_HEIGHT_PX = 400;
+
 export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
+  const { data, loading, missing } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
   return (
-    <section aria-label="Order Types">
-      <Title title="Order Types" subtitle="by Revenue" />
-      {loading ? <Loader /> : <DonutChart data={orderTypeSlices(data)} hideCenterText />}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>
+      <section aria-label="Order Types">
+        <Title title="Order Types" subtitle="by Revenue" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : (
+          <DonutChart data={orderTypeSlices(data)} hideCenterText />
+        )}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,3 +1,4 @@
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
 import { StatRow } from '../../components/figures/StatRow';
 import { StatTile } from '../../components/figures/StatTile';
@@ -18,53 +19,63 @@ export const loadSalesSummary = sectionLoader({
   shape: salesSummaryFromResults,
 });
 
+/** The title and two rows of tiles. */
+const SUMMARY_HEIGHT_PX = 240;
+
 export function SalesSummary({ range }: { range: DateRangeValue }) {
-  const { data = initialSalesSummary, loading } = useNewestLoad(
-    range,
-    loadSalesSummary,
-    'salesSummary',
-  );
+  const {
+    data = initialSalesSummary,
+    loading,
+    missing,
+  } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
+  const unavailable = missing !== undefined;
   return (
-    <section aria-label="Summary">
-      <Title title="Summary" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <>
-          <StatRow>
-            <StatTile
-              label="Sales Amount"
-              type="currency"
-              value={data.totalRevenue}
-              loading={loading}
-              tooltip="Net Revenue inc. Tax"
-            />
-            <StatTile
-              label="Net Sales"
-              type="currency"
-              value={data.netAmount}
-              loading={loading}
-              tooltip="Net Revenue exc. Tax & Refunds"
-            />
-          </StatRow>
-          <StatRow>
-            <StatTile
-              label="Total Orders"
-              type="number"
-              value={data.salesCount}
-              loading={loading}
-              tooltip="No. of Orders"
-            />
-            <StatTile
-              label="Avg. Sale"
-              type="currency"
-              value={data.averageSalesRevenue}
-              loading={loading}
-              tooltip="Avg. Sales Amount per Order"
-            />
-          </StatRow>
-        </>
-      )}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={SUMMARY_HEIGHT_PX}>
+      <section aria-label="Summary">
+        <Title title="Summary" />
+        {loading ? (
+          <Loader />
+        ) : (
+          <>
+            <StatRow>
+              <StatTile
+                label="Sales Amount"
+                type="currency"
+                value={data.totalRevenue}
+                loading={loading}
+                unavailable={unavailable}
+                tooltip="Net Revenue inc. Tax"
+              />
+              <StatTile
+                label="Net Sales"
+                type="currency"
+                value={data.netAmount}
+                loading={loading}
+                unavailable={unavailable}
+                tooltip="Net Revenue exc. Tax & Refunds"
+              />
+            </StatRow>
+            <StatRow>
+              <StatTile
+                label="Total Orders"
+                type="number"
+                value={data.salesCount}
+                loading={loading}
+                unavailable={unavailable}
+                tooltip="No. of Orders"
+              />
+              <StatTile
+                label="Avg. Sale"
+                type="currency"
+                value={data.averageSalesRevenue}
+                loading={loading}
+                unavailable={unavailable}
+                tooltip="Avg. Sales Amount per Order"
+              />
+            </StatRow>
+          </>
+        )}
+      </section>
+    </SectionBox>
   );
 }

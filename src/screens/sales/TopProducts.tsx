@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { shapeRows } from '../../reporting/sections/shapeRows';
@@ -15,21 +17,28 @@ export const loadTopProducts = sectionLoader({
   shape: shapeRows(productEntries),
 });
 
+/** The title, five rows and the Show More button. */
+const LIST_HEIGHT_PX = 380;
+
 export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
+  const { data = [], loading, missing } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
   const [expanded, setExpanded] = useState(false);
   return (
-    <section aria-label="Top Products">
-      <Title title="Top Products" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <EntryRows
-          entries={data}
-          expanded={expanded}
-          onToggle={() => setExpanded((current) => !current)}
-        />
-      )}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={LIST_HEIGHT_PX}>
+      <section aria-label="Top Products">
+        <Title title="Top Products" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : (
+          <EntryRows
+            entries={data}
+            expanded={expanded}
+            onToggle={() => setExpanded((current) => !current)}
+          />
+        )}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
@@ -25,24 +26,34 @@ export const loadReportingGroups = sectionLoader({
   },
 });
 
+/** The title, five rows and the Show More button. */
+const LIST_HEIGHT_PX = 380;
+
 export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadReportingGroups, 'topReportingGroups');
+  const { data, loading, missing } = useNewestLoad(
+    dateRange,
+    loadReportingGroups,
+    'topReportingGroups',
+  );
   const [expanded, setExpanded] = useState(false);
   return (
-    <section aria-label="Top Reporting Groups">
-      <Title
-        title="Top Reporting Groups"
-        subtitle={`vs. ${rangeLabel(comparisonPeriod(dateRange))}`}
-      />
-      {loading ? <Loader /> : null}
-      {!loading && data?.length === 0 ? <NoData>No data to show.</NoData> : null}
-      {!loading && data ? (
-        <EntryRows
-          entries={data}
-          expanded={expanded}
-          onToggle={() => setExpanded((current) => !current)}
+    <SectionBox loading={loading} defaultHeightPx={LIST_HEIGHT_PX}>
+      <section aria-label="Top Reporting Groups">
+        <Title
+          title="Top Reporting Groups"
+          subtitle={`vs. ${rangeLabel(comparisonPeriod(dateRange))}`}
         />
-      ) : null}
-    </section>
+        {loading ? <Loader /> : null}
+        {!loading && missing ? <NoData>{missing}</NoData> : null}
+        {!loading && data?.length === 0 ? <NoData>No data to show.</NoData> : null}
+        {!loading && data ? (
+          <EntryRows
+            entries={data}
+            expanded={expanded}
+            onToggle={() => setExpanded((current) => !current)}
+          />
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }
