@@ -49,7 +49,7 @@ export function SalesComparison({ dateRange, timezone, config }: SalesComparison
 }
 
 /** The title, the comparison row and both charts. */
-const COMPARISON_HEIGHT_PX = 456;
+const COMPARISON_HEIGHT_PX = 769;
 
 /** Figures that could not be loaded: the row names the period and shows no amount. */
 function MissingComparison({

@@ -14,7 +14,7 @@ import {
 import { ReportSection } from './ReportSection';
 
 /** The title and four rows of tiles. */
-const PAY_SUMMARY_HEIGHT_PX = 420;
+const PAY_SUMMARY_HEIGHT_PX = 406;
 
 /** The card-payment figures of the range, every amount in full. */
 export const PaySummary = ReportSection<{ dateRange: DateRangeValue }, PaySummaryRecord>({

@@ -28,7 +28,7 @@ const loadPayoutHistory = sectionLoader({
 
 /** The net payouts over a longer window around the range. */
 /** The title and one bar chart. */
-const CHART_SECTION_HEIGHT_PX = 330;
+const CHART_SECTION_HEIGHT_PX = 324;
 
 export function PayoutHistory({ range }: { range: DateRangeValue }) {
   const {

@@ -20,8 +20,8 @@ const loadPayoutSummary = sectionLoader({
 });
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
-/** One block: its title and five rows. */
-const BLOCK_HEIGHT_PX = 330;
+/** The default range is today, whose payouts are rarely processed yet: the no-data box. */
+const BLOCK_HEIGHT_PX = 232;
 
 export function PayoutSummary({ range }: { range: DateRangeValue }) {
   const {

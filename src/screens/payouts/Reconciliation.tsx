@@ -34,7 +34,7 @@ async function loadReconciliation(range: DateRangeValue): Promise<Balance | unde
 }
 
 /** The title, five rows and the sentence. */
-const RECONCILIATION_HEIGHT_PX = 400;
+const RECONCILIATION_HEIGHT_PX = 368;
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
 export function Reconciliation({ range }: { range: DateRangeValue }) {

@@ -20,7 +20,7 @@ const loadSalesChannels = sectionLoader({
 
 /** The share of the net payout by sales channel. */
 /** The title, the donut and its legend. */
-const DONUT_SECTION_HEIGHT_PX = 400;
+const DONUT_SECTION_HEIGHT_PX = 294;
 
 export function SalesChannels({ range }: { range: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(range, loadSalesChannels, 'salesChannels');

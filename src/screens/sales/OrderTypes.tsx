@@ -18,7 +18,7 @@ export const loadOrderTypes = sectionLoader({
 });
 
 /** The title, the donut and its legend. */
-const DONUT_SECTION_HEIGHT_PX = 400;
+const DONUT_SECTION_HEIGHT_PX = 294;
 
 export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');

@@ -20,7 +20,7 @@ export const loadSalesSummary = sectionLoader({
 });
 
 /** The title and two rows of tiles. */
-const SUMMARY_HEIGHT_PX = 240;
+const SUMMARY_HEIGHT_PX = 228;
 
 export function SalesSummary({ range }: { range: DateRangeValue }) {
   const {

@@ -18,7 +18,7 @@ export const loadTopProducts = sectionLoader({
 });
 
 /** The title, five rows and the Show More button. */
-const LIST_HEIGHT_PX = 380;
+const LIST_HEIGHT_PX = 388;
 
 export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
   const { data = [], loading, missing } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');

@@ -27,7 +27,7 @@ export const loadReportingGroups = sectionLoader({
 });
 
 /** The title, five rows and the Show More button. */
-const LIST_HEIGHT_PX = 380;
+const LIST_HEIGHT_PX = 388;
 
 export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(

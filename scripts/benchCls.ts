@@ -1,4 +1,4 @@
-// `npm run bench:layout-shift`: the cumulative layout shift of the report screens, in Chromium
+// `npm run bench:cls`: the cumulative layout shift of the report screens, in Chromium
 // against the demo services with a fixed extra time on every analytics answer, so that every
 // section is seen loading. For each screen: a signed-in start (the page opened with a stored
 // session) and range changes. Run it under the browser tests' lock: it needs ports 3000 and 4000.
@@ -23,7 +23,7 @@ const SCREENS: { name: string; account: Account; path: string; tab?: string }[] 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
 const services = await startServices({ port: SERVICES_PORT, testControls: true });
-const server = await serveDemoBuild(resolve(root, 'test-results/bench-layout-shift'), APP_PORT);
+const server = await serveDemoBuild(resolve(root, 'test-results/bench-cls'), APP_PORT);
 const browser = await chromium.launch({ ...launch, headless: true });
 
 const setLatency = (latencyMs?: number) =>
