@@ -1,7 +1,6 @@
 import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
-import { StatRow } from '../../components/figures/StatRow';
-import { StatTile } from '../../components/figures/StatTile';
+import { StatTileRows, type TileOf } from '../../components/figures/StatTileRows';
 import { Title } from '../../components/figures/Title';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { sectionLoader } from '../../reporting/sections/loadSection';
@@ -10,6 +9,7 @@ import {
   initialSalesSummary,
   salesSummaryFromResults,
   salesSummaryQuery,
+  type SalesSummaryRecord,
 } from './salesSummaryQuery';
 
 /** A failed load leaves the figures of the last successful one on screen. */
@@ -18,6 +18,32 @@ export const loadSalesSummary = sectionLoader({
   queries: (range: DateRangeValue) => [salesSummaryQuery(range)],
   shape: salesSummaryFromResults,
 });
+
+const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
+  [
+    {
+      label: 'Sales Amount',
+      type: 'currency',
+      field: 'totalRevenue',
+      tooltip: 'Net Revenue inc. Tax',
+    },
+    {
+      label: 'Net Sales',
+      type: 'currency',
+      field: 'netAmount',
+      tooltip: 'Net Revenue exc. Tax & Refunds',
+    },
+  ],
+  [
+    { label: 'Total Orders', type: 'number', field: 'salesCount', tooltip: 'No. of Orders' },
+    {
+      label: 'Avg. Sale',
+      type: 'currency',
+      field: 'averageSalesRevenue',
+      tooltip: 'Avg. Sales Amount per Order',
+    },
+  ],
+];
 
 /** The title and two rows of tiles. */
 const SUMMARY_HEIGHT_PX = 228;
@@ -28,7 +54,6 @@ export function SalesSummary({ range }: { range: DateRangeValue }) {
     loading,
     missing,
   } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
-  const unavailable = missing !== undefined;
   return (
     <SectionBox loading={loading} defaultHeightPx={SUMMARY_HEIGHT_PX}>
       <section aria-label="Summary">
@@ -36,44 +61,12 @@ export function SalesSummary({ range }: { range: DateRangeValue }) {
         {loading ? (
           <Loader />
         ) : (
-          <>
-            <StatRow>
-              <StatTile
-                label="Sales Amount"
-                type="currency"
-                value={data.totalRevenue}
-                loading={loading}
-                unavailable={unavailable}
-                tooltip="Net Revenue inc. Tax"
-              />
-              <StatTile
-                label="Net Sales"
-                type="currency"
-                value={data.netAmount}
-                loading={loading}
-                unavailable={unavailable}
-                tooltip="Net Revenue exc. Tax & Refunds"
-              />
-            </StatRow>
-            <StatRow>
-              <StatTile
-                label="Total Orders"
-                type="number"
-                value={data.salesCount}
-                loading={loading}
-                unavailable={unavailable}
-                tooltip="No. of Orders"
-              />
-              <StatTile
-                label="Avg. Sale"
-                type="currency"
-                value={data.averageSalesRevenue}
-                loading={loading}
-                unavailable={unavailable}
-                tooltip="Avg. Sales Amount per Order"
-              />
-            </StatRow>
-          </>
+          <StatTileRows
+            rows={SUMMARY_TILES}
+            figures={data}
+            loading={loading}
+            unavailable={missing !== undefined}
+          />
         )}
       </section>
     </SectionBox>
