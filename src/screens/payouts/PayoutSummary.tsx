@@ -20,8 +20,8 @@ const loadPayoutSummary = sectionLoader({
 });
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
-/** The default range is today, whose payouts are rarely processed yet: the no-data box. */
-const BLOCK_HEIGHT_PX = 232;
+/** Three blocks of five rows: paid and pending card sales, and paid online sales. */
+const BLOCKS_HEIGHT_PX = 1187;
 
 export function PayoutSummary({ range }: { range: DateRangeValue }) {
   const {
@@ -30,7 +30,7 @@ export function PayoutSummary({ range }: { range: DateRangeValue }) {
     missing,
   } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
   return (
-    <SectionBox loading={loading} defaultHeightPx={BLOCK_HEIGHT_PX} className={styles.sections}>
+    <SectionBox loading={loading} defaultHeightPx={BLOCKS_HEIGHT_PX} className={styles.sections}>
       {loading || missing || blocks.length === 0 ? (
         <section aria-label="Payout Summary">
           {loading ? (

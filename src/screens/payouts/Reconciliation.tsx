@@ -50,7 +50,7 @@ async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefi
 }
 
 /** The title, five rows and the sentence. */
-const RECONCILIATION_HEIGHT_PX = 368;
+const RECONCILIATION_HEIGHT_PX = 391;
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
 export function Reconciliation({ range }: { range: DateRangeValue }) {
