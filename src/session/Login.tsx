@@ -6,16 +6,26 @@ import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
+import { restoreStoredSession, retryStoredSession } from './restoreStoredSession';
 import { SESSION_EXPIRED_MESSAGE, useSession } from './SessionManager';
+import { useRestoreRetries } from './useRestoreRetries';
 import styles from './Login.module.css';
 
+export const NO_CONNECTION_MESSAGE =
+  'No connection. Your session is kept and opens when the connection returns.';
+
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const sessionExpired = () =>
+  void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
 
 /** The sign-in screen: restores a stored session when shown, else signs in on the button. */
 export default function Login() {
   const session = useSession();
   const navigate = useNavigate();
   const [busy, setBusy] = useState(false);
+  // A restore failed for a passing fault: the stored session waits for the connection.
+  const [waiting, setWaiting] = useState(false);
   const restoreStarted = useRef(false);
 
   useEffect(() => {
@@ -26,16 +36,28 @@ export default function Login() {
       const refreshToken = await session.getRefreshTokenFromStorage();
       if (!refreshToken) return;
       setBusy(true);
-      if (await session.refreshSession(refreshToken)) return;
       // With figures kept on the device, a passing fault opens the session offline instead.
-      if (await session.openOffline()) {
+      const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
+      if (outcome === 'restored') return;
+      if (outcome === 'openedOffline') {
         navigate(AppStore.read().payOnly ? '/payonly' : '/sales', { replace: true });
         return;
       }
-      void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
+      if (outcome === 'unreachable') setWaiting(true);
+      else sessionExpired();
       setBusy(false);
     })();
   }, [session, navigate]);
+
+  useEffect(() => session.onSessionEnd(() => setWaiting(false)), [session]);
+
+  // A sign-in under way has the screen to itself; the retries wait for its end.
+  useRestoreRetries(waiting && !busy, async () => {
+    const outcome = await retryStoredSession(session);
+    if (outcome === 'unreachable') return;
+    setWaiting(false);
+    if (outcome === 'refused') sessionExpired();
+  });
 
   function signIn() {
     setBusy(true);
@@ -72,7 +94,12 @@ export default function Login() {
         width={146}
         height={38}
       />
-      <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
+      <div className={styles.actions}>
+        <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
+        <div className={styles.status} role="status">
+          {waiting && <p className={styles.notice}>{NO_CONNECTION_MESSAGE}</p>}
+        </div>
+      </div>
     </main>
   );
 }

@@ -54,6 +54,10 @@ export interface SessionOperations {
   resumeSession(): Promise<void>;
   /** A fresh access token after a service refused the current one, or absent. */
   renewAccessToken(): Promise<string | undefined>;
+  /** Whether a session record and a refresh token are stored, to be restored later. */
+  hasStoredSession(): Promise<boolean>;
+  /** Calls `listener` whenever the session ends here; gives the unsubscribe. */
+  onSessionEnd(listener: () => void): () => void;
 }
 
 /**
@@ -76,6 +80,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
   let sessionAccessToken: string | undefined;
   let payOnly = false;
   let resuming = false;
+  const endListeners = new Set<() => void>();
 
   // Identity providers rotate refresh tokens for public clients, and take a second use of one as
   // a replay that revokes the grant. This tab never sends a token again once it was rotated away,
@@ -172,6 +177,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     telemetry.reset();
     AppStore.write({});
     void oauth.signOut(oauthSettings, refreshToken);
+    for (const listener of [...endListeners]) listener();
   }
 
   const getRefreshTokenQuietly = (): Promise<string | undefined> =>
@@ -310,6 +316,19 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       const renewed = accessToken;
       AppStore.write((state) => ({ ...state, accessToken: renewed }));
       return renewed;
+    },
+
+    async hasStoredSession() {
+      const [info, refreshToken] = await Promise.all([
+        readSessionInfo().catch(() => undefined),
+        getRefreshTokenQuietly(),
+      ]);
+      return info !== undefined && refreshToken !== undefined;
+    },
+
+    onSessionEnd(listener) {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
     },
   };
 }
