@@ -37,9 +37,8 @@ describe.each<ColorScheme>(['light', 'dark'])(
       await page.setViewportSize({ width: 390, height: 844 });
 
       await phone.context.setOffline(false);
-      // The emulated connection returns without telling the page (it still reads offline), where a
-      // real browser fires "online": the light run says it for the browser, the dark run waits for
-      // the retry every 30 s.
+      // The browser's emulated connection returns without the "online" event that a real one
+      // fires: the light run fires it for the browser, the dark run waits for the 30 s retry.
       if (scheme === 'light') await page.evaluate(() => dispatchEvent(new Event('online')));
       await page.waitForURL('**/sales', { timeout: scheme === 'light' ? 10_000 : 40_000 });
       await page.getByText(/ · Updated /).waitFor();
