@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { paths } from '../app/state/paths';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
@@ -7,7 +8,7 @@ import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
 import { restoreStoredSession, retryStoredSession } from './restoreStoredSession';
-import { SESSION_EXPIRED_MESSAGE, useSession } from './SessionManager';
+import { SESSION_EXPIRED_MESSAGE, useLanding, useSession } from './SessionManager';
 import { useRestoreRetries } from './useRestoreRetries';
 import styles from './Login.module.css';
 
@@ -23,6 +24,7 @@ const sessionExpired = () =>
 export default function Login() {
   const session = useSession();
   const navigate = useNavigate();
+  const landing = useLanding();
   const [busy, setBusy] = useState(false);
   // A restore failed for a passing fault: the stored session waits for the connection.
   const [waiting, setWaiting] = useState(false);
@@ -40,14 +42,14 @@ export default function Login() {
       const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
       if (outcome === 'restored') return;
       if (outcome === 'openedOffline') {
-        navigate(AppStore.read().payOnly ? '/payonly' : '/sales', { replace: true });
+        navigate(landing(AppStore.read().payOnly === true), { replace: true });
         return;
       }
       if (outcome === 'unreachable') setWaiting(true);
       else sessionExpired();
       setBusy(false);
     })();
-  }, [session, navigate]);
+  }, [session, navigate, landing]);
 
   useEffect(() => session.onSessionEnd(() => setWaiting(false)), [session]);
 
@@ -81,6 +83,9 @@ export default function Login() {
           duration: 'short',
         });
         setBusy(false);
+        // On a phone the return from the identity provider has led to the waiting page
+        // meanwhile; the failure is shown here, with the button usable again.
+        void navigate(paths.login, { replace: true });
       });
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
+import { transactionDetails } from '../../app/state/paths';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { DateRange } from '../../reporting/periods/DateRange';
@@ -14,7 +15,6 @@ import {
   previousDisabled,
   transactionListing,
 } from './transactionListing';
-import { transactionPath } from './transactionPath';
 import { transactionWindow } from './transactionWindow';
 import { unavailableMessage } from './unavailableMessage';
 import styles from './Transactions.module.css';
@@ -95,7 +95,7 @@ export default function Transactions() {
       {view === 'rows' && (
         <TransactionTable
           page={state.page}
-          rowPath={(transaction) => transactionPath(state.shown.merchantId, transaction.id)}
+          rowPath={(transaction) => transactionDetails.href(state.shown.merchantId, transaction.id)}
           onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
           nextDisabled={nextDisabled(state)}
           previousDisabled={previousDisabled(state)}
