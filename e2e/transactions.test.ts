@@ -163,12 +163,13 @@ describe('transactions screen', () => {
       phone.page.getByRole('region', { name: 'Payment History' }).getByRole('listitem').count(),
     ).resolves.toBe(events.length);
 
-    // The list starts again from Today, which may have no card transactions yet.
     const listed = listAnswers().length;
     await phone.page.getByRole('button', { name: 'Back' }).click();
     await phone.page.waitForURL('**/transactions');
-    const today = await expectRowsOfAnswerAfter(listed);
-    if ((today.body.data as GatewayRecord[]).length === 0) {
+    // Back opens the list anew, at its first range: exactly the gateway's answer for it, which
+    // may be empty (today may have no card payments yet).
+    const first = await expectRowsOfAnswerAfter(listed);
+    if ((first.body.data as GatewayRecord[]).length === 0) {
       await phone.page.getByText('No card transactions for Today.').waitFor();
     }
   });
