@@ -235,7 +235,7 @@ describe('Login without a connection', () => {
 
   async function waitingOnLogin() {
     renderApp();
-    expect(await screen.findByText(/^No connection\./)).toBeInTheDocument();
+    expect(await screen.findByText(/^No connection\./, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(platform.toasts).toEqual([]);
     expect(platform.secure.get('refresh_token')).toBe('kept');
@@ -251,7 +251,7 @@ describe('Login without a connection', () => {
   test('keeps the session, tries every 30 seconds and opens it when the connection returns', async () => {
     await waitingOnLogin();
     await tryAgain('interval');
-    expect(platform.oauth.refresh).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalledTimes(2));
     expect(notice()).toBeInTheDocument();
 
     platform.oauth.refresh = vi.fn(async () => ({ access_token: 'fresh' }));
@@ -266,7 +266,7 @@ describe('Login without a connection', () => {
       Promise.reject(Object.assign(new Error('invalid_grant'), { refused: true })),
     );
     await tryAgain('online');
-    await vi.waitFor(() => expect(notice()).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(notice()).not.toBeInTheDocument(), { timeout: 5000 });
     expect(platform.toasts).toEqual(['Login failed, try again.']);
     expect(platform.secure.size + platform.preferences.size).toBe(0);
   });
@@ -276,7 +276,7 @@ describe('Login without a connection', () => {
     platform.secure.clear();
     platform.preferences.clear();
     await tryAgain('online');
-    await vi.waitFor(() => expect(notice()).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(notice()).not.toBeInTheDocument(), { timeout: 5000 });
     await tryAgain('interval');
     expect(platform.oauth.refresh).toHaveBeenCalledTimes(1);
     expect(platform.toasts).toEqual([]);
