@@ -2,6 +2,7 @@ import { barChartBars } from '../../components/charts/bars/barChartBars';
 import type { BarGroup, ChartPoint } from '../../components/charts/chartTypes';
 import { donutSlices } from '../../components/charts/donut/donutSlices';
 import { changeText } from '../../components/figures/changeText';
+import type { TileOf } from '../../components/figures/StatTileRows';
 import { amount, type ShareCell } from './ShareBlock';
 
 type Rows = ShareCell[][];
@@ -23,6 +24,20 @@ export function groupedRows(title: string, groups: readonly BarGroup[]): Rows {
       group.label,
       ...series.map((name) => amount(group.sets?.find((set) => set.series === name)?.value ?? 0)),
     ]),
+  ];
+}
+
+/** A summary's tiles, one row each: counts as the service wrote them, money as amounts. */
+export function tileRows<Figures extends object>(
+  tiles: readonly (readonly TileOf<Figures>[])[],
+  figures: Figures,
+): Rows {
+  return [
+    ['Figure', 'Value'],
+    ...tiles.flat().map(({ label, type, field }) => {
+      const value = figures[field] as string | number | null | undefined;
+      return [label, type === 'number' ? (value ?? '0') : amount(value)];
+    }),
   ];
 }
 

@@ -1,19 +1,21 @@
 import { DataSource } from '../../app/state/constants';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { useFormatCurrency } from '../../components/format/useFormatCurrency';
-import { runQuery } from '../../reporting/analytics/analyticsClient';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { useShareBlock } from '../../reporting/share/ShareBlocks';
-import { amount } from '../../reporting/share/ShareBlock';
 import { reconcile, type Reconciliation as Balance } from './reconcile';
 import { reconciliationDays, type ReconciliationDays } from './reconciliationDays';
 import { reconciliationQueries } from './reconciliationQueries';
 import { reconciliationSentence } from './reconciliationSentence';
 import styles from './Reconciliation.module.css';
+import { useShareBlock } from '../../reporting/share/ShareBlocks';
+import { amount } from '../../reporting/share/ShareBlock';
 
 interface Shown {
   balance: Balance;
@@ -22,19 +24,19 @@ interface Shown {
 }
 
 /**
- * Absent when either query failed (the client has logged it) or the rows could not be shaped.
- * Everything that reads the rows runs here, so that drawing cannot fail on them.
+ * Absent when either query failed (the client has logged it). Everything that reads the rows
+ * runs here, so that drawing cannot fail on them.
  */
-async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefined> {
-  try {
+const loadReconciliation = sectionLoader<DateRangeValue, Shown>({
+  name: 'Reconciliation',
+  // Card figures and payouts narrow by different organization members, so two sources.
+  dataSource: [DataSource.TRANSACTION, DataSource.PAYOUT],
+  queries: (range) => {
     const { cards, payouts } = reconciliationQueries(range);
-    // Card figures and payouts narrow by different organization members, so two sources.
-    const [cardRows, payoutRows] = (
-      await Promise.all([
-        runQuery(cards, DataSource.TRANSACTION),
-        runQuery(payouts, DataSource.PAYOUT),
-      ])
-    ).map(rowList);
+    return [cards, payouts];
+  },
+  shape: ([cards, payouts], range) => {
+    const [cardRows, payoutRows] = [cards, payouts].map(rowList);
     if (!cardRows || !payoutRows) return undefined;
     const balance = reconcile(cardRows, payoutRows, range);
     if (balance.unreadableRows > 0) {
@@ -43,11 +45,11 @@ async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefi
       );
     }
     return { balance, label: rangeLabel(range), listed: reconciliationDays(balance.days) };
-  } catch (error) {
-    console.error('An error occurred while fetching data for Reconciliation:', error);
-    return undefined;
-  }
-}
+  },
+});
+
+/** The title, five rows and the sentence. */
+const RECONCILIATION_HEIGHT_PX = 391;
 
 function totals(balance: Balance): [string, number][] {
   return [
@@ -78,7 +80,7 @@ function reconciliationRows(balance: Balance) {
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
 export function Reconciliation({ range }: { range: DateRangeValue }) {
-  const { data, loading, failed } = useNewestLoad(
+  const { data, loading, missing } = useNewestLoad(
     range,
     loadReconciliation,
     'reconciliation by batch',
@@ -86,7 +88,7 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
   useShareBlock({
     heading: 'Reconciliation',
     loading,
-    failed,
+    failed: missing !== undefined,
     rows: data ? reconciliationRows(data.balance) : [],
   });
   const formatCurrency = useFormatCurrency();
@@ -94,36 +96,40 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
   const full = (value: number) => formatCurrency(value, false);
   if (loading || !data) {
     return (
-      <section aria-label="Reconciliation">
-        <Title title="Reconciliation" />
-        {loading ? <Loader /> : null}
-      </section>
+      <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+        <section aria-label="Reconciliation">
+          <Title title="Reconciliation" />
+          {loading ? <Loader /> : missing ? <NoData>{missing}</NoData> : null}
+        </section>
+      </SectionBox>
     );
   }
   const { balance, label, listed } = data;
   const figures = totals(balance);
   return (
-    <section aria-label="Reconciliation" className={styles.reconciliation}>
-      <Title title="Reconciliation" />
-      {figures.map(([name, value]) => (
-        <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
-      ))}
-      <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
-      {listed.days.map((day) => (
-        <TableRow
-          key={day.label}
-          name={day.label}
-          value={day.amount}
-          type="currency"
-          clipValue={false}
-          tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
-        />
-      ))}
-      {listed.more > 0 ? (
-        <p className={styles.more}>
-          and {listed.more} more {listed.more === 1 ? 'day' : 'days'}
-        </p>
-      ) : null}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+      <section aria-label="Reconciliation" className={styles.reconciliation}>
+        <Title title="Reconciliation" />
+        {figures.map(([name, value]) => (
+          <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
+        ))}
+        <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
+        {listed.days.map((day) => (
+          <TableRow
+            key={day.label}
+            name={day.label}
+            value={day.amount}
+            type="currency"
+            clipValue={false}
+            tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
+          />
+        ))}
+        {listed.more > 0 ? (
+          <p className={styles.more}>
+            and {listed.more} more {listed.more === 1 ? 'day' : 'days'}
+          </p>
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,6 +1,11 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { requestReload, setVenueFilter } from '../../app/state/store';
+import {
+  AppStore,
+  requestReload,
+  setVenueFilter,
+  type ReportingFilters,
+} from '../../app/state/store';
 import {
   comparisonPeriod,
   defaultRange,
@@ -96,12 +101,13 @@ describe('Sales', () => {
     expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
   });
 
-  test('a failed first load keeps the initial figures', async () => {
+  test('a failed first load shows "–" in every tile, never a zero that reads as a dead day', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     summaryService(() => new HttpResponse(null, { status: 500 }));
     renderScreen(<Sales />, { path: '/sales' });
-    expect((await tile('Total Orders')).getByText('0.00')).toBeInTheDocument();
-    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+    for (const label of ['Sales Amount', 'Net Sales', 'Total Orders', 'Avg. Sale']) {
+      expect((await tile(label)).getByText('–')).toBeInTheDocument();
+    }
     expect(console.error).toHaveBeenCalledWith(
       'An error occurred while fetching data for Sales Summary:',
       expect.anything(),
@@ -125,10 +131,10 @@ describe('Sales', () => {
     const ranges = summaryService(() => [summaryRow('10')], undefined, queries);
     renderScreen(<Sales />, { path: '/sales' });
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(9));
+    await waitFor(() => expect(queries).toHaveLength(9));
     await act(async () => requestReload(2));
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(18));
+    await waitFor(() => expect(queries).toHaveLength(18));
     expect(queries.slice(9)).toEqual(queries.slice(0, 9));
     const today = comparisonPeriod(defaultRange());
     expect(ranges.compared).toEqual([
@@ -159,9 +165,9 @@ describe('Sales', () => {
       /^Could not refresh: figures as of \d{1,2}:\d\d [AP]M$/,
     ],
     [
-      'a failed load of another range shows the initial figures',
+      'a failed load of another range shows "–", not zeros',
       'previous',
-      '$0.00',
+      '–',
       'Could not load the figures',
     ],
   ])('%s', async (_, step, salesAmount, line) => {
@@ -174,9 +180,30 @@ describe('Sales', () => {
     expect(screen.queryByText(/^Could not/)).not.toBeInTheDocument();
     if (step === 'refresh') await act(async () => requestReload(2));
     else await user.click(screen.getByRole('button', { name: 'Previous period' }));
-    await vi.waitFor(() => expect(ranges).toHaveLength(2));
+    await waitFor(() => expect(ranges).toHaveLength(2));
     expect((await tile('Sales Amount')).getByText(salesAmount)).toBeInTheDocument();
     expect(await screen.findByText(line)).toBeVisible();
+  });
+
+  test.each<[string, (filters: ReportingFilters) => ReportingFilters, number]>([
+    [
+      'the same filters written anew',
+      (filters) => ({ ...filters, venues: [...filters.venues] }),
+      1,
+    ],
+    ['a venue chosen', (filters) => ({ ...filters, venues: ['v1'] }), 2],
+    ['another organization', (filters) => ({ ...filters, organization: 'org-2', venues: [] }), 2],
+    ['another time zone', (filters) => ({ ...filters, timezone: 'Pacific/Auckland' }), 2],
+  ])('for the same range, %s: %s load(s) of the summary', async (_, change, loads) => {
+    const ranges = summaryService(() => [summaryRow('10')]);
+    renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    act(() =>
+      AppStore.write((state) => ({ ...state, reportingFilters: change(state.reportingFilters!) })),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await screen.findByText('$10.00');
+    expect(ranges).toHaveLength(loads);
   });
 
   test('figures kept for all venues never stand in for a choice of one venue', async () => {
@@ -189,7 +216,7 @@ describe('Sales', () => {
     act(() => setVenueFilter(['v1']));
     await act(async () => requestReload(2));
     expect(await screen.findByText('Could not load the figures')).toBeVisible();
-    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+    expect((await tile('Sales Amount')).getByText('–')).toBeInTheDocument();
     act(() => setVenueFilter([]));
     await act(async () => requestReload(3));
     expect(await screen.findByText(/^Could not refresh: figures as of/)).toBeVisible();
@@ -226,9 +253,7 @@ describe('Sales', () => {
     const icon = screen.getByTestId('refresh-icon');
     const live = container.querySelector('[aria-live="polite"]')!;
     await screen.findByText('$10.00');
-    await vi.waitFor(() =>
-      expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/),
-    );
+    await waitFor(() => expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/));
     expect(
       screen.getByText(/^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/),
     ).toBeVisible();
@@ -236,7 +261,7 @@ describe('Sales', () => {
     const announced = live.firstElementChild;
     await act(async () => requestReload(2));
     expect(icon.className).not.toBe(stillClass);
-    await vi.waitFor(() => expect(icon.className).toBe(stillClass));
+    await waitFor(() => expect(icon.className).toBe(stillClass));
     // A new announcement, even within the same minute.
     expect(live.firstElementChild).not.toBe(announced);
   });
@@ -274,7 +299,7 @@ describe('Sales', () => {
       const { user } = renderScreen(<Sales />, { path: '/sales' });
       for (const label of TILES) {
         const change = (await tile(label)).getByTestId('stat-change');
-        await vi.waitFor(() => expect(change).toHaveTextContent(text));
+        await waitFor(() => expect(change).toHaveTextContent(text));
         expect(change.style.color).toBe(color);
       }
       const change = (await tile('Net Sales')).getByTestId('stat-change');
@@ -296,9 +321,7 @@ describe('Sales', () => {
       expect(amount.getByText('$10.00')).toBeInTheDocument();
       expect(amount.getByTestId('stat-change')).toHaveTextContent('•••');
       act(() => answer([sameFigures('5')]));
-      await vi.waitFor(() =>
-        expect(amount.getByTestId('stat-change')).toHaveTextContent('▲ 100.00%'),
-      );
+      await waitFor(() => expect(amount.getByTestId('stat-change')).toHaveTextContent('▲ 100.00%'));
     });
 
     test.each([
@@ -309,7 +332,7 @@ describe('Sales', () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       summaryService(() => [sameFigures('10')], undefined, undefined, compared);
       renderScreen(<Sales />, { path: '/sales' });
-      await vi.waitFor(() =>
+      await waitFor(() =>
         expect(console.error).toHaveBeenCalledWith(
           'An error occurred while fetching data for Sales Summary Comparison:',
           expect.anything(),
@@ -373,7 +396,7 @@ describe('Sales', () => {
       // The comparison is still loading: the file waits for it.
       expect(URL.createObjectURL).not.toHaveBeenCalled();
       act(() => answer([summaryRow('10000', '10')]));
-      await vi.waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledOnce());
+      await waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledOnce());
       const [text] = await saved.texts();
       const today = defaultRange().start;
       expect(saved.name()).toBe(`halvex-harbour-hospitality-${today}-${today}.csv`);

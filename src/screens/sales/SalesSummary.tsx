@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
-import { StatRow } from '../../components/figures/StatRow';
-import { StatTile } from '../../components/figures/StatTile';
+import { StatTileRows, type TileOf } from '../../components/figures/StatTileRows';
 import { Title } from '../../components/figures/Title';
-import { runQueries } from '../../reporting/analytics/analyticsClient';
 import { comparisonNaming } from '../../reporting/comparison/comparisonNaming';
 import { comparisonPeriod, type DateRangeValue } from '../../reporting/periods/periods';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { amount } from '../../reporting/share/ShareBlock';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
@@ -17,34 +17,23 @@ import {
 } from './salesSummaryQuery';
 import { summaryChanges, type SummaryChanges } from './summaryChanges';
 
-export async function loadSalesSummary(
-  range: DateRangeValue,
-): Promise<SalesSummaryRecord | undefined> {
-  try {
-    return salesSummaryFromResults(await runQueries([salesSummaryQuery(range)]));
-  } catch (error) {
-    // The figures of the last successful load stay on screen.
-    console.error('An error occurred while fetching data for Sales Summary:', error);
-    return undefined;
-  }
-}
+/** A failed load leaves the figures of the last successful one on screen. */
+export const loadSalesSummary = sectionLoader({
+  name: 'Sales Summary',
+  queries: (range: DateRangeValue) => [salesSummaryQuery(range)],
+  shape: salesSummaryFromResults,
+});
 
-/** The same four figures over the range's comparison period. */
-async function loadComparedSummary(
-  period: DateRangeValue,
-): Promise<SalesSummaryRecord | undefined> {
-  try {
-    return salesSummaryFromResults(await runQueries([salesSummaryQuery(period)]));
-  } catch (error) {
-    // The tiles then show their figures without a change.
-    console.error('An error occurred while fetching data for Sales Summary Comparison:', error);
-    return undefined;
-  }
-}
+/** The same four figures over a range's comparison period; a failure only leaves the changes out. */
+const loadComparedSummary = sectionLoader({
+  name: 'Sales Summary Comparison',
+  queries: (period: DateRangeValue) => [salesSummaryQuery(period)],
+  shape: salesSummaryFromResults,
+});
 
 /**
  * The summary over the comparison period of the newest range, loaded beside the summary
- * itself. It tells nobody how it stands: a failure only leaves the changes out.
+ * itself. It tells nobody how it stands: the screen's status line follows the sections alone.
  */
 function useComparedSummary(range: DateRangeValue) {
   const [settled, setSettled] = useState<{ range: DateRangeValue; data?: SalesSummaryRecord }>();
@@ -60,8 +49,37 @@ function useComparedSummary(range: DateRangeValue) {
   return settled?.range === range ? { data: settled.data, loading: false } : { loading: true };
 }
 
+const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
+  [
+    {
+      label: 'Sales Amount',
+      type: 'currency',
+      field: 'totalRevenue',
+      tooltip: 'Net Revenue inc. Tax',
+    },
+    {
+      label: 'Net Sales',
+      type: 'currency',
+      field: 'netAmount',
+      tooltip: 'Net Revenue exc. Tax & Refunds',
+    },
+  ],
+  [
+    { label: 'Total Orders', type: 'number', field: 'salesCount', tooltip: 'No. of Orders' },
+    {
+      label: 'Avg. Sale',
+      type: 'currency',
+      field: 'averageSalesRevenue',
+      tooltip: 'Avg. Sales Amount per Order',
+    },
+  ],
+];
+
+/** The title and two rows of tiles. */
+const SUMMARY_HEIGHT_PX = 228;
+
 export function SalesSummary({ range }: { range: DateRangeValue }) {
-  const { data, loading, failed } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
+  const { data, loading, missing } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
   const compared = useComparedSummary(range);
   const shown = data ?? initialSalesSummary;
   // Without figures of its own (a failed first load) the summary has nothing to compare.
@@ -76,7 +94,7 @@ export function SalesSummary({ range }: { range: DateRangeValue }) {
   useShareBlock({
     heading: 'Summary',
     loading: loading || (data !== undefined && compared.loading),
-    failed,
+    failed: missing !== undefined,
     rows: [
       ['Figure', 'Value', `Change ${changeTooltip}`],
       ['Sales Amount', amount(shown.totalRevenue), changes.totalRevenue],
@@ -85,49 +103,23 @@ export function SalesSummary({ range }: { range: DateRangeValue }) {
       ['Avg. Sale', amount(shown.averageSalesRevenue), changes.averageSalesRevenue],
     ],
   });
-  const tile = (field: keyof SalesSummaryRecord) => ({
-    value: shown[field],
-    loading,
-    change: changes[field],
-    changeTooltip,
-  });
   return (
-    <section aria-label="Summary">
-      <Title title="Summary" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <>
-          <StatRow>
-            <StatTile
-              label="Sales Amount"
-              type="currency"
-              tooltip="Net Revenue inc. Tax"
-              {...tile('totalRevenue')}
-            />
-            <StatTile
-              label="Net Sales"
-              type="currency"
-              tooltip="Net Revenue exc. Tax & Refunds"
-              {...tile('netAmount')}
-            />
-          </StatRow>
-          <StatRow>
-            <StatTile
-              label="Total Orders"
-              type="number"
-              tooltip="No. of Orders"
-              {...tile('salesCount')}
-            />
-            <StatTile
-              label="Avg. Sale"
-              type="currency"
-              tooltip="Avg. Sales Amount per Order"
-              {...tile('averageSalesRevenue')}
-            />
-          </StatRow>
-        </>
-      )}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={SUMMARY_HEIGHT_PX}>
+      <section aria-label="Summary">
+        <Title title="Summary" />
+        {loading ? (
+          <Loader />
+        ) : (
+          <StatTileRows
+            rows={SUMMARY_TILES}
+            figures={shown}
+            loading={loading}
+            unavailable={missing !== undefined}
+            changes={changes}
+            changeTooltip={changeTooltip}
+          />
+        )}
+      </section>
+    </SectionBox>
   );
 }
