@@ -113,6 +113,45 @@ describe('Share', () => {
     });
   });
 
+  test('on Payouts and the pay-only Sales screen, the tables and tiles are those of the screen', async () => {
+    const { page } = phone;
+    await signIn(page, ACCOUNTS.owner);
+    await page.getByRole('button', { name: 'Payouts' }).click();
+    await page.waitForURL('**/payments');
+    await drawn(page);
+    const payouts = await share(page);
+    const headings = [
+      'Payout Summary',
+      'Sales Channels by Net Payout',
+      'Payout History by Net Payout',
+      'Reconciliation',
+    ];
+    expect(payouts.rows.filter((row) => headings.includes(row[0]))).toHaveLength(4);
+    const shown = await page
+      .getByRole('region', { name: 'Reconciliation' })
+      .getByTestId('table-row')
+      .allInnerTexts();
+    const [first] = block(payouts.rows, 'Reconciliation', headings);
+    expect(shown[0].split('\n')).toEqual([first[0], money(first[1], 'en-AU', 'AUD', false)]);
+
+    await signIn(await phone.reopen('light'), ACCOUNTS.payOnly, '/payonly');
+    await drawn(phone.page);
+    const { rows } = await share(phone.page);
+    const [, ...tiles] = block(rows, 'Summary', ['Sales Comparison']);
+    expect(tiles.length).toBe(7);
+    for (const [label, value] of tiles) {
+      const figure = await phone.page
+        .getByTestId('stat-tile')
+        .filter({ has: phone.page.getByText(label, { exact: true }) })
+        .locator('div')
+        .nth(1)
+        .innerText();
+      expect(figure).toBe(
+        /Count|Transactions/.test(label) ? value : money(value, 'en-AU', 'AUD', false),
+      );
+    }
+  });
+
   describe.each<ColorScheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
     test.each([
       ['phone-320', { width: 320, height: 700 }],
