@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { errorText } from '../app/state/errorText';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
@@ -8,8 +9,6 @@ import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
 import { SESSION_EXPIRED_MESSAGE, useSession } from './SessionManager';
 import styles from './Login.module.css';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The sign-in screen: restores a stored session when shown, else signs in on the button. */
 export default function Login() {
@@ -54,7 +53,7 @@ export default function Login() {
         );
       })
       .catch((error: unknown) => {
-        void showToast('Login Failed: ' + failureText(error), {
+        void showToast('Login Failed: ' + errorText(error), {
           position: 'top',
           duration: 'short',
         });

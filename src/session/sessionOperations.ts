@@ -1,3 +1,4 @@
+import { errorText } from '../app/state/errorText';
 import {
   AppStore,
   requestReload,
@@ -64,8 +65,6 @@ export function isRefusal(error: unknown): boolean {
   return (error as { refused?: unknown } | null)?.refused === true;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function createSessionOperations(deps: SessionDependencies): SessionOperations {
   const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
   const tokenEndpoint = {
@@ -103,7 +102,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         spentRefreshTokens.add(refreshToken);
         heldRefreshToken = next;
         await secureStorage.set(REFRESH_TOKEN_KEY, next).catch((error: unknown) => {
-          console.log('There was an error while storing the refresh token: ' + messageOf(error));
+          console.log('There was an error while storing the refresh token: ' + errorText(error));
         });
       } else {
         heldRefreshToken = refreshToken;
@@ -199,7 +198,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       try {
         return await secureStorage.get(REFRESH_TOKEN_KEY);
       } catch (error) {
-        console.log('There was an error while getting the refresh token: ' + messageOf(error));
+        console.log('There was an error while getting the refresh token: ' + errorText(error));
         return undefined;
       }
     },
@@ -222,7 +221,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         setSessionAccessToken(accessToken);
         return true;
       } catch (error) {
-        console.log('\n\nThere was an error while validating session: ' + messageOf(error));
+        console.log('\n\nThere was an error while validating session: ' + errorText(error));
       }
       // A passing fault (no connection, a server error) keeps an intact stored session, so that
       // the next start can restore it; anything else removes it.
@@ -282,7 +281,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         identifySession(info);
         requestReload();
       } catch (error) {
-        console.log('\n\nThere was an error while validating session: ' + messageOf(error));
+        console.log('\n\nThere was an error while validating session: ' + errorText(error));
         if (isRefusal(error)) {
           await endSession();
           deps.onSessionExpired();
