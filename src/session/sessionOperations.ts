@@ -7,10 +7,11 @@ import {
   type UserProfile,
 } from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
-import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
+import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';
+import { createRefreshTokenRotation } from './refreshTokenRotation';
 import { resolveOrganization } from './resolveOrganization';
 import {
   parseSessionInfo,
@@ -67,49 +68,16 @@ export function isRefusal(error: unknown): boolean {
 
 export function createSessionOperations(deps: SessionDependencies): SessionOperations {
   const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
-  const tokenEndpoint = {
-    appId: oauthSettings.appId,
-    accessTokenEndpoint: oauthSettings.accessTokenEndpoint,
-    issuer: oauthSettings.issuer,
-  };
   let sessionAccessToken: string | undefined;
   let payOnly = false;
   let resuming = false;
 
-  // Identity providers rotate refresh tokens for public clients, and take a second use of one as
-  // a replay that revokes the grant. This tab never sends a token again once it was rotated away,
-  // not even when the write of its successor was lost; it holds the newest one itself as well.
-  const spentRefreshTokens = new Set<string>();
-  let heldRefreshToken: string | undefined;
-
-  /**
-   * Refreshes with the newest refresh token under the lock that all tabs share: another tab may
-   * have rotated the one this tab read, so it is read again once the lock is held. The rotated
-   * token is stored before the answer is used, so that no later start sends the spent one.
-   */
-  function refreshWithNewestToken(candidate?: string): Promise<TokenResponse> {
-    return deps.refreshTokenLock(async () => {
-      const stored = await getRefreshTokenQuietly();
-      const refreshToken = [stored, heldRefreshToken, candidate].find(
-        (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
-      );
-      if (!refreshToken) {
-        throw Object.assign(new Error('No refresh token is stored.'), { refused: true });
-      }
-      const answer = await oauth.refresh({ ...tokenEndpoint, refreshToken });
-      const next = answer.refresh_token;
-      if (next && next !== refreshToken) {
-        spentRefreshTokens.add(refreshToken);
-        heldRefreshToken = next;
-        await secureStorage.set(REFRESH_TOKEN_KEY, next).catch((error: unknown) => {
-          console.log('There was an error while storing the refresh token: ' + errorText(error));
-        });
-      } else {
-        heldRefreshToken = refreshToken;
-      }
-      return answer;
-    });
-  }
+  const rotation = createRefreshTokenRotation({
+    oauth,
+    oauthSettings,
+    secureStorage,
+    lock: deps.refreshTokenLock,
+  });
 
   function setSessionAccessToken(token: string | undefined) {
     sessionAccessToken = token;
@@ -165,7 +133,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
 
   async function endSession() {
     const refreshToken = await getRefreshTokenQuietly();
-    heldRefreshToken = undefined;
+    rotation.hold(undefined);
     setSessionAccessToken(undefined);
     await clearStoredSession();
     telemetry.reset();
@@ -187,7 +155,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         reportingFilters: resolved.reportingFilters,
         payOnly: resolved.payOnly,
       };
-      heldRefreshToken = refreshToken;
+      rotation.hold(refreshToken);
       persistSession(info, refreshToken);
       AppStore.write((state) => ({ ...state, accessToken, ...info }));
       identifySession(info);
@@ -205,7 +173,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
 
     async refreshSession(refreshToken) {
       const [answer, stored] = await Promise.allSettled([
-        refreshWithNewestToken(refreshToken),
+        rotation.refresh(refreshToken),
         readSessionInfo(),
       ]);
       if (stored.status === 'fulfilled') payOnly = stored.value?.payOnly ?? false;
@@ -269,7 +237,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       if (resuming || sessionState(AppStore.read()) !== 'offline') return;
       resuming = true;
       try {
-        const accessToken = (await refreshWithNewestToken()).access_token;
+        const accessToken = (await rotation.refresh()).access_token;
         if (!accessToken)
           throw Object.assign(new Error('No access token was given.'), { refused: true });
         const info = await readSessionInfo();
@@ -295,7 +263,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       if (!sessionAccessToken) return undefined;
       let accessToken: string | undefined;
       try {
-        accessToken = (await refreshWithNewestToken()).access_token;
+        accessToken = (await rotation.refresh()).access_token;
       } catch (error) {
         // A passing fault leaves the session as it is; this request simply fails.
         if (!isRefusal(error)) return undefined;
