@@ -23,7 +23,7 @@ async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | 
 }
 
 /** The net payouts over a longer window around the range. */
-export function PayoutHistory({ range }: { range: DateRangeValue }) {
+export function PayoutHistory({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data: points = [], loading } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
   const custom = isCustomRange(range);
   return (

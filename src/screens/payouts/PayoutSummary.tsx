@@ -13,7 +13,7 @@ function loadPayoutSummary(range: DateRangeValue): Promise<SettlementBlock[] | u
 }
 
 /** One block of figures per settlement, paid or pending, per sales channel. */
-export function PayoutSummary({ range }: { range: DateRangeValue }) {
+export function PayoutSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data: blocks = [], loading } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
   if (loading) {
     return (

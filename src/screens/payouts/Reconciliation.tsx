@@ -32,7 +32,7 @@ async function loadReconciliation(range: DateRangeValue): Promise<Balance | unde
 }
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
-export function Reconciliation({ range }: { range: DateRangeValue }) {
+export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading } = useNewestLoad(range, loadReconciliation, 'reconciliation');
   const formatCurrency = useFormatCurrency();
   if (loading || !data) {

@@ -13,7 +13,7 @@ function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefi
 }
 
 /** The share of the net payout by sales channel. */
-export function SalesChannels({ range }: { range: DateRangeValue }) {
+export function SalesChannels({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
   return (
     <section aria-label="Sales Channels">

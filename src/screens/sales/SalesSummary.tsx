@@ -24,7 +24,7 @@ export async function loadSalesSummary(
   }
 }
 
-export function SalesSummary({ range }: { range: DateRangeValue }) {
+export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data = initialSalesSummary, loading } = useNewestLoad(
     range,
     loadSalesSummary,
