@@ -1,8 +1,17 @@
 import { errorText } from '../app/state/errorText';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
+import { PlainError } from '../platform/plainError';
 import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
 import type { SecureStorage } from '../platform/secureStorage';
 import { REFRESH_TOKEN_KEY } from './SessionInfo';
+
+export interface RotationDependencies {
+  oauth: Pick<OAuthClient, 'refresh'>;
+  oauthSettings: OAuthSettings;
+  secureStorage: SecureStorage;
+  /** Held, by every tab of the app, for each use of the stored refresh token. */
+  refreshTokenLock: ExclusiveLock;
+}
 
 export interface RefreshTokenRotation {
   /**
@@ -19,19 +28,9 @@ export interface RefreshTokenRotation {
  * a replay that revokes the grant. This tab never sends a token again once it was rotated away,
  * not even when the write of its successor was lost; it holds the newest one itself as well.
  */
-export function createRefreshTokenRotation(deps: {
-  oauth: Pick<OAuthClient, 'refresh'>;
-  oauthSettings: OAuthSettings;
-  secureStorage: SecureStorage;
-  /** Held, by every tab of the app, for each use of the stored refresh token. */
-  lock: ExclusiveLock;
-}): RefreshTokenRotation {
+export function createRefreshTokenRotation(deps: RotationDependencies): RefreshTokenRotation {
   const { oauth, oauthSettings, secureStorage } = deps;
-  const tokenEndpoint = {
-    appId: oauthSettings.appId,
-    accessTokenEndpoint: oauthSettings.accessTokenEndpoint,
-    issuer: oauthSettings.issuer,
-  };
+  const { appId, accessTokenEndpoint, issuer } = oauthSettings;
   const spentRefreshTokens = new Set<string>();
   let heldRefreshToken: string | undefined;
 
@@ -44,15 +43,13 @@ export function createRefreshTokenRotation(deps: {
     // so it is read again once the lock is held. The rotated token is stored before the answer
     // is used, so that no later start sends the spent one.
     refresh(candidate) {
-      return deps.lock(async () => {
+      return deps.refreshTokenLock(async () => {
         const stored = await secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
         const refreshToken = [stored, heldRefreshToken, candidate].find(
           (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
         );
-        if (!refreshToken) {
-          throw Object.assign(new Error('No refresh token is stored.'), { refused: true });
-        }
-        const answer = await oauth.refresh({ ...tokenEndpoint, refreshToken });
+        if (!refreshToken) throw new PlainError('No refresh token is stored.', true);
+        const answer = await oauth.refresh({ appId, accessTokenEndpoint, issuer, refreshToken });
         const next = answer.refresh_token;
         if (next && next !== refreshToken) {
           spentRefreshTokens.add(refreshToken);

@@ -7,6 +7,7 @@ import {
   type UserProfile,
 } from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
+import { PlainError } from '../platform/plainError';
 import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -72,12 +73,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
   let payOnly = false;
   let resuming = false;
 
-  const rotation = createRefreshTokenRotation({
-    oauth,
-    oauthSettings,
-    secureStorage,
-    lock: deps.refreshTokenLock,
-  });
+  const rotation = createRefreshTokenRotation(deps);
 
   function setSessionAccessToken(token: string | undefined) {
     sessionAccessToken = token;
@@ -132,7 +128,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
   }
 
   async function endSession() {
-    const refreshToken = await getRefreshTokenQuietly();
+    const refreshToken = await secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
     rotation.hold(undefined);
     setSessionAccessToken(undefined);
     await clearStoredSession();
@@ -140,9 +136,6 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     AppStore.write({});
     void oauth.signOut(oauthSettings, refreshToken);
   }
-
-  const getRefreshTokenQuietly = (): Promise<string | undefined> =>
-    secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
 
   return {
     async login(_idToken, accessToken, refreshToken, profile) {
@@ -238,11 +231,9 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       resuming = true;
       try {
         const accessToken = (await rotation.refresh()).access_token;
-        if (!accessToken)
-          throw Object.assign(new Error('No access token was given.'), { refused: true });
+        if (!accessToken) throw new PlainError('No access token was given.', true);
         const info = await readSessionInfo();
-        if (!info)
-          throw Object.assign(new Error('No session record is stored.'), { refused: true });
+        if (!info) throw new PlainError('No session record is stored.', true);
         // The user stays on the screen they are on: no redirect, only fresh figures.
         sessionAccessToken = accessToken;
         AppStore.write((state) => ({ ...state, accessToken }));

@@ -15,25 +15,23 @@ export type SignedAnswer =
   { ok: true; body: unknown; accessToken: string | undefined } | { ok: false; status: number };
 
 /**
- * A GET with the access token as a bearer token and no body. An answer within 200 to 299 gives
- * its JSON body and the token it was accepted with (so that a repeat can send that one); any
- * other status gives the status. A broken connection or a body that is not JSON rejects.
+ * A GET (fetch's default method) with the access token as a bearer token and no body. An
+ * answer within 200 to 299 gives its JSON body and the token it was accepted with (so that a
+ * repeat can send that one); any other status gives the status. A broken connection or a body
+ * that is not JSON rejects.
  */
 export async function signedGet(
   url: string,
   accessToken: string | undefined,
-  { headers = {}, renewOnce = false }: SignedRequestOptions = {},
+  options: SignedRequestOptions = {},
 ): Promise<SignedAnswer> {
-  const send = (token: string | undefined) =>
-    fetch(url, { method: 'GET', headers: { ...headers, Authorization: `Bearer ${token ?? ''}` } });
   let token = accessToken;
-  let response = await send(token);
-  if (response.status === 401 && renewOnce) {
-    const renewed = await renewAccessToken();
-    if (renewed) {
-      token = renewed;
-      response = await send(token);
-    }
+  const send = () =>
+    fetch(url, { headers: { ...options.headers, Authorization: `Bearer ${token ?? ''}` } });
+  let response = await send();
+  if (options.renewOnce && response.status === 401) {
+    token = await renewAccessToken();
+    if (token) response = await send();
   }
   if (!response.ok) return { ok: false, status: response.status };
   return { ok: true, body: await response.json(), accessToken: token };

@@ -52,12 +52,24 @@ export async function loadAnalytics(
 ): Promise<AnalyticsResult | undefined> {
   try {
     const url = analyticsUrl(query);
+    // An expired token is renewed once, shared with every other request that failed with it;
+    // the token the service accepted is the one a "Continue wait" repeat sends.
+    let token = accessToken;
+    const fetchOnce = async () => {
+      const answer = await signedGet(url, token, {
+        headers: { 'Content-Type': 'application/json' },
+        renewOnce: true,
+      });
+      if (!answer.ok) throw new Error(`HTTP error! status: ${answer.status}`);
+      token = answer.accessToken;
+      return readAnswer(answer.body);
+    };
     let attempt = 1;
     const started = Date.now();
-    let answer = await fetchOnce(url, accessToken);
+    let answer = await fetchOnce();
     let answeredInMs = Date.now() - started;
     let pauseMs = 0;
-    while (answer.rows === CONTINUE_WAIT_MARKER) {
+    while (answer === CONTINUE_WAIT_MARKER) {
       if (Date.now() - started >= GIVE_UP_AFTER_MS) {
         throw new Error('The analytics service was still asking to wait after 5 minutes.');
       }
@@ -66,10 +78,10 @@ export async function loadAnalytics(
       pauseMs = repeatPause(answeredInMs, pauseMs);
       if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
       const sent = Date.now();
-      answer = await fetchOnce(url, answer.accessToken);
+      answer = await fetchOnce();
       answeredInMs = Date.now() - sent;
     }
-    return answer.rows;
+    return answer;
   } catch (error) {
     console.error('There was an error while requesting data: ' + errorText(error));
     return undefined;
@@ -102,24 +114,9 @@ export async function runQueries(
   }
 }
 
-type Fetched =
-  | { rows: AnalyticsResult; accessToken?: undefined }
-  | { rows: typeof CONTINUE_WAIT_MARKER; accessToken: string | undefined };
-
-/**
- * One request. An expired token is renewed once, shared with every other request that failed
- * with it; the token the service accepted is the one a "Continue wait" repeat sends.
- */
-async function fetchOnce(url: string, accessToken: string | undefined): Promise<Fetched> {
-  const answer = await signedGet(url, accessToken, {
-    headers: { 'Content-Type': 'application/json' },
-    renewOnce: true,
-  });
-  if (!answer.ok) throw new Error(`HTTP error! status: ${answer.status}`);
-  const { body } = answer;
-  if (isRecord(body) && body.error === CONTINUE_WAIT) {
-    return { rows: CONTINUE_WAIT_MARKER, accessToken: answer.accessToken };
-  }
+/** The rows of an answer, or the marker of "Continue wait". */
+function readAnswer(body: unknown): AnalyticsResult | typeof CONTINUE_WAIT_MARKER {
+  if (isRecord(body) && body.error === CONTINUE_WAIT) return CONTINUE_WAIT_MARKER;
   const results = isRecord(body) ? body.results : undefined;
   if (!Array.isArray(results)) throw new Error('The analytics answer holds no results.');
   const rowLists = results.map((result: unknown) => {
@@ -127,5 +124,5 @@ async function fetchOnce(url: string, accessToken: string | undefined): Promise<
     if (!Array.isArray(data)) throw new Error('An analytics result holds no data.');
     return data.filter(isRecord) as AnalyticsRow[];
   });
-  return { rows: rowLists.length === 1 ? rowLists[0] : rowLists };
+  return rowLists.length === 1 ? rowLists[0] : rowLists;
 }
