@@ -12,7 +12,8 @@ async function outsideLayers(filePath: string): Promise<string[]> {
   return result.messages.filter((m) => m.message.includes('in no layer')).map((m) => m.message);
 }
 
-describe('a file under src/ outside every layer', () => {
+// The first lint loads the parser and the whole configuration, which takes seconds under load.
+describe('a file under src/ outside every layer', { timeout: 60_000 }, () => {
   test.each([
     ['a new top-level folder', 'src/hooks/useThing.ts'],
     ['a new file directly in src/', 'src/helpers.ts'],
