@@ -28,7 +28,11 @@ export interface RefreshTokenRotation {
  * a replay that revokes the grant. This tab never sends a token again once it was rotated away,
  * not even when the write of its successor was lost; it holds the newest one itself as well.
  */
-export function createRefreshTokenRotation(deps: RotationDependencies): RefreshTokenRotation {
+export function createRefreshTokenRotation(
+  deps: RotationDependencies,
+  /** Whether a session record is stored: without it and a token, the session ended elsewhere. */
+  sessionStored: () => Promise<boolean>,
+): RefreshTokenRotation {
   const { oauth, oauthSettings, secureStorage } = deps;
   const { appId, accessTokenEndpoint, issuer } = oauthSettings;
   const spentRefreshTokens = new Set<string>();
@@ -45,6 +49,11 @@ export function createRefreshTokenRotation(deps: RotationDependencies): RefreshT
     refresh(candidate) {
       return deps.refreshTokenLock(async () => {
         const stored = await secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
+        // Without a token or a record on the device, another tab has ended the session: what
+        // this tab still holds must not bring it back.
+        if (!stored && !(await sessionStored())) {
+          throw new PlainError('The session was ended in another tab.', true);
+        }
         const refreshToken = [stored, heldRefreshToken, candidate].find(
           (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
         );

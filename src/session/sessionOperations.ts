@@ -6,9 +6,10 @@ import {
   type OrganizationEntry,
   type UserProfile,
 } from '../app/state/store';
+import type { CrossTabChannel } from '../platform/crossTabChannel';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
-import { PlainError } from '../platform/plainError';
 import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
+import { PlainError } from '../platform/plainError';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';
@@ -21,20 +22,40 @@ import {
   type SessionInfo,
 } from './SessionInfo';
 
+/** What one tab tells the others of the session they share. */
+export type SessionSignal =
+  /** Logout, or a refresh the identity provider refused: the stored session is gone. */
+  | { kind: 'ended'; refused: boolean }
+  /**
+   * The stored session shows another organization. It travels with the signal: another tab's
+   * storage may not show the write yet when the signal arrives.
+   */
+  | { kind: 'switched'; info: SessionInfo };
+
 export interface SessionDependencies {
   oauth: OAuthClient;
   oauthSettings: OAuthSettings;
   preferences: Preferences;
   secureStorage: SecureStorage;
-  /** Held, by every tab of the app, for each use of the stored refresh token. */
+  /** Held, by every tab of the app, for each use and removal of the stored refresh token. */
   refreshTokenLock: ExclusiveLock;
+  /** To and from the app's other tabs, which share the stored session. */
+  tabs: CrossTabChannel<SessionSignal>;
   telemetry: Pick<Telemetry, 'identify' | 'group' | 'reset'>;
   /** Called with every change of the session's access token; it drives the redirect. */
   onAccessTokenChange: (accessToken: string | undefined, payOnly: boolean) => void;
   /** Tells the user that the session ended because it could not be renewed. */
   onSessionExpired: () => void;
   /** The figures kept at the user's word: they let a session open without a connection. */
-  keptFigures: { isKeeping(): Promise<boolean>; forget(): Promise<void> };
+  keptFigures: {
+    isKeeping(): Promise<boolean>;
+    /** Removes them from memory and the device. */
+    forget(): Promise<void>;
+    /** Removes them from memory, after another tab removed them from the device. */
+    drop(): void;
+    /** Shows the feature flags kept for the organization until live ones arrive. */
+    restoreFlags(organization: string): Promise<void>;
+  };
 }
 
 export interface SessionOperations {
@@ -59,6 +80,14 @@ export interface SessionOperations {
   renewAccessToken(): Promise<string | undefined>;
 }
 
+/** The operations and what the session manager itself needs. */
+export interface ManagedSession extends SessionOperations {
+  /** Follows the Logouts, refused refreshes and switches of other tabs; gives the way to stop. */
+  followOtherTabs(): () => void;
+  /** Whether the session stored on the device is still the one this tab shows. */
+  isStoredSessionCurrent(): Promise<boolean>;
+}
+
 /**
  * A refusal by the identity provider (an OAuth error answer) ends a session for good; a
  * passing fault (no connection, a server error) must not destroy the stored session.
@@ -67,13 +96,17 @@ export function isRefusal(error: unknown): boolean {
   return (error as { refused?: unknown } | null)?.refused === true;
 }
 
-export function createSessionOperations(deps: SessionDependencies): SessionOperations {
+export function createSessionOperations(deps: SessionDependencies): ManagedSession {
   const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
   let sessionAccessToken: string | undefined;
   let payOnly = false;
   let resuming = false;
 
-  const rotation = createRefreshTokenRotation(deps);
+  // Refreshes use the newest refresh token, and never one that another tab has ended.
+  const rotation = createRefreshTokenRotation(
+    deps,
+    async () => (await readSessionInfo().catch(() => undefined)) !== undefined,
+  );
 
   function setSessionAccessToken(token: string | undefined) {
     sessionAccessToken = token;
@@ -103,13 +136,22 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     return text == null ? undefined : parseSessionInfo(text);
   }
 
-  // The kept figures belong to the session: they go with it.
-  async function clearStoredSession() {
-    await Promise.allSettled([
-      preferences.remove(SESSION_INFO_KEY),
-      secureStorage.remove(REFRESH_TOKEN_KEY),
-      deps.keptFigures.forget(),
-    ]);
+  /**
+   * Removes the stored session and gives the refresh token it held. They are read and removed
+   * under the refresh token's lock, so that no tab's refresh in flight stores a successor after
+   * them. The kept figures belong to the session: they go with it.
+   */
+  async function clearStoredSession(): Promise<string | undefined> {
+    const refreshToken = await deps.refreshTokenLock(async () => {
+      const token = await getRefreshTokenQuietly();
+      await Promise.allSettled([
+        preferences.remove(SESSION_INFO_KEY),
+        secureStorage.remove(REFRESH_TOKEN_KEY),
+      ]);
+      return token;
+    });
+    await deps.keptFigures.forget().catch(() => {});
+    return refreshToken;
   }
 
   async function resolve(entry: OrganizationEntry | undefined, accessToken: string | undefined) {
@@ -127,15 +169,53 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     };
   }
 
-  async function endSession() {
-    const refreshToken = await secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
+  /** Ends the session in this tab only: its token, its figures in memory, its identity. */
+  function dropSession() {
     rotation.hold(undefined);
     setSessionAccessToken(undefined);
-    await clearStoredSession();
+    deps.keptFigures.drop();
     telemetry.reset();
     AppStore.write({});
+  }
+
+  /** Ends the session in every tab; `refused` when the identity provider refused it. */
+  async function endSession(refused: boolean) {
+    const refreshToken = await clearStoredSession();
+    rotation.hold(undefined);
+    setSessionAccessToken(undefined);
+    telemetry.reset();
+    AppStore.write({});
+    deps.tabs.post({ kind: 'ended', refused });
     void oauth.signOut(oauthSettings, refreshToken);
   }
+
+  /** Another tab switched the stored session's organization: this one shows it too. */
+  function followSwitch(sent: unknown) {
+    let info: SessionInfo;
+    try {
+      info = parseSessionInfo(JSON.stringify(sent));
+    } catch {
+      return;
+    }
+    const state = AppStore.read();
+    if (info.user.id !== state.user?.id || info.organization.id === state.organization?.id) return;
+    const payOnlyBefore = payOnly;
+    payOnly = info.payOnly;
+    AppStore.write((current) => ({
+      ...current,
+      organization: info.organization,
+      venues: info.venues,
+      reportingFilters: info.reportingFilters,
+      payOnly: info.payOnly,
+    }));
+    identifySession(info);
+    // The screens of the two kinds of organization differ: open the new one's first screen.
+    if (payOnly !== payOnlyBefore) deps.onAccessTokenChange(sessionAccessToken, payOnly);
+    else requestReload();
+  }
+
+  const getRefreshTokenQuietly = (): Promise<string | undefined> =>
+    secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
 
   return {
     async login(_idToken, accessToken, refreshToken, profile) {
@@ -192,6 +272,10 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         stored.status === 'fulfilled' &&
         stored.value !== undefined;
       if (!passingFault) await clearStoredSession();
+      // The grant is refused for every tab: those still showing it end their session too.
+      if (answer.status === 'rejected' && isRefusal(answer.reason)) {
+        deps.tabs.post({ kind: 'ended', refused: true });
+      }
       return false;
     },
 
@@ -210,18 +294,22 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         organizations: stored?.organizations ?? state.organizations ?? [],
         ...changes,
       };
-      void preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).catch(() => {});
       AppStore.write((current) => ({ ...current, ...changes }));
       identifySession(info);
+      await preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).then(
+        () => deps.tabs.post({ kind: 'switched', info }),
+        () => {},
+      );
     },
 
-    logout: endSession,
+    logout: () => endSession(false),
 
     async openOffline() {
       if (!(await deps.keptFigures.isKeeping().catch(() => false))) return false;
       const info = await readSessionInfo().catch(() => undefined);
       if (!info) return false;
       payOnly = info.payOnly;
+      await deps.keptFigures.restoreFlags(info.organization.id).catch(() => {});
       AppStore.write((state) => ({ ...state, ...info }));
       return true;
     },
@@ -242,7 +330,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       } catch (error) {
         console.log('\n\nThere was an error while validating session: ' + errorText(error));
         if (isRefusal(error)) {
-          await endSession();
+          await endSession(true);
           deps.onSessionExpired();
         }
       } finally {
@@ -260,7 +348,9 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         if (!isRefusal(error)) return undefined;
       }
       if (!accessToken) {
-        await endSession();
+        // Ended meanwhile, in another tab or by a refusal there.
+        if (!sessionAccessToken) return undefined;
+        await endSession(true);
         deps.onSessionExpired();
         return undefined;
       }
@@ -268,6 +358,28 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       const renewed = accessToken;
       AppStore.write((state) => ({ ...state, accessToken: renewed }));
       return renewed;
+    },
+
+    followOtherTabs() {
+      return deps.tabs.listen((signal) => {
+        if (signal.kind === 'switched') {
+          followSwitch(signal.info);
+          return;
+        }
+        if (sessionState(AppStore.read()) === 'signedOut') return;
+        dropSession();
+        if (signal.refused) deps.onSessionExpired();
+      });
+    },
+
+    async isStoredSessionCurrent() {
+      const info = await readSessionInfo();
+      const state = AppStore.read();
+      return (
+        info !== undefined &&
+        info.user.id === state.user?.id &&
+        info.organization.id === state.organization?.id
+      );
     },
   };
 }
