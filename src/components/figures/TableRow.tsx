@@ -17,6 +17,8 @@ export interface TableRowProps {
   inverseCompare?: boolean;
   tooltip?: string;
   clipValue?: boolean;
+  /** The name wraps onto further lines instead of being cut, where the cut would hide its meaning. */
+  wrapName?: boolean;
 }
 
 /** One ruled line of a tabular section: name, value and the change against another figure. */
@@ -28,6 +30,7 @@ export function TableRow({
   inverseCompare = false,
   tooltip,
   clipValue = true,
+  wrapName = false,
 }: TableRowProps) {
   const formatCurrency = useFormatCurrency();
   const amount = toAmount(value);
@@ -36,7 +39,7 @@ export function TableRow({
   return (
     <div className={styles.row} data-testid="table-row">
       <Tooltip content={tooltip} className={styles.name}>
-        <span className={styles.nameText}>{name}</span>
+        <span className={wrapName ? styles.wrappedName : styles.nameText}>{name}</span>
         {tooltip ? <Icon name="question-circle" size={14} color="#2196F3" /> : null}
       </Tooltip>
       <div

@@ -55,7 +55,7 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
     <section aria-label="Reconciliation">
       <Title title="Reconciliation" />
       {figures.map(([name, value]) => (
-        <TableRow key={name} name={name} value={value} type="currency" />
+        <TableRow key={name} name={name} value={value} type="currency" wrapName />
       ))}
       <p className={styles.sentence}>
         {reconciliationSentence(data, rangeLabel(range), formatCurrency)}
@@ -66,6 +66,7 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
           name={day.label}
           value={day.unaccounted}
           type="currency"
+          wrapName
           tooltip={`Expected ${formatCurrency(day.expected)}; paid ${formatCurrency(day.paidOut)}, pending ${formatCurrency(day.pending)}`}
         />
       ))}

@@ -5,6 +5,7 @@ import { defaultRange } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionTable } from './TransactionTable';
+import { useCompactForm } from './useCompactForm';
 import {
   initialListing,
   nextDisabled,
@@ -50,9 +51,11 @@ export default function Transactions() {
   }, [service, serial, listing]);
 
   const merchantId = listing.merchantId;
+  const compact = useCompactForm();
   return (
     <Layout
       title="Transactions"
+      wide={!compact}
       onRefresh={() => dispatch({ type: 'refresh' })}
       toolbar={
         <DateRange value={listing.range} onChange={(range) => dispatch({ type: 'range', range })} />
