@@ -164,7 +164,7 @@ describe('the date sheet', () => {
 });
 
 describe.each(['light', 'dark'] as ColorScheme[])('screenshots, %s scheme', (scheme) => {
-  test.each([390, 1280])('every screen at %i px', async (width) => {
+  test.each([320, 390, 1280])('every screen at %i px', async (width) => {
     const page = await phone.reopen(scheme, { viewport: { width, height: 844 } });
     await signIn(page, ACCOUNTS.owner);
     for (const screen of REPORT_SCREENS) {
