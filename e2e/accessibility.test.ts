@@ -10,6 +10,7 @@ import {
 import { axeFindings, elementName, type AxeFinding } from './harness/axeFindings';
 import { faintEdges, type FaintEdge } from './harness/controlEdges';
 import { withPhonePage } from './harness/phonePage';
+import { SHIFT_STOPS, type Stop } from './harness/stops';
 import { ACCOUNTS, signIn } from './harness/services';
 import { visit } from './harness/visit';
 
@@ -186,12 +187,6 @@ async function settled(page: Page) {
   );
 }
 
-interface Stop {
-  name: string;
-  /** Brings the page to the screen or dialog; the previous stop's page is where it starts. */
-  reach(page: Page): Promise<void>;
-}
-
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).first().waitFor();
 
@@ -266,21 +261,7 @@ const STOPS: Stop[] = [
       await heading(page, 'Sales');
     },
   },
-  {
-    name: 'shifts',
-    reach: async (page) => {
-      await visit(page, '/shifts');
-      await page.getByTestId('shift-row').first().waitFor();
-    },
-  },
-  {
-    name: 'shift details',
-    reach: async (page) => {
-      await page.getByTestId('shift-row').first().click();
-      await page.waitForURL('**/shifts/details');
-      await heading(page, 'Shift #0013');
-    },
-  },
+  ...SHIFT_STOPS,
   {
     name: 'not found',
     reach: async (page) => {

@@ -4,6 +4,7 @@ import { saveScreenshot, type ColorScheme } from './harness/browser';
 import { withPhonePage } from './harness/phonePage';
 import { ACCOUNTS, signIn } from './harness/services';
 import { settled } from './harness/settled';
+import { SHIFT_STOPS, type Stop } from './harness/stops';
 import { visit } from './harness/visit';
 import {
   expectFitsWindow,
@@ -66,7 +67,7 @@ const REPORT_SCREENS = [
 ];
 
 /** The screens without a date range, each with what shows that it has been drawn. */
-const OTHER_SCREENS: { name: string; reach(page: Page): Promise<void> }[] = [
+const OTHER_SCREENS: Stop[] = [
   {
     name: 'transactions',
     reach: async (page) => {
@@ -91,20 +92,7 @@ const OTHER_SCREENS: { name: string; reach(page: Page): Promise<void> }[] = [
       await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
     },
   },
-  {
-    name: 'shifts',
-    reach: async (page) => {
-      await visit(page, '/shifts');
-      await page.getByTestId('shift-row').first().waitFor();
-    },
-  },
-  {
-    name: 'shift details',
-    reach: async (page) => {
-      await page.getByTestId('shift-row').first().click();
-      await page.waitForURL('**/shifts/details');
-    },
-  },
+  ...SHIFT_STOPS,
 ];
 
 describe.each(FIT_WIDTHS)('at %i px', (width) => {
