@@ -110,7 +110,7 @@ describe.each(FIT_WIDTHS)('at %i px', (width) => {
         const where = `${screen.name}, ${range.name}`;
         await expectFitsWindow(page, where);
         await expectInsideWindow(tabBar(page), `${where}, the tab bar`);
-        await expectInsideWindow(page.locator('header'), `${where}, the header`);
+        await expectInsideWindow(page.getByRole('banner'), `${where}, the header`);
       }
     }
   });
@@ -122,7 +122,7 @@ describe.each(FIT_WIDTHS)('at %i px', (width) => {
       await screen.reach(page);
       await loaded(page);
       await expectFitsWindow(page, screen.name);
-      await expectInsideWindow(page.locator('header'), `${screen.name}, the header`);
+      await expectInsideWindow(page.getByRole('banner'), `${screen.name}, the header`);
       // The details screens are drawn without tabs.
       if ((await tabBar(page).count()) > 0) {
         await expectInsideWindow(tabBar(page), `${screen.name}, the tab bar`);
