@@ -66,12 +66,13 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
       'subtitle',
       'secondary',
       'row ruledRow secondary',
+      'toggle',
     ],
     why:
       "chart labels (12 px, weight 500); the shift details' captions; the wide transaction " +
       "table's second lines (12 px); unchanged figures in rows; the transaction details' row " +
       "names (14 px, weight 500); the timeline's second lines, the user's name and the app " +
-      'version (secondary, 14 px)',
+      'version (secondary, 14 px); Show More and Show Less (a button label, 16 px semi-bold)',
   },
   {
     foreground: '#f44336',

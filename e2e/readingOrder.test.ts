@@ -68,7 +68,7 @@ describe('the type scale', () => {
     const page = phone.page;
     await openTransactions(page);
     await page.getByTestId('transaction-row').first().click();
-    await page.getByRole('heading', { name: 'Transactions Details' }).waitFor();
+    await page.getByRole('region', { name: 'Payment Details' }).waitFor();
     const rows = page.locator('dl > div');
     expect(await rows.count()).toBeGreaterThan(3);
     for (const row of await rows.all()) {

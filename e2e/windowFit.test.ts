@@ -82,7 +82,7 @@ const OTHER_SCREENS: Stop[] = [
     name: 'transaction details',
     reach: async (page) => {
       await page.getByTestId('transaction-row').first().click();
-      await page.getByRole('heading', { name: 'Transactions Details' }).waitFor();
+      await page.getByRole('region', { name: 'Payment Details' }).waitFor();
     },
   },
   {
