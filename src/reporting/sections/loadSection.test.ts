@@ -17,7 +17,8 @@ function answer() {
     http.get(ENDPOINT, ({ request }) => {
       const sent = JSON.parse(new URL(request.url).searchParams.get('query')!) as AnalyticsQuery;
       asked.push(sent.filters?.[0]?.member ?? '');
-      if (sent.measures?.[0] === 'Orders.salesCount') return new HttpResponse(null, { status: 500 });
+      if (sent.measures?.[0] === 'Orders.salesCount')
+        return new HttpResponse(null, { status: 500 });
       return HttpResponse.json({ results: [{ data: [{ 'Orders.salesAmount': '5' }] }] });
     }),
   );
