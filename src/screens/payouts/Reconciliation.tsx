@@ -79,10 +79,19 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
   ];
   return (
     <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
-      <section aria-label="Reconciliation" className={styles.reconciliation}>
+      <section aria-label="Reconciliation">
         <Title title="Reconciliation" />
+        {/* Row names here are long ("Card sales less refunds and fees", a day paid late over the
+            day it was paid, on its own line) and must be read whole. */}
         {figures.map(([name, value]) => (
-          <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
+          <TableRow
+            key={name}
+            name={name}
+            value={value}
+            type="currency"
+            clipValue={false}
+            wrapName
+          />
         ))}
         <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
         {listed.days.map((day) => (
@@ -92,6 +101,7 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
             value={day.amount}
             type="currency"
             clipValue={false}
+            wrapName
             tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
           />
         ))}
