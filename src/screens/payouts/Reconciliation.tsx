@@ -79,7 +79,7 @@ function reconciliationRows(balance: Balance) {
 }
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
-export function Reconciliation({ range }: { range: DateRangeValue }) {
+export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(
     range,
     loadReconciliation,
@@ -108,10 +108,19 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
   const figures = totals(balance);
   return (
     <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
-      <section aria-label="Reconciliation" className={styles.reconciliation}>
+      <section aria-label="Reconciliation">
         <Title title="Reconciliation" />
+        {/* Row names here are long ("Card sales less refunds and fees", a day paid late over the
+            day it was paid, on its own line) and must be read whole. */}
         {figures.map(([name, value]) => (
-          <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
+          <TableRow
+            key={name}
+            name={name}
+            value={value}
+            type="currency"
+            clipValue={false}
+            wrapName
+          />
         ))}
         <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
         {listed.days.map((day) => (
@@ -121,6 +130,7 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
             value={day.amount}
             type="currency"
             clipValue={false}
+            wrapName
             tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
           />
         ))}

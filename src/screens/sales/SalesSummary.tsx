@@ -78,7 +78,7 @@ const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
 /** The title and two rows of tiles. */
 const SUMMARY_HEIGHT_PX = 228;
 
-export function SalesSummary({ range }: { range: DateRangeValue }) {
+export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
   const compared = useComparedSummary(range);
   const shown = data ?? initialSalesSummary;

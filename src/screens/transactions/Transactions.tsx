@@ -12,6 +12,7 @@ import { ShareButton } from '../../reporting/share/ShareButton';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionTable } from './TransactionTable';
+import { useCompactForm } from './useCompactForm';
 import {
   initialListing,
   listingView,
@@ -65,6 +66,7 @@ export default function Transactions() {
 
   const merchantId = listing.merchantId;
   const view = listingView(state);
+  const compact = useCompactForm();
   const organization = useAppState((s) => s.organization);
   const shareBlocks = useNewShareBlocks();
   const shownMerchant = merchants.find((m) => m.merchantId === state.shown.merchantId);
@@ -79,6 +81,7 @@ export default function Transactions() {
   return (
     <Layout
       title="Transactions"
+      wide={!compact}
       onRefresh={() => {
         if (merchantId === '') setMerchantRead((read) => read + 1);
         dispatch({ type: 'refresh' });
