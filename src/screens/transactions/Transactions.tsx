@@ -5,6 +5,7 @@ import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
+import { TransactionSearch } from './TransactionSearch';
 import { TransactionTable } from './TransactionTable';
 import {
   initialListing,
@@ -74,17 +75,21 @@ export default function Transactions() {
           ))}
         </select>
       )}
-      {state.page.length > 0 && (
-        <TransactionTable
-          page={state.page}
-          rowPath={(transaction) => transactionDetails.href(state.shown.merchantId, transaction.id)}
-          onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
-          nextDisabled={nextDisabled(state)}
-          previousDisabled={previousDisabled(state)}
-          onNext={() => dispatch({ type: 'next' })}
-          onPrevious={() => dispatch({ type: 'previous' })}
-        />
-      )}
+      <TransactionSearch service={service} merchantId={merchantId} range={listing.range}>
+        {state.page.length > 0 && (
+          <TransactionTable
+            page={state.page}
+            rowPath={(transaction) =>
+              transactionDetails.href(state.shown.merchantId, transaction.id)
+            }
+            onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
+            nextDisabled={nextDisabled(state)}
+            previousDisabled={previousDisabled(state)}
+            onNext={() => dispatch({ type: 'next' })}
+            onPrevious={() => dispatch({ type: 'previous' })}
+          />
+        )}
+      </TransactionSearch>
     </Layout>
   );
 }
