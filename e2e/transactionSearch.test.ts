@@ -120,6 +120,31 @@ describe('searching card transactions', () => {
       listed,
     );
   });
+
+  test('Cancel stops a slow search where it stands', async () => {
+    const first = await openYesterday();
+    // Pages after the first come slowly, so that the search is still walking when Cancel is pressed.
+    await phone.page.route(`${GATEWAY}**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.has('cursor')) {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.continue();
+    });
+    const [firstPage] = await gatewayPages(first);
+    await field().fill('zz-no-such-reference');
+    await field().press('Enter');
+    await results().getByText(`Searched ${firstPage.data.length} transactions`).waitFor();
+    await phone.page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await saveScreenshot(phone.page, 'transaction-search-running');
+    const asked = listRequests.length;
+    await phone.page.getByRole('button', { name: 'Cancel' }).click();
+    await results()
+      .getByText(`Searched ${firstPage.data.length} transactions; the search was cancelled.`)
+      .waitFor();
+    await phone.page.waitForTimeout(2000);
+    expect(listRequests.length).toBe(asked);
+    await expect(results().getByRole('status').innerText()).resolves.toContain('cancelled');
+  });
 });
 
 describe.each<ColorScheme>(['light', 'dark'])('the search in the %s scheme', (scheme) => {

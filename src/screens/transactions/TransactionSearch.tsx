@@ -67,10 +67,12 @@ export function TransactionSearch({
               if (event.key === 'Escape') clearField();
             }}
           />
+          {/* Keyed apart: a pressed Cancel turned into the submit button in place would search again. */}
           {running ? (
-            <LabelButton label="Cancel" secondary onPress={cancel} />
+            <LabelButton key="cancel" label="Cancel" secondary onPress={cancel} />
           ) : (
             <LabelButton
+              key="search"
               label="Search"
               type="submit"
               disabled={text.trim() === '' || merchantId === ''}
