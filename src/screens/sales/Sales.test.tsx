@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import {
   AppStore,
@@ -99,10 +99,10 @@ describe('Sales', () => {
     summaryService(() => [summaryRow('10')], undefined, queries);
     renderScreen(<Sales />, { path: '/sales' });
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(8));
+    await waitFor(() => expect(queries).toHaveLength(8));
     await act(async () => requestReload(2));
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(16));
+    await waitFor(() => expect(queries).toHaveLength(16));
     expect(queries.slice(8)).toEqual(queries.slice(0, 8));
   });
 
@@ -143,7 +143,7 @@ describe('Sales', () => {
     expect(screen.queryByText(/^Could not/)).not.toBeInTheDocument();
     if (step === 'refresh') await act(async () => requestReload(2));
     else await user.click(screen.getByRole('button', { name: 'Previous period' }));
-    await vi.waitFor(() => expect(ranges).toHaveLength(2));
+    await waitFor(() => expect(ranges).toHaveLength(2));
     expect((await tile('Sales Amount')).getByText(salesAmount)).toBeInTheDocument();
     expect(await screen.findByText(line)).toBeVisible();
   });
@@ -216,9 +216,7 @@ describe('Sales', () => {
     const icon = screen.getByTestId('refresh-icon');
     const live = container.querySelector('[aria-live="polite"]')!;
     await screen.findByText('$10.00');
-    await vi.waitFor(() =>
-      expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/),
-    );
+    await waitFor(() => expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/));
     expect(
       screen.getByText(/^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/),
     ).toBeVisible();
@@ -226,7 +224,7 @@ describe('Sales', () => {
     const announced = live.firstElementChild;
     await act(async () => requestReload(2));
     expect(icon.className).not.toBe(stillClass);
-    await vi.waitFor(() => expect(icon.className).toBe(stillClass));
+    await waitFor(() => expect(icon.className).toBe(stillClass));
     // A new announcement, even within the same minute.
     expect(live.firstElementChild).not.toBe(announced);
   });

@@ -1,11 +1,8 @@
 import { CompactTransactionRow } from './CompactTransactionRow';
 import type { Transaction } from './Transaction';
 import { TransactionRow } from './TransactionRow';
-import { useWindowWidth } from './useWindowWidth';
+import { useCompactForm } from './useCompactForm';
 import styles from './TransactionTable.module.css';
-
-/** Windows up to this width get the compact list. */
-export const COMPACT_MAX_WIDTH_PX = 800;
 
 const HEADINGS = [
   'Date & PSP Ref.',
@@ -25,7 +22,7 @@ export interface TransactionRowsProps {
 
 /** Transactions as a wide table on a large window, a compact list on a phone. */
 export function TransactionRows({ transactions, rowPath }: TransactionRowsProps) {
-  const compact = useWindowWidth() <= COMPACT_MAX_WIDTH_PX;
+  const compact = useCompactForm();
   const Row = compact ? CompactTransactionRow : TransactionRow;
   const rows = transactions.map((transaction, index) => (
     <Row key={`${index}:${transaction.id}`} transaction={transaction} to={rowPath(transaction)} />

@@ -9,6 +9,7 @@ import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionSearch } from './TransactionSearch';
 import { TransactionTable } from './TransactionTable';
+import { useCompactForm } from './useCompactForm';
 import {
   initialListing,
   listingView,
@@ -61,9 +62,11 @@ export default function Transactions() {
 
   const merchantId = listing.merchantId;
   const view = listingView(state);
+  const compact = useCompactForm();
   return (
     <Layout
       title="Transactions"
+      wide={!compact}
       onRefresh={() => {
         if (merchantId === '') setMerchantRead((read) => read + 1);
         dispatch({ type: 'refresh' });
