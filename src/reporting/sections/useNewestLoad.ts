@@ -18,10 +18,11 @@ interface Settled<T, K> {
  * figures kept for the same organization, venues and trigger, or, where there are none, its
  * initial state (`data` absent), never one range's figures under another's label. `section`
  * names the section's figures among the screens' sections; `load` must be a stable
- * (module-level) function.
+ * (module-level) function. An absent `trigger` loads nothing and tells the screen nothing, for
+ * a section that waits before it loads.
  */
 export function useNewestLoad<T, K>(
-  trigger: K,
+  trigger: K | undefined,
   load: (trigger: K) => Promise<T | undefined>,
   section: string,
 ) {
@@ -29,6 +30,7 @@ export function useNewestLoad<T, K>(
   const [settled, setSettled] = useState<Settled<T, K>>();
 
   useEffect(() => {
+    if (trigger === undefined) return;
     let stale = false;
     const filters = AppStore.read().reportingFilters;
     const scope: FiguresScope = {
@@ -57,7 +59,8 @@ export function useNewestLoad<T, K>(
     };
   }, [trigger, load, section, venueChoice]);
 
-  const loading = settled?.trigger !== trigger;
-  useSectionReport(loading, settled?.outcome);
+  const waiting = trigger === undefined;
+  const loading = !waiting && settled?.trigger !== trigger;
+  useSectionReport(loading, settled?.outcome, !waiting);
   return { data: settled?.data, loading };
 }

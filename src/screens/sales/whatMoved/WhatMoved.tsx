@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useAppState } from '../../../app/state/store';
+import { Loader } from '../../../components/figures/Loader';
+import { Title } from '../../../components/figures/Title';
+import { useFormatCurrency } from '../../../components/format/useFormatCurrency';
+import { Tooltip } from '../../../components/Tooltip';
+import { comparisonNaming } from '../../../reporting/comparison/comparisonNaming';
+import type { DateRangeValue } from '../../../reporting/periods/periods';
+import { useScreenLoading } from '../../../reporting/sections/ReportStatus';
+import { useNewestLoad } from '../../../reporting/sections/useNewestLoad';
+import { changeOf, type Part } from './contributions';
+import { headline } from './headline';
+import { loadWhatMoved, type Lens, type WhatMovedFigures } from './loadWhatMoved';
+import { signedAmount, signedColor } from './signedAmount';
+import { useInView } from './useInView';
+import { venueLens } from './venueLens';
+import styles from './WhatMoved.module.css';
+
+const NO_VENUES: string[] = [];
+
+export interface WhatMovedProps {
+  dateRange: DateRangeValue;
+  timezone: string;
+}
+
+/**
+ * What made the range's sales differ from its comparison period: by venue, order type, hour
+ * and product. Its queries wait until the section is in view and the screen's other sections
+ * have loaded, so that they never delay the screen's first figures.
+ */
+export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const inView = useInView(element);
+  const screen = useScreenLoading();
+  const [seen, setSeen] = useState<DateRangeValue>();
+  const { loading: screenLoading, loadingNow } = screen;
+
+  useEffect(() => {
+    if (!inView || seen === dateRange || screenLoading) return;
+    let cancelled = false;
+    // The other sections tell the screen of a new range in effects of this same drawing, some
+    // of them after this one: asked once all of them have run.
+    queueMicrotask(() => {
+      if (!cancelled && !loadingNow()) setSeen(dateRange);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [inView, seen, dateRange, screenLoading, loadingNow]);
+
+  const venues = useAppState((state) => state.venues);
+  const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
+  const lens = useMemo(() => venueLens(venues, chosen), [venues, chosen]);
+  const request = useMemo(
+    () => (seen === dateRange ? { range: dateRange, timezone, venues: lens } : undefined),
+    [seen, dateRange, timezone, lens],
+  );
+  const { data, loading } = useNewestLoad(request, loadWhatMoved, 'whatMoved');
+
+  return (
+    <section aria-label="What Moved" ref={setElement}>
+      <Title title="What Moved" />
+      {request === undefined && !inView ? (
+        <div className={styles.waiting} aria-hidden />
+      ) : request === undefined || loading ? (
+        <Loader />
+      ) : (
+        <WhatMovedView figures={data} />
+      )}
+    </section>
+  );
+}
+
+function WhatMovedView({ figures }: { figures: WhatMovedFigures | undefined }) {
+  const money = useFormatCurrency();
+  const full = (amount: number) => money(amount, false);
+  if (!figures) return <p className={styles.failed}>Could not load this part</p>;
+  const { name } = comparisonNaming(figures.comparison);
+  return (
+    <div className={styles.figures}>
+      {figures.total ? (
+        <p className={styles.headline}>
+          {headline(figures.total.nowCents, figures.total.thenCents, name, full)}
+        </p>
+      ) : (
+        <p className={styles.failed}>Could not load this part</p>
+      )}
+      <div className={styles.lenses}>
+        {figures.lenses.map((lens) => (
+          <LensView key={lens.title} lens={lens} money={full} />
+        ))}
+      </div>
+      {figures.tooManyVenues ? (
+        <p className={styles.note}>By venue needs 12 venues or fewer.</p>
+      ) : null}
+    </div>
+  );
+}
+
+function LensView({ lens, money }: { lens: Lens; money: (amount: number) => string }) {
+  return (
+    <div className={styles.lens} role="group" aria-label={lens.title}>
+      <h3 className={styles.lensTitle}>{lens.title}</h3>
+      {lens.rows === undefined ? (
+        <p className={styles.failed}>Could not load this part</p>
+      ) : lens.rows.length === 0 ? (
+        <p className={styles.note}>Nothing moved.</p>
+      ) : (
+        <ul className={styles.rows}>
+          {lens.rows.map((part) => (
+            <PartRow key={part.name} part={part} money={money} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function PartRow({ part, money }: { part: Part; money: (amount: number) => string }) {
+  const change = changeOf(part);
+  return (
+    <li className={styles.row}>
+      <span className={styles.name}>{part.name}</span>
+      <Tooltip
+        content={`Now ${money(part.nowCents / 100)}; then ${money(part.thenCents / 100)}`}
+        className={styles.change}
+        style={{ color: signedColor(change) }}
+      >
+        {signedAmount(change, money)}
+      </Tooltip>
+    </li>
+  );
+}
