@@ -82,9 +82,11 @@ function service({
   return { mine: () => sent };
 }
 
-/** An observer of intersections that the test moves into view. */
+/** An observer of intersections, and a layout, that the test moves into view and out. */
 const observed = new Set<{ callback: IntersectionObserverCallback; element: Element }>();
+let onScreen = false;
 function scrollIntoView(isIntersecting = true) {
+  onScreen = isIntersecting;
   act(() => {
     for (const { callback, element } of observed) {
       callback([{ isIntersecting, target: element } as IntersectionObserverEntry], {} as never);
@@ -94,6 +96,10 @@ function scrollIntoView(isIntersecting = true) {
 
 beforeEach(() => {
   observed.clear();
+  onScreen = false;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() =>
+    DOMRect.fromRect({ y: onScreen ? 0 : 5000, height: 100 }),
+  );
   vi.stubGlobal(
     'IntersectionObserver',
     class {

@@ -12,7 +12,7 @@ import { changeOf, type Part } from './contributions';
 import { headline } from './headline';
 import { loadWhatMoved, type Lens, type WhatMovedFigures } from './loadWhatMoved';
 import { signedAmount, signedColor } from './signedAmount';
-import { useInView } from './useInView';
+import { isOnScreen, useInView } from './useInView';
 import { venueLens } from './venueLens';
 import styles from './WhatMoved.module.css';
 
@@ -36,17 +36,18 @@ export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
   const { loading: screenLoading, loadingNow } = screen;
 
   useEffect(() => {
-    if (!inView || seen === dateRange || screenLoading) return;
+    if (!element || !inView || seen === dateRange || screenLoading) return;
     let cancelled = false;
     // The other sections tell the screen of a new range in effects of this same drawing, some
-    // of them after this one: asked once all of them have run.
+    // of them after this one: asked once all of them have run. Their figures may just have
+    // pushed the section out of the window, which the observer tells only later.
     queueMicrotask(() => {
-      if (!cancelled && !loadingNow()) setSeen(dateRange);
+      if (!cancelled && !loadingNow() && isOnScreen(element)) setSeen(dateRange);
     });
     return () => {
       cancelled = true;
     };
-  }, [inView, seen, dateRange, screenLoading, loadingNow]);
+  }, [element, inView, seen, dateRange, screenLoading, loadingNow]);
 
   const venues = useAppState((state) => state.venues);
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;

@@ -17,3 +17,9 @@ export function useInView(element: Element | null): boolean {
   }, [element]);
   return inView;
 }
+
+/** Whether some of `element` lies within the window now, as laid out at this moment. */
+export function isOnScreen(element: Element): boolean {
+  const { top, bottom } = element.getBoundingClientRect();
+  return bottom > 0 && top < window.innerHeight;
+}
