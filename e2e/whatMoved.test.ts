@@ -3,31 +3,14 @@ import { describe, expect, test } from 'vitest';
 import { saveScreenshot, type ColorScheme } from './harness/browser';
 import { money } from './harness/format';
 import { withPhonePage } from './harness/phonePage';
-import { SERVICES_URL } from './harness/ports';
+import { queryOf, recordAnswered, results } from './harness/salesQueries';
 import { ACCOUNTS, services, signIn } from './harness/services';
-
-type TimeDimension = { granularity?: string; compareDateRange?: string[][] };
-type Query = {
-  dimensions?: string[];
-  limit?: number;
-  filters?: unknown;
-  timeDimensions: TimeDimension[];
-};
 
 let answered: Request[] = [];
 const phone = withPhonePage((page) => {
   answered = [];
-  page.on('response', async (response) => {
-    if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
-    if (!JSON.stringify(queryOf(response.request()).filters).includes('Orders.organizationId')) {
-      return;
-    }
-    const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-    if (body.results) answered.push(response.request());
-  });
+  recordAnswered(page, answered);
 });
-const queryOf = (request: Request) =>
-  JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
 const queries = () => answered.map(queryOf);
 /**
  * The splits that only What Moved asks for (by venue, by order type compared, top 50 products),
@@ -41,19 +24,6 @@ const splits = () =>
         q.dimensions?.includes('Orders.venueId') ||
         q.dimensions?.includes('Orders.orderTypeName')),
   );
-
-/** Every result of a query, as the signed-in owner. */
-async function results(query: Query): Promise<Record<string, string | null>[][]> {
-  const token = await services.accessToken(ACCOUNTS.owner);
-  const url = `${SERVICES_URL}/api/insights/analytics/v1/load?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
-  for (;;) {
-    const body = (await (
-      await fetch(url, { headers: { Authorization: `Bearer ${token}` } })
-    ).json()) as { error?: string; results?: { data: [] }[] };
-    if (body.results) return body.results.map((result) => result.data);
-    if (body.error !== 'Continue wait') throw new Error(String(body.error));
-  }
-}
 
 /** The range of the summary's last query. */
 const shownRange = () =>
@@ -179,6 +149,7 @@ describe('what moved', () => {
         }));
         expect(box.width).toBeLessThanOrEqual(width);
         expect(box.scroll).toBe(box.client);
+        await page.evaluate(() => scrollTo(0, 0));
         await saveScreenshot(page, `what-moved-${width}-${scheme}`);
       }
     },

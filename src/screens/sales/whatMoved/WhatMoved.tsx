@@ -31,9 +31,9 @@ export interface WhatMovedProps {
 export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const inView = useInView(element);
-  const screen = useScreenLoading();
+  const { loading: screenLoading, loadingNow } = useScreenLoading();
+  // The range that the section has had its turn for; a new range value waits for the next.
   const [seen, setSeen] = useState<DateRangeValue>();
-  const { loading: screenLoading, loadingNow } = screen;
 
   useEffect(() => {
     if (!element || !inView || seen === dateRange || screenLoading) return;
