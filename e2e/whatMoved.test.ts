@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { axeFindings, elementName } from './harness/axeFindings';
 import { saveScreenshot, type ColorScheme } from './harness/browser';
 import { money } from './harness/format';
 import { withPhonePage } from './harness/phonePage';
@@ -149,6 +150,16 @@ describe('what moved', () => {
         }));
         expect(box.width).toBeLessThanOrEqual(width);
         expect(box.scroll).toBe(box.client);
+        // The section title's and the changes' colours are the palette's own, which the standard
+        // look keeps below AA (see the accessibility test); nothing else may fall short.
+        const findings = await axeFindings(page, 'section[aria-label="What Moved"]');
+        const palette = ['main', 'change'];
+        expect(
+          findings.filter(
+            (finding) =>
+              finding.rule !== 'color-contrast' || !palette.includes(elementName(finding)),
+          ),
+        ).toEqual([]);
         await page.evaluate(() => scrollTo(0, 0));
         await saveScreenshot(page, `what-moved-${width}-${scheme}`);
       }
