@@ -82,7 +82,7 @@ describe('what moved', () => {
     expect(headline).toBe(
       change === 0
         ? `Sales are level with ${name}.`
-        : `Sales are ${change > 0 ? 'up' : 'down'} ${amount} (${changeCell}) on ${name}.`,
+        : `Sales are ${change > 0 ? 'up' : 'down'} ${amount} (${changeCell.replace(' ', '\u00a0')}) on ${name}.`,
     );
 
     for (const lens of ['By venue', 'By order type', 'By hour']) {

@@ -129,7 +129,7 @@ describe('WhatMoved', () => {
     renderScreen(<Sales />, { path: '/sales' });
     scrollIntoView();
     expect((await drawn()).textContent).toMatch(
-      /^Sales are up \$100\.00 \(▲ 10\.00%\) on Prev \w+day\.$/,
+      /^Sales are up \$100\.00 \(▲\u00a010\.00%\) on Prev \w+day\.$/,
     );
     expect(lens('By venue')).toEqual(['Wharf+$200.00', 'Pier-$100.00']);
     expect(lens('By order type')).toEqual(['Dine In+$200.00', 'Takeaway-$100.00']);

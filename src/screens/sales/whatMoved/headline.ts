@@ -13,7 +13,9 @@ export function headline(
 ): string {
   const change = nowCents - thenCents;
   if (change === 0) return `Sales are level with ${comparisonName}.`;
-  const percent = thenCents === 0 ? '' : ` (${changeText(nowCents, thenCents)})`;
+  // The arrow keeps to its figure when the sentence wraps.
+  const percent =
+    thenCents === 0 ? '' : ` (${changeText(nowCents, thenCents).replace(' ', '\u00a0')})`;
   const direction = change > 0 ? 'up' : 'down';
   return `Sales are ${direction} ${money(Math.abs(change) / 100)}${percent} on ${comparisonName}.`;
 }
