@@ -170,9 +170,6 @@ const STOPS: Stop[] = [
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Today', exact: true }).click();
       await visit(page, '/transactions');
-      // A past week always has card payments; today may not (the demo venues close on Christmas Day).
-      await page.getByRole('button', { name: /^Date range/ }).click();
-      await page.getByRole('button', { name: 'Last Week', exact: true }).click();
       await page.getByTestId('transaction-row').first().waitFor();
     },
   },

@@ -83,11 +83,6 @@ describe('keyboard only', () => {
   test('opens a transaction from the list and goes back, by keyboard', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await visit(phone.page, '/transactions');
-    // A past week always has card payments; today may not (the demo venues close on Christmas Day).
-    await tabTo(phone.page, /^Date range: /);
-    await phone.page.keyboard.press('Enter');
-    await tabTo(phone.page, /^Last Week$/);
-    await phone.page.keyboard.press('Enter');
     const row = phone.page.getByTestId('transaction-row').first();
     await row.waitFor();
     const rowName = (await row.innerText()).trim();
