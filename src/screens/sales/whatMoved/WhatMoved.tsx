@@ -78,7 +78,7 @@ function WhatMovedView({ figures }: { figures: WhatMovedFigures | undefined }) {
   if (!figures) return <p className={styles.failed}>Could not load this part</p>;
   const { name } = comparisonNaming(figures.comparison);
   return (
-    <div className={styles.figures}>
+    <>
       {figures.total ? (
         <p className={styles.headline}>
           {headline(figures.total.nowCents, figures.total.thenCents, name, full)}
@@ -94,7 +94,7 @@ function WhatMovedView({ figures }: { figures: WhatMovedFigures | undefined }) {
       {figures.tooManyVenues ? (
         <p className={styles.note}>By venue needs 12 venues or fewer.</p>
       ) : null}
-    </div>
+    </>
   );
 }
 
