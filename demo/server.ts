@@ -19,6 +19,7 @@ import {
   PATHS,
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
+import { addedLatency } from './addedLatency.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
 import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
 import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
@@ -40,6 +41,8 @@ export interface ServiceOptions {
   analyticsMaxRunMs?: number;
   /** the issuer and base of every advertised address; http://127.0.0.1:<port> when absent */
   publicUrl?: string;
+  /** added to every answer, as on a slow connection */
+  latencyMs?: number;
 }
 
 export interface RunningServices {
@@ -62,6 +65,8 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   const telemetry = new TelemetryStore();
   const app = new Hono();
 
+  const latencyMs = options.latencyMs ?? Number(process.env.DEMO_LATENCY_MS ?? 0);
+  if (latencyMs > 0) app.use('*', addedLatency(latencyMs));
   app.use('*', requestId());
   app.use(
     '*',

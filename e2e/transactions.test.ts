@@ -166,8 +166,12 @@ describe('transactions screen', () => {
     const listed = listAnswers().length;
     await phone.page.getByRole('button', { name: 'Back' }).click();
     await phone.page.waitForURL('**/transactions');
-    // Back opens the list anew, at its first range: exactly the gateway's answer for it.
-    await expectRowsOfAnswerAfter(listed);
+    // Back opens the list anew, at its first range: exactly the gateway's answer for it, which
+    // may be empty (today may have no card payments yet).
+    const first = await expectRowsOfAnswerAfter(listed);
+    if ((first.body.data as GatewayRecord[]).length === 0) {
+      await phone.page.getByText('No card transactions for Today.').waitFor();
+    }
   });
 
   test('a link to an id holding "/", "?" and "#" asks the gateway for exactly that id', async () => {

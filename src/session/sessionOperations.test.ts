@@ -372,6 +372,30 @@ describe('logout', () => {
     expect(redirects.at(-1)).toEqual([undefined, false]);
     expect(keptFigures.forget).toHaveBeenCalled();
   });
+
+  test('tells the listeners of the session end, and the stored session is gone', async () => {
+    const { session } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    await expect(session.hasStoredSession()).resolves.toBe(true);
+    const ended = vi.fn();
+    const left = vi.fn();
+    session.onSessionEnd(ended);
+    session.onSessionEnd(left)();
+    await session.logout();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(left).not.toHaveBeenCalled();
+    await expect(session.hasStoredSession()).resolves.toBe(false);
+  });
+
+  test("a session ended in another tab tells this signed-out tab's listeners", async () => {
+    const { session, deliver } = setup();
+    session.followOtherTabs();
+    const ended = vi.fn();
+    session.onSessionEnd(ended);
+    deliver({ kind: 'ended', refused: false });
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('renewAccessToken', () => {

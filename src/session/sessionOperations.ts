@@ -75,6 +75,10 @@ export interface SessionOperations {
   resumeSession(): Promise<void>;
   /** A fresh access token after a service refused the current one, or absent. */
   renewAccessToken(): Promise<string | undefined>;
+  /** Whether a session record and a refresh token are stored, to be restored later. */
+  hasStoredSession(): Promise<boolean>;
+  /** Calls `listener` whenever the session ends here; gives the unsubscribe. */
+  onSessionEnd(listener: () => void): () => void;
 }
 
 /** The operations and what the session manager itself needs. */
@@ -108,6 +112,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
   let sessionAccessToken: string | undefined;
   let payOnly = false;
   let resuming = false;
+  const endListeners = new Set<() => void>();
 
   // Identity providers rotate refresh tokens for public clients, and take a second use of one as
   // a replay that revokes the grant. This tab never sends a token again once it was rotated away,
@@ -226,6 +231,11 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     AppStore.write({});
     deps.tabs.post({ kind: 'ended', refused });
     void oauth.signOut(oauthSettings, refreshToken);
+    tellSessionEnd();
+  }
+
+  function tellSessionEnd() {
+    for (const listener of [...endListeners]) listener();
   }
 
   /** Another tab switched the stored session's organization: this one shows it too. */
@@ -407,6 +417,8 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
           followSwitch(signal.info);
           return;
         }
+        // Also where this tab is signed out: its Login screen stops waiting to restore it.
+        tellSessionEnd();
         if (sessionState(AppStore.read()) === 'signedOut') return;
         dropSession();
         if (signal.refused) deps.onSessionExpired();
@@ -421,6 +433,19 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
         info.user.id === state.user?.id &&
         info.organization.id === state.organization?.id
       );
+    },
+
+    async hasStoredSession() {
+      const [info, refreshToken] = await Promise.all([
+        readSessionInfo().catch(() => undefined),
+        getRefreshTokenQuietly(),
+      ]);
+      return info !== undefined && refreshToken !== undefined;
+    },
+
+    onSessionEnd(listener) {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
     },
   };
 }

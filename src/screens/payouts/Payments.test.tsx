@@ -238,8 +238,18 @@ describe('Payments', () => {
       expect(block('Reconciliation').getAllByTestId('table-row')).toHaveLength(6);
       expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
     } else {
-      expect(await screen.findByTestId('no-data')).toBeInTheDocument();
-      expect(await screen.findByText('Could not load the figures')).toBeVisible();
+      // Each section says so in its figures' place, as the line under the date range bar does.
+      for (const section of [
+        'Payout Summary',
+        'Sales Channels',
+        'Payout History',
+        'Reconciliation',
+      ]) {
+        expect(await block(section).findByTestId('no-data')).toHaveTextContent(
+          'Could not load the figures',
+        );
+      }
+      expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
       expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
       expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
       expect(block('Reconciliation').queryByTestId('table-row')).not.toBeInTheDocument();

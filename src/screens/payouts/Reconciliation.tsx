@@ -1,5 +1,7 @@
 import { DataSource } from '../../app/state/constants';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { useFormatCurrency } from '../../components/format/useFormatCurrency';
@@ -47,18 +49,27 @@ async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefi
   }
 }
 
+/** The title, five rows and the sentence. */
+const RECONCILIATION_HEIGHT_PX = 391;
+
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
 export function Reconciliation({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadReconciliation, 'reconciliation by batch');
+  const { data, loading, missing } = useNewestLoad(
+    range,
+    loadReconciliation,
+    'reconciliation by batch',
+  );
   const formatCurrency = useFormatCurrency();
   // Written in full to the cent: these figures are checked against a bank statement.
   const full = (value: number) => formatCurrency(value, false);
   if (loading || !data) {
     return (
-      <section aria-label="Reconciliation">
-        <Title title="Reconciliation" />
-        {loading ? <Loader /> : null}
-      </section>
+      <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+        <section aria-label="Reconciliation">
+          <Title title="Reconciliation" />
+          {loading ? <Loader /> : missing ? <NoData>{missing}</NoData> : null}
+        </section>
+      </SectionBox>
     );
   }
   const { balance, label, listed } = data;
@@ -70,27 +81,29 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
     ['Unaccounted', balance.unaccounted],
   ];
   return (
-    <section aria-label="Reconciliation" className={styles.reconciliation}>
-      <Title title="Reconciliation" />
-      {figures.map(([name, value]) => (
-        <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
-      ))}
-      <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
-      {listed.days.map((day) => (
-        <TableRow
-          key={day.label}
-          name={day.label}
-          value={day.amount}
-          type="currency"
-          clipValue={false}
-          tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
-        />
-      ))}
-      {listed.more > 0 ? (
-        <p className={styles.more}>
-          and {listed.more} more {listed.more === 1 ? 'day' : 'days'}
-        </p>
-      ) : null}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+      <section aria-label="Reconciliation" className={styles.reconciliation}>
+        <Title title="Reconciliation" />
+        {figures.map(([name, value]) => (
+          <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
+        ))}
+        <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
+        {listed.days.map((day) => (
+          <TableRow
+            key={day.label}
+            name={day.label}
+            value={day.amount}
+            type="currency"
+            clipValue={false}
+            tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
+          />
+        ))}
+        {listed.more > 0 ? (
+          <p className={styles.more}>
+            and {listed.more} more {listed.more === 1 ? 'day' : 'days'}
+          </p>
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }

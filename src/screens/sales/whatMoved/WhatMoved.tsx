@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAppState } from '../../../app/state/store';
 import { Loader } from '../../../components/figures/Loader';
+import { NoData } from '../../../components/figures/NoData';
+import { SectionBox } from '../../../components/figures/SectionBox';
 import { Title } from '../../../components/figures/Title';
 import { useFormatCurrency } from '../../../components/format/useFormatCurrency';
 import { Tooltip } from '../../../components/Tooltip';
@@ -17,6 +19,8 @@ import { venueLens } from './venueLens';
 import styles from './WhatMoved.module.css';
 
 const NO_VENUES: string[] = [];
+/** The title, the headline and four lenses of three or four rows, six for the products. */
+const DRAWN_HEIGHT_PX = 1040;
 
 export interface WhatMovedProps {
   dateRange: DateRangeValue;
@@ -56,26 +60,29 @@ export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
     () => (seen === dateRange ? { range: dateRange, timezone, venues: lens } : undefined),
     [seen, dateRange, timezone, lens],
   );
-  const { data, loading } = useNewestLoad(request, loadWhatMoved, 'whatMoved');
+  const { data, loading, missing } = useNewestLoad(request, loadWhatMoved, 'whatMoved');
 
   return (
-    <section aria-label="What Moved" ref={setElement}>
-      <Title title="What Moved" />
-      {request === undefined && !inView ? (
-        <div className={styles.waiting} aria-hidden />
-      ) : request === undefined || loading ? (
-        <Loader />
-      ) : (
-        <WhatMovedView figures={data} />
-      )}
-    </section>
+    <SectionBox loading={request === undefined || loading} defaultHeightPx={DRAWN_HEIGHT_PX}>
+      <section aria-label="What Moved" ref={setElement}>
+        <Title title="What Moved" />
+        {request === undefined && !inView ? (
+          <div className={styles.waiting} aria-hidden />
+        ) : request === undefined || loading ? (
+          <Loader />
+        ) : data ? (
+          <WhatMovedView figures={data} />
+        ) : (
+          <NoData>{missing}</NoData>
+        )}
+      </section>
+    </SectionBox>
   );
 }
 
-function WhatMovedView({ figures }: { figures: WhatMovedFigures | undefined }) {
+function WhatMovedView({ figures }: { figures: WhatMovedFigures }) {
   const money = useFormatCurrency();
   const full = (amount: number) => money(amount, false);
-  if (!figures) return <p className={styles.failed}>Could not load this part</p>;
   const { name } = comparisonNaming(figures.comparison);
   return (
     <>
