@@ -124,10 +124,11 @@ describe('transactions screen', () => {
     await phone.page.getByText('Date & PSP Ref.').waitFor();
     await expect(phone.page.getByText('Terminal ID & Channel').isVisible()).resolves.toBe(true);
 
-    // The wide table stays inside the column, centred in the window, and scrolls sideways there.
+    // The column widens with the window for the wide table, which stays inside it, centred in
+    // the window, and scrolls sideways there while the window is narrower than the table.
     const column = (await phone.page.locator('main').boundingBox())!;
     const table = (await phone.page.getByRole('region', { name: 'Transactions' }).boundingBox())!;
-    expect(column.width).toBeLessThanOrEqual(480);
+    expect(column.width).toBeGreaterThan(780);
     expect(column.x).toBeCloseTo((801 - column.width) / 2, 0);
     expect(table.x).toBeGreaterThanOrEqual(column.x);
     expect(table.x + table.width).toBeLessThanOrEqual(column.x + column.width);

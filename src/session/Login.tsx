@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
@@ -14,8 +15,6 @@ import styles from './Login.module.css';
 
 export const NO_CONNECTION_MESSAGE =
   'No connection. Your session is kept and opens when the connection returns.';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const sessionExpired = () =>
   void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
@@ -78,7 +77,7 @@ export default function Login() {
         );
       })
       .catch((error: unknown) => {
-        void showToast('Login Failed: ' + failureText(error), {
+        void showToast('Login Failed: ' + errorText(error), {
           position: 'top',
           duration: 'short',
         });

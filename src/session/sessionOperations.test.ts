@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { AppStore, sessionState } from '../app/state/store';
+import { AppStore, sessionState, setVenueFilter } from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
 import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
+import type { AnalyticsQuery } from '../reporting/analytics/AnalyticsQuery';
+import { runQuery } from '../reporting/analytics/analyticsClient';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
@@ -354,6 +356,32 @@ describe('switchOrganization', () => {
       id: 'org-2',
       name: 'Kiosk Pay',
     });
+  });
+});
+
+describe('switchOrganization and the venue choice', () => {
+  test.each([
+    ['to another organization', 1],
+    ['away and back again', 2],
+  ])('a switch %s drops the venues chosen before it', async (_situation, switches) => {
+    const { session, preferences } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    setVenueFilter(['v2']);
+    for (const entry of [profile.organizations[1], profile.organizations[0]].slice(0, switches)) {
+      await session.switchOrganization(entry);
+    }
+    await settle();
+    expect(AppStore.read().reportingFilters?.venues).toEqual([]);
+    expect(storedInfo(preferences).reportingFilters.venues).toEqual([]);
+    const sent: AnalyticsQuery[] = [];
+    server.use(
+      http.get(ENDPOINT, ({ request }) => {
+        sent.push(JSON.parse(new URL(request.url).searchParams.get('query')!));
+        return HttpResponse.json({ results: [{ data: [] }] });
+      }),
+    );
+    await runQuery({ measures: ['Orders.salesAmount'] });
+    expect(sent[0].filters?.map((filter) => filter.member)).toEqual(['Orders.organizationId']);
   });
 });
 

@@ -18,6 +18,8 @@ export interface TableRowProps {
   inverseCompare?: boolean;
   tooltip?: string;
   clipValue?: boolean;
+  /** The name wraps onto further lines instead of being cut, where the cut would hide its meaning. */
+  wrapName?: boolean;
   /** The figures could not be loaded: "–" in the value cell and in the change cell. */
   unavailable?: boolean;
 }
@@ -31,6 +33,7 @@ export function TableRow({
   inverseCompare = false,
   tooltip,
   clipValue = true,
+  wrapName = false,
   unavailable = false,
 }: TableRowProps) {
   const formatCurrency = useFormatCurrency();
@@ -40,7 +43,7 @@ export function TableRow({
   return (
     <div className={styles.row} data-testid="table-row">
       <Tooltip content={tooltip} className={styles.name}>
-        <span className={styles.nameText}>{name}</span>
+        <span className={wrapName ? styles.wrappedName : styles.nameText}>{name}</span>
         {tooltip ? <Icon name="question-circle" size={14} color="#2196F3" /> : null}
       </Tooltip>
       <div

@@ -97,6 +97,7 @@ function ComparisonFiguresView({
         compareValue={figures?.table.current ?? 0}
         inverseCompare
         clipValue={config.clipValue}
+        wrapName
       />
       {figures && figures.hours.length > 0 ? (
         <GroupedBarChart

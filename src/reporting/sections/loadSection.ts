@@ -1,12 +1,13 @@
 import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../analytics/AnalyticsQuery';
-import { runQueries } from '../analytics/analyticsClient';
+import { runQueries, runQuery } from '../analytics/analyticsClient';
 
 /** How one report section gets its figures for a request (its range, with what else it needs). */
 export interface SectionLoad<Request, Figures> {
   /** The section's fixed name in the diagnostic line of a load it cannot shape. */
   name: string;
-  dataSource?: DataSource;
+  /** One source for every query, or one per query, in query order. */
+  dataSource?: DataSource | readonly DataSource[];
   queries: (request: Request) => AnalyticsQuery[];
   /**
    * One result per query, in query order, absent where the query failed. Gives absent when
@@ -29,8 +30,12 @@ export function sectionLoader<Request, Figures>({
 }: SectionLoad<Request, Figures>): (request: Request) => Promise<Figures | undefined> {
   return async (request) => {
     try {
+      const built = queries(request);
+      const results = Array.isArray(dataSource)
+        ? await Promise.all(built.map((query, index) => runQuery(query, dataSource[index])))
+        : await runQueries(built, dataSource as DataSource);
       // An absent whole (the requests could not be built) reads as no results at all.
-      return shape((await runQueries(queries(request), dataSource)) ?? [], request);
+      return shape(results ?? [], request);
     } catch (error) {
       console.error(`An error occurred while fetching data for ${name}:`, error);
       return undefined;

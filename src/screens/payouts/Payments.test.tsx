@@ -3,6 +3,7 @@ import { format, parseISO } from 'date-fns';
 import { delay, http, HttpResponse } from 'msw';
 import { requestReload, setVenueFilter } from '../../app/state/store';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
+import { clockTime } from '../../reporting/sections/clockTime';
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Payments from './Payments';
@@ -254,6 +255,33 @@ describe('Payments', () => {
       expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
       expect(block('Reconciliation').queryByTestId('table-row')).not.toBeInTheDocument();
     }
+  });
+
+  test('"Updated" gives the time the last section finished, not the first', async () => {
+    const first = new Date(2024, 4, 14, 14, 5).getTime();
+    let now = first;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    let releaseHistory!: () => void;
+    const historyHeld = new Promise<void>((resolve) => (releaseHistory = resolve));
+    server.use(
+      http.get(ENDPOINT, async ({ request }) => {
+        const query = JSON.parse(new URL(request.url).searchParams.get('query')!) as Query;
+        const section = sectionOf(query);
+        if (section === 'history') await historyHeld;
+        return HttpResponse.json({ results: [{ data: answerOf({ section, query }) }] });
+      }),
+    );
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
+    await block('Sales Channels').findByText('POS (73.8%)');
+    expect(screen.getByText('Settlements Paid (pos)')).toBeInTheDocument();
+    expect(screen.queryByText(/· Updated /)).not.toBeInTheDocument();
+    now = first + 7 * 60_000;
+    releaseHistory();
+    await block('Payout History').findByTestId('label-row');
+    expect(screen.getByText(/· Updated /)).toHaveTextContent(
+      new RegExp(`· Updated ${clockTime(now)}$`),
+    );
   });
 
   test('a row without a sales channel is logged and the donut keeps nothing of it', async () => {

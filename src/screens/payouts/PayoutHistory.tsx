@@ -30,7 +30,7 @@ const loadPayoutHistory = sectionLoader({
 /** The title and one bar chart. */
 const CHART_SECTION_HEIGHT_PX = 324;
 
-export function PayoutHistory({ range }: { range: DateRangeValue }) {
+export function PayoutHistory({ dateRange: range }: { dateRange: DateRangeValue }) {
   const {
     data: points = [],
     loading,

@@ -23,7 +23,7 @@ const loadPayoutSummary = sectionLoader({
 /** Three blocks of five rows: paid and pending card sales, and paid online sales. */
 const BLOCKS_HEIGHT_PX = 1187;
 
-export function PayoutSummary({ range }: { range: DateRangeValue }) {
+export function PayoutSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const {
     data: blocks = [],
     loading,

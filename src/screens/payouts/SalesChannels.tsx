@@ -22,7 +22,7 @@ const loadSalesChannels = sectionLoader({
 /** The title, the donut and its legend. */
 const DONUT_SECTION_HEIGHT_PX = 294;
 
-export function SalesChannels({ range }: { range: DateRangeValue }) {
+export function SalesChannels({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
   return (
     <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>

@@ -21,7 +21,7 @@ export default function Sales() {
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
       <ReportStatus venueChoice>
         <div className={styles.sections}>
-          <SalesSummary range={range} />
+          <SalesSummary dateRange={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
           <WhatMoved dateRange={range} timezone={timezone} />
           <OrderTypes dateRange={range} />

@@ -48,7 +48,7 @@ const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
 /** The title and two rows of tiles. */
 const SUMMARY_HEIGHT_PX = 228;
 
-export function SalesSummary({ range }: { range: DateRangeValue }) {
+export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const {
     data = initialSalesSummary,
     loading,

@@ -83,8 +83,9 @@ describe('Transactions', () => {
     expect(screen.queryByText('Date & PSP Ref.')).not.toBeInTheDocument();
     expect(compact).toHaveTextContent(/Today, \d\d:\d\d [AP]M/);
     setWidth(801);
-    expect(screen.getByText('Date & PSP Ref.')).toBeInTheDocument();
-    expect(screen.getByTestId('transaction-row')).toHaveTextContent(
+    // The screen may still be drawing a page when the width changes: wait for the wide form.
+    expect(await screen.findByText('Date & PSP Ref.')).toBeInTheDocument();
+    expect(await screen.findByTestId('transaction-row')).toHaveTextContent(
       /\d\d\/\d\d\/\d\d \d\d:\d\d [AP]M/,
     );
   });

@@ -8,6 +8,7 @@ import { defaultRange, rangeLabel } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionTable } from './TransactionTable';
+import { useCompactForm } from './useCompactForm';
 import {
   initialListing,
   listingView,
@@ -60,9 +61,11 @@ export default function Transactions() {
 
   const merchantId = listing.merchantId;
   const view = listingView(state);
+  const compact = useCompactForm();
   return (
     <Layout
       title="Transactions"
+      wide={!compact}
       onRefresh={() => {
         if (merchantId === '') setMerchantRead((read) => read + 1);
         dispatch({ type: 'refresh' });
