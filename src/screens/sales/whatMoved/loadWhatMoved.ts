@@ -1,9 +1,12 @@
-import { DataSource } from '../../../app/state/constants';
-import { runQueries } from '../../../reporting/analytics/analyticsClient';
-import type { AnalyticsResult, AnalyticsRow } from '../../../reporting/analytics/AnalyticsQuery';
+import type {
+  AnalyticsQuery,
+  AnalyticsResult,
+  AnalyticsRow,
+} from '../../../reporting/analytics/AnalyticsQuery';
 import { OrderItems, Orders } from '../../../reporting/analytics/members';
 import { hourOfDay } from '../../../reporting/comparison/hourOfDay';
 import { comparisonPeriod, type DateRangeValue } from '../../../reporting/periods/periods';
+import { sectionLoader } from '../../../reporting/sections/loadSection';
 import { comparedParts, type PartOf } from './comparedParts';
 import { contributions, productMoves, type Part } from './contributions';
 import { hourSpan } from './hourSpan';
@@ -50,27 +53,26 @@ function total(result: AnalyticsResult | undefined): Part {
   return part ?? { name: 'Sales', nowCents: 0, thenCents: 0 };
 }
 
-/**
- * Loads the section's queries at once and splits the change by each lens. Absent only when no
- * query could be sent at all; a failed query fails only its own part.
- */
-export async function loadWhatMoved({
-  range,
-  timezone,
-  venues,
-}: WhatMovedRequest): Promise<WhatMovedFigures | undefined> {
-  const comparison = comparisonPeriod(range);
-  const byVenue = typeof venues === 'object';
-  const queries = whatMovedQueries(range, comparison, byVenue);
-  const sent = [queries.total, queries.orderTypes, queries.hours, queries.products];
-  if (queries.venues) sent.push(queries.venues);
-  const results = await runQueries(sent, DataSource.SALES);
-  if (!results) return undefined;
-  const [totalResult, typesResult, hoursResult, productsResult, venuesResult] = results;
+/** The queries of one load: the total and the splits, the one by venue last where there is one. */
+function queries({ range, venues }: WhatMovedRequest): AnalyticsQuery[] {
+  const split = whatMovedQueries(range, comparisonPeriod(range), typeof venues === 'object');
+  const sent = [split.total, split.orderTypes, split.hours, split.products];
+  return split.venues ? [...sent, split.venues] : sent;
+}
 
-  const venueName = new Map(byVenue ? venues.venues.map((venue) => [venue.id, venue.name]) : []);
+/**
+ * Splits the change by each lens. Absent only when no query could be sent at all; a failed
+ * query fails only its own part.
+ */
+function shape(
+  results: (AnalyticsResult | undefined)[],
+  { range, timezone, venues }: WhatMovedRequest,
+): WhatMovedFigures | undefined {
+  if (results.length === 0) return undefined;
+  const [totalResult, typesResult, hoursResult, productsResult, venuesResult] = results;
   const lenses: Lens[] = [];
-  if (byVenue) {
+  if (typeof venues === 'object') {
+    const venueName = new Map(venues.venues.map((venue) => [venue.id, venue.name]));
     lenses.push(
       shaped('By venue', () =>
         contributions(
@@ -116,9 +118,12 @@ export async function loadWhatMoved({
   );
   const head = shaped('Sales', () => [total(totalResult)]);
   return {
-    comparison,
+    comparison: comparisonPeriod(range),
     total: head.rows?.[0],
     lenses,
     tooManyVenues: venues === 'tooMany',
   };
 }
+
+/** Loads the section's queries at once, the same two ranges as the comparison row's. */
+export const loadWhatMoved = sectionLoader({ name: SECTION, queries, shape });
