@@ -52,6 +52,7 @@ const SALES_BLOCKS = [
   'Order Types by Revenue',
   'Top Products',
   'Top Reporting Groups',
+  'What Moved',
 ];
 
 describe('Share', () => {
@@ -111,6 +112,18 @@ describe('Share', () => {
       expect(texts[i]).toContain(transaction[column('Amount')]);
       expect(texts[i]).toContain(transaction[column('Merchant reference')]);
     });
+
+    // A search's matches stand in for the listing, in the file as on the screen.
+    const reference = transactions[0][column('PSP reference')];
+    await page.getByLabel('Search card transactions').fill(reference);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const found = page.getByRole('region', { name: 'Matching transactions' });
+    await found.getByRole('button', { name: 'Clear' }).waitFor();
+    const searched = await share(page);
+    expect(searched.rows.some((row) => row[0] === 'Card transactions')).toBe(false);
+    const heading = searched.rows.find((row) => row[0]?.startsWith('Matching transactions'))![0];
+    const [, ...matches] = block(searched.rows, heading, []);
+    expect(matches.map((row) => row[column('PSP reference')])).toEqual([reference]);
   });
 
   test('on Payouts and the pay-only Sales screen, the tables and tiles are those of the screen', async () => {

@@ -7,10 +7,16 @@ import { NoData } from '../../components/figures/NoData';
 import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange, rangeLabel } from '../../reporting/periods/periods';
 import { contextLine } from '../../reporting/sections/contextLine';
-import { useNewShareBlocks } from '../../reporting/share/ShareBlocks';
+import type { ShareBlock } from '../../reporting/share/ShareBlock';
+import {
+  ShareBlocksProvider,
+  useNewShareBlocks,
+  useShareBlock,
+} from '../../reporting/share/ShareBlocks';
 import { ShareButton } from '../../reporting/share/ShareButton';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
+import { TransactionSearch } from './TransactionSearch';
 import { TransactionTable } from './TransactionTable';
 import { useCompactForm } from './useCompactForm';
 import {
@@ -70,14 +76,12 @@ export default function Transactions() {
   const organization = useAppState((s) => s.organization);
   const shareBlocks = useNewShareBlocks();
   const shownMerchant = merchants.find((m) => m.merchantId === state.shown.merchantId);
-  useEffect(() => {
-    shareBlocks.offer('listing', {
-      heading: 'Card transactions',
-      loading: view === 'loading',
-      failed: view === 'offline' || view === 'failed',
-      rows: transactionShareRows(view === 'rows' ? state.page : []),
-    });
-  }, [shareBlocks, state, view]);
+  const listingBlock: ShareBlock = {
+    heading: 'Card transactions',
+    loading: view === 'loading',
+    failed: view === 'offline' || view === 'failed',
+    rows: transactionShareRows(view === 'rows' ? state.page : []),
+  };
   return (
     <Layout
       title="Transactions"
@@ -119,22 +123,35 @@ export default function Transactions() {
           ))}
         </select>
       )}
-      {view === 'loading' && <Loader />}
-      {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
-      {view === 'empty' && (
-        <NoData>No card transactions for {rangeLabel(state.shown.range)}.</NoData>
-      )}
-      {view === 'rows' && (
-        <TransactionTable
-          page={state.page}
-          rowPath={(transaction) => transactionDetails.href(state.shown.merchantId, transaction.id)}
-          onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
-          nextDisabled={nextDisabled(state)}
-          previousDisabled={previousDisabled(state)}
-          onNext={() => dispatch({ type: 'next' })}
-          onPrevious={() => dispatch({ type: 'previous' })}
-        />
-      )}
+      <ShareBlocksProvider blocks={shareBlocks}>
+        <TransactionSearch service={service} merchantId={merchantId} range={listing.range}>
+          <ShareListing block={listingBlock} />
+          {view === 'loading' && <Loader />}
+          {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
+          {view === 'empty' && (
+            <NoData>No card transactions for {rangeLabel(state.shown.range)}.</NoData>
+          )}
+          {view === 'rows' && (
+            <TransactionTable
+              page={state.page}
+              rowPath={(transaction) =>
+                transactionDetails.href(state.shown.merchantId, transaction.id)
+              }
+              onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
+              nextDisabled={nextDisabled(state)}
+              previousDisabled={previousDisabled(state)}
+              onNext={() => dispatch({ type: 'next' })}
+              onPrevious={() => dispatch({ type: 'previous' })}
+            />
+          )}
+        </TransactionSearch>
+      </ShareBlocksProvider>
     </Layout>
   );
+}
+
+/** The listing's rows in the shared file, for as long as the listing is shown (no search is). */
+function ShareListing({ block }: { block: ShareBlock }) {
+  useShareBlock(block);
+  return null;
 }
