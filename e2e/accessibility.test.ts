@@ -83,11 +83,18 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#f44336',
     background: '#ffffff',
-    elements: ['value', 'change', 'badge > span', 'error', 'row ruledRow logout'],
+    elements: [
+      'value',
+      'change',
+      'badge > span',
+      'line statusText',
+      'error',
+      'row ruledRow logout',
+    ],
     why:
       'negative values and falls in rows (16 px, weight 500); the label of a negative status ' +
-      "badge without fill (12 px, semi-bold); the custom range's error (14 px, weight 500); " +
-      'Logout (a button label, 16 px semi-bold)',
+      'badge without fill (12 px, semi-bold) and of a negative status in a row (12 px); the ' +
+      "custom range's error (14 px, weight 500); Logout (a button label, 16 px semi-bold)",
   },
   {
     foreground: '#4caf50',
