@@ -45,3 +45,14 @@ describe('formatMoney', () => {
     expect(formatMoney(5, true, settings)).toBe('$5.00');
   });
 });
+
+test('formatMoney builds one formatter per locale, currency and form, however many amounts', () => {
+  const built = vi.spyOn(Intl, 'NumberFormat');
+  const money = { locale: 'en-NZ', currency: 'NZD' };
+  for (let cents = 0; cents < 200; cents += 1) {
+    formatMoney(cents * 137, true, money);
+    formatMoney(cents, false, money);
+  }
+  // Standard and compact notation are two forms; the compact call below 10,000 is standard.
+  expect(built).toHaveBeenCalledTimes(2);
+});

@@ -1,5 +1,6 @@
 import { defaultOrganizationSettings } from '../../app/state/constants';
 import type { Organization } from '../../app/state/store';
+import { numberFormat } from './numberFormat';
 import { toAmount } from './toAmount';
 
 const COMPACT_FROM = 10_000;
@@ -25,10 +26,10 @@ export function formatMoney(value: unknown, compact: boolean, money: MoneySettin
     compactDisplay: 'short',
   };
   try {
-    return new Intl.NumberFormat(locale, { ...options, currency }).format(amount);
+    return numberFormat(locale, { ...options, currency }).format(amount);
   } catch {
     // A malformed locale or currency code on the organization must not break the screen.
-    return new Intl.NumberFormat(defaultOrganizationSettings.locale, {
+    return numberFormat(defaultOrganizationSettings.locale, {
       ...options,
       currency: defaultOrganizationSettings.currency,
     }).format(amount);
