@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { bundledIconFiles, bundledIcons } from './scripts/bundledIcons.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { featureFlagsWarningPlugin } from './scripts/featureFlagsWarning.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 import { ICON_NAMES } from './src/components/kit/iconNames.ts';
 import { PAYMENT_LOGO_NAMES } from './src/screens/transactions/paymentLogoNames.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     bundledIconFiles('payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
+    featureFlagsWarningPlugin(),
   ],
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { merchantsOf, ORGANIZATIONS } from './accounts.ts';
 import { paymentRecord, type PaymentRow } from './cardPayments.ts';
 import { GATEWAY_PAGE_SIZE } from './config.ts';
-import type { Db } from './generate.ts';
+import type { Db } from './generate/schema.ts';
 import type { IdentityProvider } from './identityProvider.ts';
 
 const unauthorized = { error: 'Unauthorized: a valid bearer token is required' };

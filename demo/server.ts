@@ -19,7 +19,7 @@ import {
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
-import { createDatabase, type GenerationSummary } from './generate.ts';
+import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
 import { IdentityProvider } from './identityProvider.ts';
 import { gatewayRoutes, merchantRoutes } from './paymentServices.ts';
 import { TelemetryStore, telemetryRoutes } from './telemetryService.ts';

@@ -1,7 +1,7 @@
 import { HOSTILE_MARKUP, withHostileNames } from './faults.ts';
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
-import { PAYOUT_EXCEPTIONS } from './generate.ts';
+import { PAYOUT_EXCEPTIONS, PAYOUTS_REPORTED_NEXT_DAY } from './generate/payouts.ts';
 import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
@@ -369,16 +369,17 @@ describe('analytics load', () => {
   });
 });
 
-// Every payout pays the card payments of one trading day and one channel, reported on that day: its
-// payments' sales less their refunds and fees, plus an adjustment now and then, which may be
-// negative. One organization has deliberate gaps (`PAYOUT_EXCEPTIONS`).
+// Every payout pays the card payments of one trading day and one channel, reported on that day (or
+// the next, for `PAYOUTS_REPORTED_NEXT_DAY`): its payments' sales less their refunds and fees, plus
+// an adjustment now and then, which may be negative. One organization has deliberate gaps
+// (`PAYOUT_EXCEPTIONS`).
 describe('payouts', () => {
   const cents = (v: string | null | undefined) => Math.round(Number(v ?? 0) * 100);
   const byOrgOf = (org: string, cube: string) => byOrg(org, `${cube}.organizationId`);
   // All days of the data: from the first of the month thirteen months before "now".
   const allDays = ['2025-10-01', '2026-11-01'];
   const dayOf = (label: string | null | undefined) => label!.slice(0, 10);
-  const payoutRows = (org: string, dimensions = ['Payouts.salesChannel']) =>
+  const payoutRows = (org: string, dimensions = ['Payouts.salesChannel'], timezone = MELBOURNE) =>
     rows({
       measures: [
         'Payouts.salesAmount',
@@ -391,9 +392,9 @@ describe('payouts', () => {
       dimensions,
       timeDimensions: [{ dimension: 'Payouts.reportDate', granularity: 'day', dateRange: allDays }],
       filters: byOrgOf(org, 'Payouts'),
-      timezone: MELBOURNE,
+      timezone,
     });
-  const paymentRows = async (org: string) =>
+  const paymentRows = async (org: string, timezone = MELBOURNE) =>
     (
       await rows({
         measures: [
@@ -408,28 +409,37 @@ describe('payouts', () => {
           { dimension: 'Transactions.datetime', granularity: 'day', dateRange: allDays },
         ],
         filters: byOrgOf(org, 'Transactions'),
-        timezone: MELBOURNE,
+        timezone,
       })
     )[0].filter((p) => cents(p['Transactions.salesAmount']) !== 0);
   const { missing, stuck } = PAYOUT_EXCEPTIONS;
   const onDayOfMonth = (label: string, dayOfMonth: number) =>
     Number(label.slice(8, 10)) === dayOfMonth;
 
+  const nextDay = (day: string) =>
+    new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
   test.each([
-    ['a point-of-sale organization', HARBOUR],
-    ['a pay-only organization', 'org_southbank_popup'],
+    ['a point-of-sale organization', HARBOUR, MELBOURNE, 'the same day'],
+    ['a pay-only organization', 'org_southbank_popup', MELBOURNE, 'the same day'],
+    ['a next-day organization', PAYOUTS_REPORTED_NEXT_DAY[0], 'Pacific/Auckland', 'the next day'],
   ])(
-    'pay the card payments of their own report day, refunds and fees included: %s',
-    async (_, org) => {
+    'pay the card payments of their trading day, refunds and fees included: %s, reported %s',
+    async (_, org, timezone) => {
+      const reportDayOf = PAYOUTS_REPORTED_NEXT_DAY.includes(org) ? nextDay : (day: string) => day;
+      // "Now" is 1 November, which no payout is reported after.
+      const lastReportDay = allDays[1];
       const settled = new Map<string, object>();
-      for (const p of await paymentRows(org)) {
-        const day = dayOf(p['Transactions.datetime.day']);
+      for (const p of await paymentRows(org, timezone)) {
+        const tradingDay = dayOf(p['Transactions.datetime.day']);
+        const day = reportDayOf(tradingDay);
+        if (day > lastReportDay) continue;
         const channel = p['Transactions.salesChannel'];
         // The batch that never came.
         if (
           org === PAYOUT_EXCEPTIONS.org &&
           channel === missing.channel &&
-          onDayOfMonth(day, missing.dayOfMonth)
+          onDayOfMonth(tradingDay, missing.dayOfMonth)
         )
           continue;
         settled.set(`${day} ${channel}`, {
@@ -440,7 +450,7 @@ describe('payouts', () => {
           net: cents(p['Transactions.totalPayout']),
         });
       }
-      const [payouts] = await payoutRows(org);
+      const [payouts] = await payoutRows(org, undefined, timezone);
       const paid = new Map<string, object>();
       for (const p of payouts) {
         paid.set(`${dayOf(p['Payouts.reportDate.day'])} ${p['Payouts.salesChannel']}`, {

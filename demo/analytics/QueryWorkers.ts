@@ -3,7 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { Db } from '../generate.ts';
+import type { Db } from '../generate/schema.ts';
 import type { Query } from './query.ts';
 
 export interface LoadJob {

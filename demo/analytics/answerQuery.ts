@@ -1,6 +1,6 @@
 // The analytics load endpoint's query engine: checks a query's members against their source and
 // answers each of its ranges from the in-memory hour sums or with SQL over the demo database.
-import type { Db } from '../generate.ts';
+import type { Db } from '../generate/schema.ts';
 import { chooseRollup } from './chooseRollup.ts';
 import { sqlAnswer } from './compileSql.ts';
 import { localHourAnswer } from './localHourAnswer.ts';

@@ -1,5 +1,5 @@
 // SQL compilation: one query range as one SQL statement over a source's table or a rollup.
-import type { Db } from '../generate.ts';
+import type { Db } from '../generate/schema.ts';
 import { localTimeSql, utcToLocal } from '../timeZones.ts';
 import { QueryError } from './QueryError.ts';
 import {

@@ -1,5 +1,5 @@
 // The whole answer of one load request: every query answered, bounded in size, as JSON text.
-import type { Db } from '../generate.ts';
+import type { Db } from '../generate/schema.ts';
 import { loadAnswerText, type Answered } from './answerFormat.ts';
 import { answerQuery } from './answerQuery.ts';
 import { checkLimit } from './limits.ts';

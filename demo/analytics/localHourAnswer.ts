@@ -1,6 +1,6 @@
 // The in-memory hourly path: hourly figures of one organization over whole local days, from its
 // local-hour sums read once from the "localHour" rollup.
-import type { Db } from '../generate.ts';
+import type { Db } from '../generate/schema.ts';
 import { formatLocal, utcToLocal } from '../timeZones.ts';
 import { rangeBounds, type Query } from './query.ts';
 import type { Format, Rollup, Source } from './sources.ts';

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { OAuthClient, SignInResult } from '../platform/oauthContract';
+import { aSignInResult, signedInState } from '../test/fixtures';
 import { server } from '../test/server';
 import Login from './Login';
-import { SessionManager } from './SessionManager';
+import { SessionManager, useSession } from './SessionManager';
 
 const platform = vi.hoisted(() => ({
   secure: new Map<string, string>(),
@@ -38,20 +39,16 @@ vi.mock('../platform/toast', () => ({
 }));
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
-const signInResult: SignInResult = {
-  email: 'olivia@demo.test',
-  id: 'user-1',
-  name: 'Olivia Owner',
-  organizations: [{ id: 'org-1', name: 'Harbour' }],
-  access_token_response: { access_token: 'access', refresh_token: 'refresh-1', id_token: 'id' },
-};
+const signInResult = aSignInResult();
 
 function Screen({ name }: { name: string }) {
   const navigate = useNavigate();
+  const { logout } = useSession();
   return (
     <>
       <h1>{name}</h1>
       <button onClick={() => navigate('/settings')}>Go to settings</button>
+      <button onClick={() => void logout()}>Log out</button>
     </>
   );
 }
@@ -176,5 +173,46 @@ describe('Login', () => {
     expect(platform.toasts).toEqual(['Login failed, try again.']);
     expect(platform.secure.size + platform.preferences.size).toBe(0);
     expect(platform.oauth.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a restored session opens the address the app was opened at', () => {
+    function storeSession(payOnly: boolean) {
+      const { user, organizations, organization, venues, reportingFilters } = signedInState;
+      platform.secure.set('refresh_token', 'stored');
+      platform.preferences.set(
+        'session_info',
+        JSON.stringify({ user, organizations, organization, venues, reportingFilters, payOnly }),
+      );
+      platform.oauth.refresh = vi.fn(async () => ({ access_token: 'fresh' }));
+    }
+
+    test.each<[string, boolean, string]>([
+      ['/settings', false, '/settings'],
+      ['/payments', true, '/payments'],
+      ['/transactions/m-1/tx-9', false, '/transactions/m-1/tx-9'],
+      ['/shifts', false, '/shifts'],
+      ['/sales', true, '/payonly'],
+      ['/payonly', false, '/sales'],
+      ['/login', false, '/sales'],
+      ['/', true, '/payonly'],
+      ['/no/such/screen', false, '/no/such/screen'],
+    ])('opened at %s (pay-only %s), it lands on %s', async (openedAt, payOnly, expected) => {
+      storeSession(payOnly);
+      renderApp(openedAt);
+      await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalled());
+      await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(expected));
+      expect(screen.getByTestId('path').textContent).toBe(expected);
+    });
+
+    test('only the first session of the run: after Logout a sign-in opens the first screen', async () => {
+      storeSession(false);
+      renderApp('/settings');
+      expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+      platform.oauth.refresh = vi.fn(async () => ({ access_token: 'renewed' }));
+      const logout = screen.getByRole('button', { name: 'Log out' });
+      await userEvent.click(logout);
+      await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
+      expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { paths } from '../app/state/paths';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
-import { SESSION_EXPIRED_MESSAGE, useSession } from './SessionManager';
+import { SESSION_EXPIRED_MESSAGE, useLanding, useSession } from './SessionManager';
 import styles from './Login.module.css';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -15,6 +16,7 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 export default function Login() {
   const session = useSession();
   const navigate = useNavigate();
+  const landing = useLanding();
   const [busy, setBusy] = useState(false);
   const restoreStarted = useRef(false);
 
@@ -29,13 +31,13 @@ export default function Login() {
       if (await session.refreshSession(refreshToken)) return;
       // With figures kept on the device, a passing fault opens the session offline instead.
       if (await session.openOffline()) {
-        navigate(AppStore.read().payOnly ? '/payonly' : '/sales', { replace: true });
+        navigate(landing(AppStore.read().payOnly === true), { replace: true });
         return;
       }
       void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
       setBusy(false);
     })();
-  }, [session, navigate]);
+  }, [session, navigate, landing]);
 
   function signIn() {
     setBusy(true);
@@ -59,6 +61,9 @@ export default function Login() {
           duration: 'short',
         });
         setBusy(false);
+        // On a phone the return from the identity provider has led to the waiting page
+        // meanwhile; the failure is shown here, with the button usable again.
+        void navigate(paths.login, { replace: true });
       });
   }
 

@@ -36,4 +36,14 @@ describe('parseSessionInfo', () => {
       [],
     );
   });
+
+  test('a record saved with an empty time zone reads as the default one', () => {
+    const stored = text({
+      organization: { ...organization, timezone: '' },
+      reportingFilters: { ...reportingFilters, timezone: '' },
+    });
+    const info = parseSessionInfo(stored);
+    expect(info.organization.timezone).toBe('Australia/Melbourne');
+    expect(info.reportingFilters.timezone).toBe('Australia/Melbourne');
+  });
 });

@@ -1,3 +1,4 @@
+import { defaultTimeZone } from '../app/state/constants';
 import type {
   Organization,
   OrganizationEntry,
@@ -37,10 +38,17 @@ export function parseSessionInfo(text: string): SessionInfo {
   ) {
     throw new Error('The stored session record is not readable.');
   }
+  // Records saved before an empty time zone was read as the default one still hold '', which
+  // would make every query of the restored session invalid.
   return {
     ...(record as SessionInfo),
+    organization: {
+      ...record.organization,
+      timezone: record.organization.timezone || defaultTimeZone,
+    },
     reportingFilters: {
       ...record.reportingFilters,
+      timezone: record.reportingFilters.timezone || defaultTimeZone,
       venues: Array.isArray(record.reportingFilters.venues) ? record.reportingFilters.venues : [],
     },
   };

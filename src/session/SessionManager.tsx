@@ -3,11 +3,13 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
+import { homePath, paths } from '../app/state/paths';
 import { sessionState, useAppState } from '../app/state/store';
 import { deviceFigures } from '../reporting/keptFigures/deviceFigures';
 import { lastFigures } from '../reporting/keptFigures/lastFigures';
@@ -18,6 +20,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
 import { appTelemetry } from '../telemetry/appTelemetry';
 import { oauthSettings } from './oauthSettings';
+import { landingPath } from './landingPath';
 import { REFRESH_TOKEN_KEY } from './SessionInfo';
 import { createSessionOperations, type SessionOperations } from './sessionOperations';
 
@@ -30,6 +33,14 @@ export function useSession(): SessionOperations {
   return session;
 }
 
+/** Where a session that has just opened leads, given whether it is pay-only. */
+export const LandingContext = createContext<(payOnly: boolean) => string>(homePath);
+
+/** For the Login screen, which opens a session offline without the redirect. */
+export function useLanding(): (payOnly: boolean) => string {
+  return useContext(LandingContext);
+}
+
 export const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
 
 interface Redirect {
@@ -39,10 +50,18 @@ interface Redirect {
 
 /**
  * Owns the signed-in state. At start, and after every change of the session's access token,
- * it leads to "/login" without a token, else to "/payonly" or "/sales".
+ * it leads to "/login" without a token, else to the first screen. The first session of the run
+ * opens the address the app was opened at instead, so that a reload keeps the user's place.
  */
 export function SessionManager({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
+  const { pathname, search, hash } = useLocation();
+  const openedAt = useRef<string | undefined>(pathname + search + hash);
+  const [landing] = useState(() => (payOnly: boolean) => {
+    const path = landingPath(openedAt.current, payOnly);
+    openedAt.current = undefined;
+    return path;
+  });
   const [redirect, setRedirect] = useState<Redirect>({ accessToken: undefined, payOnly: false });
   const [session] = useState(() =>
     createSessionOperations({
@@ -74,9 +93,13 @@ export function SessionManager({ children }: { children: ReactNode }) {
   // `navigate` changes with every location; only a change of the token may redirect.
   const leadTo = useEffectEvent((path: string) => navigate(path, { replace: true }));
   useEffect(() => {
-    if (!redirect.accessToken) leadTo('/login');
-    else leadTo(redirect.payOnly ? '/payonly' : '/sales');
-  }, [redirect]);
+    if (!redirect.accessToken) leadTo(paths.login);
+    else leadTo(landing(redirect.payOnly));
+  }, [redirect, landing]);
 
-  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+  return (
+    <SessionContext.Provider value={session}>
+      <LandingContext.Provider value={landing}>{children}</LandingContext.Provider>
+    </SessionContext.Provider>
+  );
 }

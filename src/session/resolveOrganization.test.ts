@@ -24,15 +24,29 @@ const orgRow = (overrides: Record<string, string | null> = {}) => ({
 
 describe('organizationFromRows', () => {
   test.each([
-    ['a two-letter country', { 'Organizations.country': 'NZ' }, 'en-NZ', 'NZD'],
-    ['a three-letter country', { 'Organizations.country': 'NZL' }, 'en-AU', 'NZD'],
-    ['an empty country', { 'Organizations.country': '' }, 'en-AU', 'NZD'],
-    ['two currency codes', { 'Organizations.currencyCode': 'USD,AUD' }, 'en-NZ', 'USD'],
-    ['an empty currency', { 'Organizations.currencyCode': '' }, 'en-NZ', 'AUD'],
-    ['no currency', { 'Organizations.currencyCode': null }, 'en-NZ', 'AUD'],
-  ])('%s', (_situation, overrides, locale, currency) => {
+    [
+      'a two-letter country',
+      { 'Organizations.country': 'NZ' },
+      { locale: 'en-NZ', currency: 'NZD' },
+    ],
+    [
+      'a three-letter country',
+      { 'Organizations.country': 'NZL' },
+      { locale: 'en-AU', country: 'NZL' },
+    ],
+    ['an empty country', { 'Organizations.country': '' }, { locale: 'en-AU', country: undefined }],
+    ['no country', { 'Organizations.country': null }, { locale: 'en-AU', country: undefined }],
+    ['two currency codes', { 'Organizations.currencyCode': 'USD,AUD' }, { currency: 'USD' }],
+    ['an empty currency', { 'Organizations.currencyCode': '' }, { currency: 'AUD' }],
+    ['no currency', { 'Organizations.currencyCode': null }, { currency: 'AUD' }],
+    ['an empty time zone', { 'Organizations.timezone': '' }, { timezone: 'Australia/Melbourne' }],
+    ['no time zone', { 'Organizations.timezone': null }, { timezone: 'Australia/Melbourne' }],
+  ])('%s', (_situation, overrides, expected) => {
     const { organization } = organizationFromRows(entry, [orgRow(overrides)]);
-    expect(organization).toMatchObject({ locale, currency });
+    expect(organization).toEqual({
+      ...organizationFromRows(entry, [orgRow()]).organization,
+      ...expected,
+    });
   });
 
   test('takes the organization from the first row and one venue per row', () => {

@@ -61,15 +61,16 @@ export function organizationFromRows(
       venues: [],
     };
   }
-  const country = text(first[Organizations.country]);
+  // An empty text stands for no value: an empty time zone would make every query invalid.
+  const country = text(first[Organizations.country]) || undefined;
   const currencyCodes = text(first[Organizations.currencyCode]);
   const currency = currencyCodes ? currencyCodes.split(',')[0] : '';
   return {
     organization: {
       id: text(first[Organizations.id]) ?? '',
       name: text(first[Organizations.name]) ?? '',
-      timezone: text(first[Organizations.timezone]) ?? '',
-      country: country ?? '',
+      timezone: text(first[Organizations.timezone]) || defaultTimeZone,
+      ...(country && { country }),
       locale:
         country && country.length === 2 ? `en-${country}` : defaultOrganizationSettings.locale,
       currency: currency || defaultOrganizationSettings.currency,

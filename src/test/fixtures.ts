@@ -1,4 +1,5 @@
 import type { AppState, UserProfile } from '../app/state/store';
+import type { SignInResult } from '../platform/oauthContract';
 
 /** A signed-in user with two organizations; override what a test needs. */
 export function aUserProfile(overrides: Partial<UserProfile> = {}): UserProfile {
@@ -40,3 +41,15 @@ export const signedInState: AppState = {
   reportingFilters: { organization: 'org-1', timezone: 'Australia/Melbourne', venues: [] },
   payOnly: false,
 };
+
+/** What the OAuth client gives after a sign-in of that user, tokens included. */
+export function aSignInResult(overrides: Partial<SignInResult> = {}): SignInResult {
+  return {
+    email: 'olivia@demo.test',
+    id: 'user-1',
+    name: 'Olivia Owner',
+    organizations: [{ id: 'org-1', name: 'Harbour' }],
+    access_token_response: { access_token: 'access', refresh_token: 'refresh-1', id_token: 'id' },
+    ...overrides,
+  };
+}

@@ -1,4 +1,5 @@
 import type { IconName } from '../../components/kit/iconNames';
+import { paths } from '../state/paths';
 
 export interface TabItem {
   name: string;
@@ -15,11 +16,12 @@ export interface TabInputs {
 /** The sections that the session and the feature flags allow, in tab order. */
 export function tabItems({ payOnly, cardPayment, transactions }: TabInputs): TabItem[] {
   const tabs: TabItem[] = [];
-  if (!payOnly) tabs.push({ name: 'Sales', path: '/sales', icon: 'chart' });
-  else if (cardPayment) tabs.push({ name: 'Sales', path: '/payonly', icon: 'chart' });
-  if (transactions) tabs.push({ name: 'Transactions', path: '/transactions', icon: 'receipt-alt' });
-  if (cardPayment) tabs.push({ name: 'Payouts', path: '/payments', icon: 'money-insert' });
-  tabs.push({ name: 'Settings', path: '/settings', icon: 'cog' });
+  if (!payOnly) tabs.push({ name: 'Sales', path: paths.sales, icon: 'chart' });
+  else if (cardPayment) tabs.push({ name: 'Sales', path: paths.payOnly, icon: 'chart' });
+  if (transactions)
+    tabs.push({ name: 'Transactions', path: paths.transactions, icon: 'receipt-alt' });
+  if (cardPayment) tabs.push({ name: 'Payouts', path: paths.payments, icon: 'money-insert' });
+  tabs.push({ name: 'Settings', path: paths.settings, icon: 'cog' });
   return tabs;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
+import { paths } from '../state/paths';
 import { sessionState, useAppState } from '../state/store';
 import { preloadScreenLoadFailure } from './ScreenLoadBoundary';
 
@@ -13,5 +14,5 @@ export function RequireSession({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (hasSession) preloadScreenLoadFailure();
   }, [hasSession]);
-  return hasSession ? children : <Navigate to="/login" replace />;
+  return hasSession ? children : <Navigate to={paths.login} replace />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { Spinner } from '../../components/kit/Spinner';
+import { homePath } from '../state/paths';
 import { useAppState } from '../state/store';
 import styles from './WaitingPage.module.css';
 
@@ -13,7 +14,7 @@ export const WAITING_PAGE_RESCUE_MS = 5_000;
  */
 export function WaitingPage() {
   const signedIn = useAppState((state) => state.accessToken !== undefined);
-  const home = useAppState((state) => (state.payOnly ? '/payonly' : '/sales'));
+  const home = useAppState((state) => homePath(state.payOnly));
   const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaitedLong(true), WAITING_PAGE_RESCUE_MS);

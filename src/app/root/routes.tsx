@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
+import { paths, transactionDetails } from '../state/paths';
 import Login from '../../session/Login';
 import { NotFoundPage } from './NotFoundPage';
 import { RequireSession } from './RequireSession';
@@ -34,19 +35,16 @@ export function AppRoutes() {
   return (
     <ScreenLoadBoundary resetKey={pathname}>
       <Routes>
-        <Route path="/login" element={open(<Login />)} />
-        <Route path="/sales" element={screen(<Sales />)} />
-        <Route path="/transactions" element={screen(<Transactions />)} />
-        <Route
-          path="/transactions/:merchantId/:id"
-          element={screen(<TransactionDetailsScreen />)}
-        />
-        <Route path="/payments" element={screen(<Payments />)} />
-        <Route path="/payonly" element={screen(<SalesPay />)} />
-        <Route path="/shifts" element={open(<Shifts />)} />
-        <Route path="/shifts/details" element={open(<ShiftDetails />)} />
-        <Route path="/settings" element={screen(<Settings />)} />
-        <Route path="/notfound" element={<NotFoundPage />} />
+        <Route path={paths.login} element={open(<Login />)} />
+        <Route path={paths.sales} element={screen(<Sales />)} />
+        <Route path={paths.transactions} element={screen(<Transactions />)} />
+        <Route path={transactionDetails.path} element={screen(<TransactionDetailsScreen />)} />
+        <Route path={paths.payments} element={screen(<Payments />)} />
+        <Route path={paths.payOnly} element={screen(<SalesPay />)} />
+        <Route path={paths.shifts} element={open(<Shifts />)} />
+        <Route path={paths.shiftDetails} element={open(<ShiftDetails />)} />
+        <Route path={paths.settings} element={screen(<Settings />)} />
+        <Route path={paths.notFound} element={<NotFoundPage />} />
         <Route path="*" element={<WaitingPage />} />
       </Routes>
     </ScreenLoadBoundary>

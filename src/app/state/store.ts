@@ -11,7 +11,8 @@ export interface Organization {
   id: string;
   name: string;
   timezone: string;
-  country: string;
+  /** Absent when the service gives none. */
+  country?: string;
   locale: string;
   currency: string;
 }

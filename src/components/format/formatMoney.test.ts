@@ -44,6 +44,18 @@ describe('formatMoney', () => {
   ])('falls back to en-AU and AUD for %s', (_, settings) => {
     expect(formatMoney(5, true, settings)).toBe('$5.00');
   });
+
+  test.each([
+    [
+      'a malformed locale keeps the currency',
+      { locale: 'en_NZ', currency: 'NZD' },
+      'NZD\u00a01,234.50',
+    ],
+    ['a malformed currency keeps the locale', { locale: 'en-NZ', currency: 'N Z' }, 'A$1,234.50'],
+    ['both malformed', { locale: '??', currency: '12' }, '$1,234.50'],
+  ])('%s', (_, settings, expected) => {
+    expect(formatMoney(1234.5, true, settings)).toBe(expected);
+  });
 });
 
 test('formatMoney builds one formatter per locale, currency and form, however many amounts', () => {

@@ -4,6 +4,7 @@ import { LabelButton } from '../../components/kit/LabelButton';
 import { appTelemetry } from '../../telemetry/appTelemetry';
 import { Modal } from '../../components/Modal';
 import {
+  canStepForward,
   DatePreset,
   type DateRangeValue,
   defaultRange,
@@ -11,7 +12,6 @@ import {
   nextPeriod,
   presetRanges,
   previousPeriod,
-  rangeIncludesNow,
   rangeLabel,
   today,
 } from './periods';
@@ -95,7 +95,7 @@ export function DateRange({ value, onChange }: DateRangeProps) {
         type="button"
         className={styles.step}
         aria-label="Next period"
-        disabled={rangeIncludesNow(range)}
+        disabled={!canStepForward(range)}
         onClick={() => choose(nextPeriod(range))}
       >
         <Icon name="angle-right" color="white" size={24} />

@@ -4,6 +4,7 @@ import {
   DatePreset,
   type DateRangeValue,
   axisLabel,
+  canStepForward,
   comparisonPeriod,
   dayRange,
   daysInRange,
@@ -282,6 +283,26 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['longer than a year', r('2025-01-01', '2026-01-02'), r('2025-01-01', '2026-01-02')],
       ])('%s', (_, range, expected) => {
         expect(nextPeriod(range)).toEqual(expected);
+      });
+    });
+
+    describe('canStepForward', () => {
+      test.each([
+        ['today', r('2026-05-13'), false],
+        ['yesterday, whose next day is today', r('2026-05-12'), true],
+        ['tomorrow', r('2026-05-14'), false],
+        ['last week, whose next week holds today', r('2026-05-04', '2026-05-10'), true],
+        ['this week', r('2026-05-11', '2026-05-17'), false],
+        ['this month', r('2026-05-01', '2026-05-31'), false],
+        ['last month', r('2026-04-01', '2026-04-30'), true],
+        ['three days ending yesterday', r('2026-05-10', '2026-05-12'), true],
+        ['a custom 20 to 29 April, stepping to 20 May', r('2026-04-20', '2026-04-29'), false],
+        ['a custom 1 to 10 April, stepping to 1 May', r('2026-04-01', '2026-04-10'), true],
+        ['40 custom days, stepping a year ahead', r('2026-02-01', '2026-03-12'), false],
+        ['last year', r('2025-01-01', '2025-12-31'), true],
+        ['longer than a year, which stays put', r('2024-01-01', '2025-06-30'), true],
+      ])('%s', (_, range, expected) => {
+        expect(canStepForward(range)).toBe(expected);
       });
     });
 

@@ -189,6 +189,14 @@ export function nextPeriod(value: DateRangeValue): DateRangeValue {
 }
 
 /**
+ * Whether "Next period" may step on: not while the range holds today, nor when the next period
+ * would start after today (a custom range steps to the month or year after its start).
+ */
+export function canStepForward(value: DateRangeValue): boolean {
+  return !rangeIncludesNow(value) && !isFuture(nextPeriod(value).start);
+}
+
+/**
  * The range a range is compared with. While the range holds today, the comparison stops at
  * the same moment of the earlier period, so a partial day or week is set against a partial one.
  */

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { format, parseISO } from 'date-fns';
 import { delay, http, HttpResponse } from 'msw';
 import { requestReload, setVenueFilter } from '../../app/state/store';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
@@ -39,7 +40,7 @@ const settlement = (batchType: string, salesChannel: string, payout: string) => 
   'Transactions.tips': '4.00',
 });
 
-const answers: Record<Section, unknown[]> = {
+const answers: Record<'summary' | 'channels' | 'history', unknown[]> = {
   summary: [
     settlement('Batched', 'eCommerce', '40.00'),
     settlement('pending', 'pos', '50.00'),
@@ -54,32 +55,36 @@ const answers: Record<Section, unknown[]> = {
     { 'Payouts.reportDate': '2024-05-13T00:00:00.000', 'Payouts.payoutAmount': '80.00' },
     { 'Payouts.reportDate': '2024-05-14T00:00:00.000', 'Payouts.payoutAmount': '147.50' },
   ],
-  cards: [
-    {
-      'Transactions.datetime.day': '2024-05-13T00:00:00.000',
-      'Transactions.totalPayout': '100.00',
-    },
-    { 'Transactions.datetime.day': '2024-05-14T00:00:00.000', 'Transactions.totalPayout': '60.00' },
+};
+
+// The reconciliation balances the days of the range only: its rows are dated by the query.
+const lastDay = (query: Query) => `${query.timeDimensions[0].dateRange[1]}T00:00:00.000`;
+const firstDay = (query: Query) => `${query.timeDimensions[0].dateRange[0]}T00:00:00.000`;
+const dated: Record<'cards' | 'reconciliation', (query: Query) => unknown[]> = {
+  cards: (query) => [
+    { 'Transactions.datetime.day': lastDay(query), 'Transactions.totalPayout': '160.00' },
   ],
-  reconciliation: [
+  reconciliation: (query) => [
     {
-      'Payouts.reportDate.day': '2024-05-13T00:00:00.000',
+      'Payouts.reportDate.day': firstDay(query),
       'Payouts.batchType': 'BATCHED',
       'Payouts.payoutAmount': '95.00',
       'Payouts.adjustments': '-5.00',
     },
     {
-      'Payouts.reportDate.day': '2024-05-14T00:00:00.000',
+      'Payouts.reportDate.day': firstDay(query),
       'Payouts.batchType': 'pending',
       'Payouts.payoutAmount': '50.00',
       'Payouts.adjustments': '0.00',
     },
   ],
 };
+const answerOf = ({ section, query }: Seen) =>
+  section === 'cards' || section === 'reconciliation' ? dated[section](query) : answers[section];
 
 /** Answers each section's query; `answer` may replace the rows of the n-th query of a section. */
 function payoutService(
-  answer: (seen: Seen, nth: number) => unknown = (seen) => answers[seen.section],
+  answer: (seen: Seen, nth: number) => unknown = answerOf,
   wait: (seen: Seen, nth: number) => number = () => 0,
 ) {
   const seen: Seen[] = [];
@@ -130,7 +135,7 @@ describe('Payments', () => {
   });
 
   test('sets the card sales against the payouts, naming the day not paid in full', async () => {
-    payoutService();
+    const seen = payoutService();
     renderScreen(<Payments />, { path: '/payments' });
     await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
     const rows = block('Reconciliation').getAllByTestId('table-row');
@@ -140,8 +145,26 @@ describe('Payments', () => {
       'Paid out$95.00',
       'Pending$50.00',
       'Unaccounted$10.00',
-      'Tue 14/05$10.00',
+      `${format(parseISO(seen.find((s) => s.section === 'cards')!.query.timeDimensions[0].dateRange[1]), 'EEE dd/MM')}$10.00`,
     ]);
+  });
+
+  test('a reconciliation row without a readable date is left out and logged, the screen drawn', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    payoutService((s) =>
+      s.section === 'reconciliation'
+        ? [
+            ...dated.reconciliation(s.query),
+            { 'Payouts.reportDate.day': 'not a date', 'Payouts.payoutAmount': '9.00' },
+          ]
+        : answerOf(s),
+    );
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
+    expect(screen.getByText('Settlements Paid (pos)')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith(
+      'Reconciliation: rows without a readable date left out: 1',
+    );
   });
 
   test('every query is narrowed to the organization alone, whatever venues are chosen', async () => {
@@ -161,7 +184,7 @@ describe('Payments', () => {
   });
 
   test('a range without payouts says it has not been processed yet', async () => {
-    const seen = payoutService((s) => (s.section === 'summary' ? [] : answers[s.section]));
+    const seen = payoutService((s) => (s.section === 'summary' ? [] : answerOf(s)));
     renderScreen(<Payments />, { path: '/payments' });
     const [start, end] = (await vi.waitFor(() => seen[0].query.timeDimensions[0].dateRange))!;
     const label = rangeLabel({ start, end } as DateRangeValue);
@@ -187,7 +210,7 @@ describe('Payments', () => {
 
   test('the donut stays during a later load while the other sections show the loader', async () => {
     payoutService(
-      (s) => answers[s.section],
+      (s) => answerOf(s),
       (_, nth) => (nth === 0 ? 0 : 200),
     );
     const { user } = renderScreen(<Payments />, { path: '/payments' });
@@ -204,9 +227,7 @@ describe('Payments', () => {
     ['a failed load of another range shows no data and says so', 'previous', false],
   ])('%s', async (_, step, kept) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    payoutService((s, nth) =>
-      nth === 0 ? answers[s.section] : new HttpResponse(null, { status: 500 }),
-    );
+    payoutService((s, nth) => (nth === 0 ? answerOf(s) : new HttpResponse(null, { status: 500 })));
     const { user } = renderScreen(<Payments />, { path: '/payments' });
     await screen.findByText('Settlements Paid (pos)');
     if (step === 'refresh') await act(async () => requestReload(2));
@@ -228,7 +249,7 @@ describe('Payments', () => {
   test('a row without a sales channel is logged and the donut keeps nothing of it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     payoutService((s) =>
-      s.section === 'channels' ? [{ 'Payouts.payoutAmount': '3.00' }] : answers[s.section],
+      s.section === 'channels' ? [{ 'Payouts.payoutAmount': '3.00' }] : answerOf(s),
     );
     renderScreen(<Payments />, { path: '/payments' });
     await screen.findByText('Settlements Paid (pos)');

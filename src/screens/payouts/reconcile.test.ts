@@ -1,4 +1,6 @@
 import { reconcile } from './reconcile';
+import { reconciliationDays } from './reconciliationDays';
+import { reconciliationSentence } from './reconciliationSentence';
 
 const card = (day: string, totalPayout: string | null) => ({
   'Transactions.datetime.day': `${day}T00:00:00.000`,
@@ -10,75 +12,223 @@ const payout = (day: string, batchType: string | null, amount: string, adjustmen
   'Payouts.payoutAmount': amount,
   'Payouts.adjustments': adjustments,
 });
-const D1 = '2024-05-13';
-const D2 = '2024-05-14';
+// Monday 13 to Sunday 19 May 2024; the queries reach three days either side.
+const RANGE = { start: '2024-05-13', end: '2024-05-19' };
+const LABEL = 'May 13 to May 19';
+const day = (n: number) => `2024-05-${String(n).padStart(2, '0')}`;
+const money = (value: number) => `${value < 0 ? '-' : ''}$${Math.abs(value).toFixed(2)}`;
 
-describe('reconcile', () => {
-  test.each([
+type Row = ReturnType<typeof card> | ReturnType<typeof payout>;
+interface Expected {
+  totals?: Partial<Record<'cardSales' | 'adjustments' | 'paidOut' | 'pending', number>>;
+  unaccounted: number;
+  sentence: string;
+  rows: [string, number][];
+}
+
+const shown = (cards: Row[], payouts: Row[]) => {
+  const balance = reconcile(cards, payouts, RANGE);
+  return {
+    balance,
+    sentence: reconciliationSentence(balance, LABEL, money),
+    rows: reconciliationDays(balance.days).days.map((d) => [d.label, d.amount]),
+  };
+};
+
+describe('reconcile, its sentence and its day rows', () => {
+  test.each<[string, Row[], Row[], Expected]>([
     [
-      'everything paid, "batched" in any case',
-      [card(D1, '100.00'), card(D2, '50.00')],
-      [payout(D1, 'Batched', '100.00'), payout(D2, 'BATCHED', '50.00')],
-      { cardSales: 150, adjustments: 0, paidOut: 150, pending: 0, unaccounted: 0 },
+      'balanced, "batched" in any case',
+      [card(day(13), '100.00'), card(day(14), '50.00')],
+      [payout(day(13), 'Batched', '100.00'), payout(day(14), 'BATCHED', '50.00')],
+      {
+        totals: { cardSales: 150, paidOut: 150, pending: 0 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out.`,
+        rows: [],
+      },
     ],
     [
-      'some pending, any other batch type or none',
-      [card(D1, '100.00'), card(D2, '50.00')],
-      [payout(D1, 'batched', '60.00'), payout(D1, 'pending', '40.00'), payout(D2, null, '50.00')],
-      { cardSales: 150, adjustments: 0, paidOut: 60, pending: 90, unaccounted: 0 },
+      'pending: any other batch type, or none',
+      [card(day(13), '100.00'), card(day(14), '50.00')],
+      [
+        payout(day(13), 'batched', '60.00'),
+        payout(day(13), 'pending', '40.00'),
+        payout(day(14), null, '50.00'),
+      ],
+      {
+        totals: { paidOut: 60, pending: 90 },
+        unaccounted: 0,
+        sentence: '$90.00 is pending.',
+        rows: [],
+      },
     ],
     [
-      'a batch that never came',
-      [card(D1, '100.00'), card(D2, '50.00')],
-      [payout(D1, 'batched', '100.00')],
-      { cardSales: 150, adjustments: 0, paidOut: 100, pending: 0, unaccounted: 50 },
+      'a missing batch names its day',
+      [card(day(13), '100.00'), card(day(14), '50.00')],
+      [payout(day(13), 'batched', '100.00')],
+      { unaccounted: 50, sentence: '$50.00 is unaccounted for.', rows: [['Tue 14/05', 50]] },
+    ],
+    [
+      'offsetting days: one short, one over, nothing net',
+      [card(day(13), '250.00'), card(day(14), '100.00')],
+      [payout(day(13), 'batched', '150.00'), payout(day(14), 'batched', '200.00')],
+      {
+        unaccounted: 0,
+        sentence: '$100.00 is unaccounted for and $100.00 more was paid out than was sold.',
+        rows: [
+          ['Mon 13/05', 100],
+          ['Tue 14/05', -100],
+        ],
+      },
+    ],
+    [
+      'a payout three days late pays its day',
+      [card(day(13), '100.00'), card(day(14), '50.00')],
+      [payout(day(14), 'batched', '50.00'), payout(day(16), 'batched', '100.00')],
+      {
+        totals: { cardSales: 150, paidOut: 150 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out. $100.00 of it was paid late.`,
+        rows: [['Mon 13/05\nPaid late on Thu 16/05', 100]],
+      },
+    ],
+    [
+      'a payout four days late pays nothing: a missing day and a surplus',
+      [card(day(13), '100.00')],
+      [payout(day(17), 'batched', '100.00')],
+      {
+        unaccounted: 0,
+        sentence: '$100.00 is unaccounted for and $100.00 more was paid out than was sold.',
+        rows: [
+          ['Mon 13/05', 100],
+          ['Fri 17/05', -100],
+        ],
+      },
+    ],
+    [
+      "the last day paid after the range's end",
+      [card(day(19), '80.00')],
+      [payout(day(20), 'batched', '80.00')],
+      {
+        totals: { cardSales: 80, paidOut: 80 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out. $80.00 of it was paid late.`,
+        rows: [['Sun 19/05\nPaid late on Mon 20/05', 80]],
+      },
+    ],
+    [
+      'every day reported the next day, one of them still pending',
+      [10, 11, 12, 13, 14, 15, 16, 17, 18, 19].map((n) => card(day(n), `${n}.00`)),
+      [13, 14, 15, 16, 17, 18, 19]
+        .map((n) => payout(day(n), 'batched', `${n - 1}.00`))
+        .concat(payout(day(20), 'pending', '19.00')),
+      {
+        // The 13th's payout pays the 12th, before the range: it leaves the range's figures.
+        totals: { cardSales: 112, paidOut: 93, pending: 19 },
+        unaccounted: 0,
+        sentence: '$19.00 is pending. $112.00 was paid late.',
+        rows: [
+          ['Sun 19/05\nPaid late on Mon 20/05', 19],
+          ['Sat 18/05\nPaid late on Sun 19/05', 18],
+          ['Fri 17/05\nPaid late on Sat 18/05', 17],
+          ['Thu 16/05\nPaid late on Fri 17/05', 16],
+          ['Wed 15/05\nPaid late on Thu 16/05', 15],
+          ['Tue 14/05\nPaid late on Wed 15/05', 14],
+          ['Mon 13/05\nPaid late on Tue 14/05', 13],
+        ],
+      },
+    ],
+    [
+      'a surplus alone',
+      [],
+      [payout(day(15), 'batched', '30.00')],
+      {
+        unaccounted: -30,
+        sentence: '$30.00 more was paid out than was sold.',
+        rows: [['Wed 15/05', -30]],
+      },
+    ],
+    ['no sales', [], [], { unaccounted: 0, sentence: `No card sales for ${LABEL}.`, rows: [] }],
+    [
+      'no sales in the range, only the payout of a day before it',
+      [card(day(11), '70.00')],
+      [payout(day(13), 'batched', '70.00')],
+      { unaccounted: 0, sentence: `No card sales for ${LABEL}.`, rows: [] },
     ],
     [
       'a negative adjustment lowers what is due',
-      [card(D1, '100.00')],
-      [payout(D1, 'batched', '75.00', '-25.00')],
-      { cardSales: 100, adjustments: -25, paidOut: 75, pending: 0, unaccounted: 0 },
+      [card(day(13), '100.00')],
+      [payout(day(13), 'batched', '75.00', '-25.00')],
+      {
+        totals: { adjustments: -25, paidOut: 75 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out.`,
+        rows: [],
+      },
     ],
     [
-      'no card sales, a payout of adjustments alone',
-      [card(D1, null)],
-      [payout(D1, 'batched', '8.00', '8.00')],
-      { cardSales: 0, adjustments: 8, paidOut: 8, pending: 0, unaccounted: 0 },
+      'a pending deduction is written without its sign',
+      [card(day(13), '0.00')],
+      [payout(day(13), 'pending', '-30.00', '-30.00')],
+      {
+        totals: { pending: -30 },
+        unaccounted: 0,
+        sentence: '$30.00 is pending as a deduction.',
+        rows: [],
+      },
     ],
     [
-      'a range without payouts',
-      [card(D1, '100.00')],
-      [],
-      { cardSales: 100, adjustments: 0, paidOut: 0, pending: 0, unaccounted: 100 },
-    ],
-    [
-      'amounts within half a cent of zero',
-      [card(D1, '0.1'), card(D2, '0.2')],
-      [payout(D1, 'batched', '0.3'), payout(D2, 'pending', '0.004')],
-      { cardSales: 0.3, adjustments: 0, paidOut: 0.3, pending: 0, unaccounted: 0 },
+      'amounts within half a cent of zero are nothing',
+      [card(day(13), '0.1'), card(day(14), '0.2')],
+      [
+        payout(day(13), 'batched', '0.1'),
+        payout(day(14), 'batched', '0.2'),
+        payout(day(15), 'pending', '0.004'),
+      ],
+      {
+        totals: { paidOut: 0.3, pending: 0 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out.`,
+        rows: [],
+      },
     ],
     [
       'a whole cent is not within half a cent',
-      [card(D1, '10.00')],
-      [payout(D1, 'batched', '9.99')],
-      { cardSales: 10, adjustments: 0, paidOut: 9.99, pending: 0, unaccounted: 0.01 },
+      [card(day(13), '10.00')],
+      [payout(day(13), 'batched', '9.99')],
+      { unaccounted: 0.01, sentence: '$0.01 is unaccounted for.', rows: [['Mon 13/05', 0.01]] },
     ],
-  ])('%s', (_, cards, payouts, totals) => {
-    const { days, ...figures } = reconcile(cards, payouts);
-    expect(figures).toEqual(
-      Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, expect.closeTo(v, 6)])),
-    );
-    expect(days.reduce((sum, day) => sum + day.unaccounted, 0)).toBeCloseTo(totals.unaccounted, 2);
+  ])('%s', (_, cards, payouts, expected) => {
+    const { balance, sentence, rows } = shown(cards, payouts);
+    for (const [name, value] of Object.entries(expected.totals ?? {})) {
+      expect(balance[name as keyof typeof expected.totals]).toBeCloseTo(value, 6);
+    }
+    expect(balance.unaccounted).toBeCloseTo(expected.unaccounted, 6);
+    expect(sentence).toBe(expected.sentence);
+    expect(sentence).not.toContain('-');
+    expect(rows).toEqual(expected.rows);
   });
 
   test('balances each day, in date order, from both sides', () => {
     const { days } = reconcile(
-      [card(D2, '50.00'), card(D1, '100.00')],
-      [payout(D1, 'batched', '70.00', '-10.00'), payout(D1, 'pending', '10.00')],
+      [card(day(14), '50.00'), card(day(13), '100.00')],
+      [payout(day(13), 'batched', '70.00', '-10.00'), payout(day(13), 'pending', '10.00')],
+      RANGE,
     );
     expect(days).toEqual([
-      { day: D1, expected: 90, paidOut: 70, pending: 10, unaccounted: 10 },
-      { day: D2, expected: 50, paidOut: 0, pending: 0, unaccounted: 50 },
+      { day: day(13), expected: 90, paidOut: 70, pending: 10, unaccounted: 10 },
+      { day: day(14), expected: 50, paidOut: 0, pending: 0, unaccounted: 50 },
     ]);
+  });
+
+  test('rows whose date cannot be read are left out and counted', () => {
+    const balance = reconcile(
+      [card('garbage', '40.00'), card(day(13), '100.00')],
+      [{ ...payout(day(13), 'batched', '100.00'), 'Payouts.reportDate.day': null }],
+      RANGE,
+    );
+    expect(balance.unreadableRows).toBe(2);
+    expect(balance.days.map((d) => [d.day, d.unaccounted])).toEqual([[day(13), 100]]);
   });
 });

@@ -1,15 +1,28 @@
 import { reconciliationSentence } from './reconciliationSentence';
 
-const money = (value: number) => `$${value.toFixed(2)}`;
+const money = (value: number) => `${value < 0 ? '-' : ''}$${value.toFixed(2)}`;
+const none = {
+  cardSales: 10,
+  adjustments: 0,
+  paidOut: 10,
+  pending: 0,
+  short: 0,
+  overpaid: 0,
+  paidLate: 0,
+};
 
 describe('reconciliationSentence', () => {
   test.each([
-    [0, 0, 'All card sales of This Week have been paid out.'],
-    [12.5, 0, '$12.50 is pending.'],
-    [0, 3, '$3.00 is unaccounted for.'],
-    [0, -3, '$-3.00 is unaccounted for.'],
-    [12.5, 3, '$12.50 is pending and $3.00 is unaccounted for.'],
-  ])('pending %s, unaccounted %s', (pending, unaccounted, sentence) => {
-    expect(reconciliationSentence({ pending, unaccounted }, 'This Week', money)).toBe(sentence);
+    [
+      { pending: 12.5, short: 3, overpaid: 4 },
+      '$12.50 is pending, $3.00 is unaccounted for and $4.00 more was paid out than was sold.',
+    ],
+    [
+      { pending: 12.5, short: 3, paidLate: 7 },
+      '$12.50 is pending and $3.00 is unaccounted for. $7.00 was paid late.',
+    ],
+    [{ cardSales: 0, paidOut: 0, adjustments: -2, short: 2 }, '$2.00 is unaccounted for.'],
+  ])('%o', (figures, sentence) => {
+    expect(reconciliationSentence({ ...none, ...figures }, 'This Week', money)).toBe(sentence);
   });
 });

@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import { Layout } from '../../app/layout/Layout';
+import { paths } from '../../app/state/paths';
 import { ShiftRow, type ShiftRowProps } from './ShiftRow';
 import { STAFF_NAMES } from './staffNames';
 
@@ -18,7 +19,7 @@ export default function Shifts() {
   return (
     <Layout title="Shifts">
       {SHIFTS.map((shift, index) => (
-        <ShiftRow key={index} {...shift} onPress={() => void navigate('/shifts/details')} />
+        <ShiftRow key={index} {...shift} onPress={() => void navigate(paths.shiftDetails)} />
       ))}
     </Layout>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
+import { transactionDetails } from '../../app/state/paths';
 import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
@@ -11,7 +12,6 @@ import {
   previousDisabled,
   transactionListing,
 } from './transactionListing';
-import { transactionPath } from './transactionPath';
 import { transactionWindow } from './transactionWindow';
 import styles from './Transactions.module.css';
 
@@ -77,7 +77,7 @@ export default function Transactions() {
       {state.page.length > 0 && (
         <TransactionTable
           page={state.page}
-          rowPath={(transaction) => transactionPath(state.shown.merchantId, transaction.id)}
+          rowPath={(transaction) => transactionDetails.href(state.shown.merchantId, transaction.id)}
           onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
           nextDisabled={nextDisabled(state)}
           previousDisabled={previousDisabled(state)}
