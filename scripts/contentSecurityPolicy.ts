@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -54,6 +55,19 @@ function withPolicy(page: string, policy: string, name: string): string {
   if (!charset.test(page)) throw new Error(`${name} has no charset line to put the policy after`);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   return page.replace(charset, (line) => `${line}    ${meta}\n`);
+}
+
+/**
+ * The page with `script` inline before its first module script, and the policy of the page
+ * admitting exactly that script by its hash: no other inline script runs.
+ */
+export function withInlineScript(page: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/;
+  const entry = page.indexOf('<script type="module"');
+  if (!policy.test(page) || entry < 0) throw new Error('The page has no policy or no entry script');
+  const withScript = `${page.slice(0, entry)}<script>${script}</script>\n    ${page.slice(entry)}`;
+  return withScript.replace(policy, `$1 ${hash}`);
 }
 
 /**

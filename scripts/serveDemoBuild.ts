@@ -15,23 +15,26 @@ export async function serveDemoBuild(
 ): Promise<PreviewServer> {
   // A test runner sets NODE_ENV to "test"; the app under test is the production build.
   process.env.NODE_ENV = 'production';
-  await build({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: {
-        input: {
-          main: resolve(root, 'index.html'),
-          ...Object.fromEntries(
+  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The added pages are built apart, so that the app's own chunks are those of its real build;
+  // the app's manifest stays the one written.
+  if (Object.keys(inputs).length > 0) {
+    await build({
+      root,
+      mode: 'demo',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: false,
+        manifest: false,
+        rolldownOptions: {
+          input: Object.fromEntries(
             Object.entries(inputs).map(([name, page]) => [name, resolve(root, page)]),
           ),
         },
       },
-    },
-  });
+    });
+  }
   return preview({
     root,
     mode: 'demo',
