@@ -18,7 +18,10 @@ const BUNDLE = {
     fileName: 'assets/screens-2.js',
     name: 'screens',
     imports: ['assets/index-1.js'],
-    viteMetadata: { importedCss: new Set(['assets/screens-3.css']), importedAssets: new Set() },
+    viteMetadata: {
+      importedCss: new Set(['assets/screens-3.css']),
+      importedAssets: new Set(),
+    } as Rolldown.OutputChunk['viteMetadata'],
   }),
   'assets/oauthProtocol-4.js': chunk({
     fileName: 'assets/oauthProtocol-4.js',
@@ -53,8 +56,10 @@ describe('homeScreenLinks', () => {
   });
 
   test('a build without a screens chunk fails', () => {
-    const { 'assets/screens-2.js': _, ...rest } = BUNDLE;
-    expect(() => homeScreenLinks(rest, '/')).toThrow(/screens chunk/);
+    const withoutScreens = Object.fromEntries(
+      Object.entries(BUNDLE).filter(([file]) => !file.startsWith('assets/screens-')),
+    );
+    expect(() => homeScreenLinks(withoutScreens, '/')).toThrow(/screens chunk/);
   });
 });
 
