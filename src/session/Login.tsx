@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { paths } from '../app/state/paths';
+import { markFirstDrawing } from '../app/state/firstDrawing';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
@@ -26,7 +27,11 @@ export default function Login() {
     restoreStarted.current = true;
     void (async () => {
       const refreshToken = await session.getRefreshTokenFromStorage();
-      if (!refreshToken) return;
+      // Signed out, this page is the first drawing; a restore waits for the screen's figures.
+      if (!refreshToken) {
+        markFirstDrawing();
+        return;
+      }
       setBusy(true);
       if (await session.refreshSession(refreshToken)) return;
       // With figures kept on the device, a passing fault opens the session offline instead.
@@ -36,6 +41,7 @@ export default function Login() {
       }
       void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
       setBusy(false);
+      markFirstDrawing();
     })();
   }, [session, navigate, landing]);
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { AppStore } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
@@ -59,5 +60,8 @@ export function useNewestLoad<T, K>(
 
   const loading = settled?.trigger !== trigger;
   useSectionReport(loading, settled?.outcome);
+  useEffect(() => {
+    if (!loading) markFirstDrawing();
+  }, [loading]);
   return { data: settled?.data, loading };
 }
