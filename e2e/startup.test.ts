@@ -5,6 +5,7 @@ import { STARTUP_ENTRIES, startupChunks, type Manifest } from '../scripts/startu
 import { withPhonePage } from './harness/phonePage';
 import { E2E_DIST, SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, signIn } from './harness/services';
+import { storedKeys } from './harness/storage';
 
 const phone = withPhonePage();
 
@@ -64,6 +65,8 @@ describe('a signed-in start', () => {
     async (_, account, landing, section) => {
       const page = phone.page;
       await signIn(page, account, landing);
+      // The session is written a moment after the first screen: the reload must find it.
+      await expect.poll(async () => (await storedKeys(page)).secure).toContain('refresh_token');
       const scripts: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
