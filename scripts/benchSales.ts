@@ -69,10 +69,17 @@ async function measure(tls: boolean): Promise<Outcome> {
         SECTIONS,
       );
     await allDrawn();
-    // Through the browser's own client, which trusts the demo's certificate.
-    await context.request.post(`${servicesUrl}/__test__/faults`, {
-      data: { service: 'analytics', latencyMs: LATENCY_MS },
-    });
+    // From the page, whose browser trusts the demo's certificate.
+    await page.evaluate(
+      async ({ url, latencyMs }) => {
+        await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ service: 'analytics', latencyMs }),
+        });
+      },
+      { url: `${servicesUrl}/__test__/faults`, latencyMs: LATENCY_MS },
+    );
 
     const outcome: Outcome = { times: [], counts: [] };
     for (let round = 0; round < ROUNDS; round++) {
