@@ -6,6 +6,7 @@ import { homeScreenPreloadPlugin } from './scripts/homeScreenPreload.ts';
 import { screenChunkName } from './scripts/screenChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { featureFlagsWarningPlugin } from './scripts/featureFlagsWarning.ts';
+import { FRAMING_HEADERS } from './scripts/hostHeaders.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 import { ICON_NAMES } from './src/components/kit/iconNames.ts';
 import { PAYMENT_LOGO_NAMES } from './src/screens/transactions/paymentLogoNames.ts';
@@ -24,7 +25,8 @@ export default defineConfig({
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],
   server: { port: 3000, strictPort: true, host: 'localhost' },
-  preview: { port: 3000, strictPort: true, host: 'localhost' },
+  // The production build as a host must serve it (see the README's hosting notes).
+  preview: { port: 3000, strictPort: true, host: 'localhost', headers: { ...FRAMING_HEADERS } },
   // The manifest lets the size report follow what a start really imports.
   build: {
     target: 'es2022',

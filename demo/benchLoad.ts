@@ -1,50 +1,47 @@
-// `npm run bench:load`: a bounded load over loopback: a few thousand Sales-screen queries of the
-// owner's Melbourne organization, 50 in flight, once alone and once with one heavy query sent in the
-// middle (repeated on "Continue wait" as a client does); prints the others' figures both times,
-// how /health answered meanwhile, and the process's memory before and after.
-import { ORGANIZATIONS } from './accounts.ts';
+// `npm run bench:load`: a bounded load over loopback. First a few thousand Sales-screen queries of
+// the owner's Melbourne organization, as many in flight as one account may have waiting, once alone
+// and once with one heavy query sent in the middle (repeated on "Continue wait" as a client does);
+// prints the others' figures both times, how /health answered meanwhile, and the process's memory
+// before and after. Then a second run: the owner floods heavy queries while another account loads
+// its Sales screen, whose p99 is compared with its p99 alone.
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { organizationById } from './accounts.ts';
 import { salesScreenQueries } from './analytics/salesScreenQueries.ts';
-import { QUERY_LIMITS } from './analytics/limits.ts';
-import { benchServices } from './benchServices.ts';
+import { heavyQuery } from './analytics/heavyQuery.ts';
+import { ACCOUNT_SHARE } from './analytics/QueryWorkers.ts';
+import { benchServices, benchToken } from './benchServices.ts';
 import { percentile } from './percentile.ts';
 
 const REQUESTS = 4000;
-const IN_FLIGHT = 50;
+// More distinct queries of one account than wait at once would have the oldest dropped.
+const IN_FLIGHT = ACCOUNT_SHARE.waiting;
 const DAYS = 60;
+/** Distinct heavy queries the flooding account keeps asking for at once: beyond its share. */
+const FLOOD = 2 * ACCOUNT_SHARE.waiting;
+/** Passes of the other account over its DAYS Sales-screen loads, one load after another. */
+const SCREEN_PASSES = 3;
 
 const { services, token } = await benchServices();
+const otherToken = await benchToken(services, 'flagsoff@demo.halvex.test');
 
-const [harbour] = ORGANIZATIONS;
+const harbour = organizationById('org_harbour_hospitality')!;
+const laneway = organizationById('org_laneway_bar')!;
 const dayText = (daysAgo: number) =>
   new Date(Date.now() - daysAgo * 86400_000).toISOString().slice(0, 10);
-// The queries of one Sales screen load for each of the last DAYS days, compared with a week before.
-const typical = Array.from({ length: DAYS }, (_, d) =>
+/** The queries of one Sales screen load of an organization, for a day compared with a week before. */
+const screenLoad = (organization: typeof harbour, d: number) =>
   Object.values(
-    salesScreenQueries(harbour.id, harbour.timezone, {
+    salesScreenQueries(organization.id, organization.timezone, {
       range: [dayText(d), dayText(d)],
       comparison: [dayText(d + 7), dayText(d + 7)],
       history: { granularity: 'hour', dateRange: [dayText(d), dayText(d)] },
     }),
-  ),
-).flat();
-// Hourly groups by order type and venue over twenty years, as many times as the limits allow.
-const heavy = {
-  measures: ['Orders.salesAmount', 'Orders.salesCount', 'Orders.netAmount'],
-  dimensions: ['Orders.orderTypeName', 'Orders.venueId'],
-  timeDimensions: [
-    {
-      dimension: 'Orders.createdAt',
-      granularity: 'hour',
-      compareDateRange: Array.from({ length: QUERY_LIMITS.comparedRanges }, () => [
-        '2006-01-01',
-        '2026-12-31',
-      ]),
-    },
-  ],
-  limit: 10_000,
-  filters: [{ member: 'Orders.organizationId', operator: 'equals', values: [harbour.id] }],
-  timezone: harbour.timezone,
-};
+  );
+// One Sales screen load for each of the last DAYS days.
+const typical = Array.from({ length: DAYS }, (_, d) => screenLoad(harbour, d)).flat();
+const otherLoads = Array.from({ length: DAYS }, (_, d) => screenLoad(laneway, d));
+const heavy = heavyQuery();
 
 interface Outcome {
   ms: number;
@@ -54,12 +51,12 @@ interface Outcome {
 }
 
 /** One query as a client sends it, repeated while the service answers "Continue wait". */
-async function ask(query: object): Promise<Outcome> {
+async function ask(query: object, bearer = token): Promise<Outcome> {
   const url = `${services.url}/api/insights/analytics/v1/load?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
   const started = performance.now();
   for (let waits = 0; ; waits++) {
     try {
-      const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+      const answer = await fetch(url, { headers: { Authorization: `Bearer ${bearer}` } });
       // Read as text, not parsed: the benchmark shares its thread with the services, and parsing
       // the heavy answer would hold up the requests it measures.
       const text = await answer.text();
@@ -126,6 +123,36 @@ function report(name: string, { outcomes, seconds }: Awaited<ReturnType<typeof r
   return percentile(sorted, 0.99);
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The other account's Sales screen, one load (its queries at once) after another. */
+async function screenRun(): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  for (let pass = 0; pass < SCREEN_PASSES; pass++) {
+    for (const load of otherLoads)
+      outcomes.push(...(await Promise.all(load.map((q) => ask(q, otherToken)))));
+  }
+  return outcomes;
+}
+
+/** The owner flooding from a process of its own, until the promise's `stop` is called. */
+function flood() {
+  const client = fork(
+    fileURLToPath(new URL('./benchFlood.ts', import.meta.url)),
+    [services.url, token, String(FLOOD)],
+    { execArgv: ['--import', 'tsx'] },
+  );
+  const counts = new Promise<{ answered: number; refused: number; failed: number }>((resolve) =>
+    client.once('message', resolve),
+  );
+  return {
+    stop: () => {
+      client.send('stop');
+      return counts;
+    },
+  };
+}
+
 // Time for the memory of the last answers to be collected, in the main thread and the workers.
 const SETTLE_MS = 3000;
 
@@ -142,9 +169,8 @@ const withHeavy = await run(() => {
 });
 const heavyOutcome = await heavyRun!;
 const healthDuring = await health!;
-await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+await pause(SETTLE_MS);
 const after = memory();
-await services.close();
 
 console.log(
   `${REQUESTS} Sales-screen queries, ${IN_FLIGHT} in flight, ${typical.length} distinct, over loopback`,
@@ -169,4 +195,34 @@ console.log(
   `memory (rss, workers included): ${mb(before.rss)} before, ${mb(afterAlone.rss)} after the run alone, ` +
     `${mb(after.rss)} ${SETTLE_MS / 1000} s after the run with the heavy query ` +
     `(${((after.rss / before.rss - 1) * 100).toFixed(1)} %); main heap ${mb(before.heapUsed)} before, ${mb(after.heapUsed)} after`,
+);
+
+// The second run: the other account's screen alone (after a pass that fills its caches), then while
+// the owner floods.
+await screenRun();
+const screenAlone = await screenRun();
+const flooding = flood();
+// Until the flood holds its share of the workers and its queue.
+await pause(2000);
+const screenFlooded = await screenRun();
+const floodCounts = await flooding.stop();
+await services.close();
+
+const p99Of = (outcomes: Outcome[]) =>
+  percentile(
+    outcomes.map((o) => o.ms).sort((a, b) => a - b),
+    0.99,
+  );
+const refusals = (outcomes: Outcome[]) =>
+  [503, 429].map((status) => `${outcomes.filter((o) => o.status === status).length} ${status}`);
+const othersErrors = screenFlooded.filter((o) => o.status !== 200).length;
+console.log(
+  `another account's Sales screen (${screenAlone.length} queries, ${otherLoads[0].length} a load, one load after another): ` +
+    `p99 ${p99Of(screenAlone).toFixed(1)} ms alone, ${p99Of(screenFlooded).toFixed(1)} ms while one account floods ` +
+    `(${(p99Of(screenFlooded) / p99Of(screenAlone)).toFixed(2)}x; goal within 2x); ` +
+    `${refusals(screenFlooded).join(', ')}, ${othersErrors} errors in all`,
+);
+console.log(
+  `the flood: ${FLOOD} distinct heavy queries at a time, ${floodCounts.answered} answered, ` +
+    `${floodCounts.refused} refused with 429, ${floodCounts.failed} failed`,
 );

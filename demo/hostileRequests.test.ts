@@ -43,6 +43,9 @@ beforeAll(async () => {
   expect(JSON.parse(before).results[0].data.length).toBeGreaterThan(1);
 });
 
+/** Lists in lists, `levels` deep. */
+const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
 /** The text of a query with one field written as raw JSON (for keys such as "__proto__"). */
 const withRaw = (field: string, json: string) =>
   `${JSON.stringify(good).slice(0, -1)},"${field}":${json}}`;
@@ -100,6 +103,18 @@ describe('hostile analytics queries', () => {
       'queryChars',
     ],
     ['a time zone of 201 characters', { ...good, timezone: 'Z'.repeat(201) }, 'textChars'],
+    ['a query nested 17 deep', withRaw('renewQuery', deep(17)), 'nesting'],
+    [
+      'hourly rows of twelve ranges at the largest limit, refused before they run',
+      {
+        ...good,
+        limit: 50_000,
+        timeDimensions: [
+          { dimension: 'Orders.createdAt', granularity: 'hour', compareDateRange: ranges(12) },
+        ],
+      },
+      'answerChars',
+    ],
   ])('%s: 400 naming the limit', async (_, query, limit) => {
     const answer = await analytics(query);
     expect(answer.status).toBe(400);
@@ -124,6 +139,17 @@ describe('hostile analytics queries', () => {
     ['an empty list of queries', []],
     ['an empty query', {}],
     ['an unknown time zone', { ...good, timezone: 'Mars/Olympus_Mons' }],
+    [
+      'a "set" filter whose values pretend to be a list',
+      {
+        ...good,
+        filters: [...byOrg, { member: 'Orders.venueId', operator: 'set', values: { length: 1 } }],
+      },
+    ],
+    [
+      'a "set" filter on the organization whose values are a text',
+      { ...good, filters: [...byOrg, { ...byOrg[0], operator: 'set', values: HARBOUR }] },
+    ],
   ])('%s: 400', async (_, query) => {
     const answer = await analytics(query);
     expect(answer.status).toBe(400);
@@ -166,7 +192,31 @@ describe('hostile bodies and sign-in requests', () => {
   const event = (size: number) =>
     JSON.stringify({ event: 'e', properties: { distinct_id: 'x', pad: ' '.repeat(size) } });
 
+  const events = (entries: unknown[]) => JSON.stringify({ api_key: 'k', batch: entries });
+
   test.each([
+    [
+      'an analytics body nested 150,000 deep',
+      () =>
+        fetch(`${base}/api/insights/analytics/v1/load`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${owner}`, 'Content-Type': 'application/json' },
+          body: `{"queryType":"multi","query":${deep(150_000)}}`,
+        }),
+      400,
+    ],
+    ['a telemetry list holding null', () => post('/telemetry/e/', '[null]'), 400],
+    ['a telemetry batch holding null', () => post('/telemetry/batch/', events([null])), 400],
+    [
+      'an event whose properties nest 200,000 deep',
+      () => post('/telemetry/e/', `{"event":"e","properties":{"list":${deep(200_000)}}}`),
+      400,
+    ],
+    [
+      'a batch of 1,001 events',
+      () => post('/telemetry/batch/', events(Array.from({ length: 1001 }, () => ({ event: 'e' })))),
+      413,
+    ],
     ['an event of 2 MiB', () => post('/telemetry/e/', event(2 * MiB)), 413],
     [
       'a gzip bomb (16 KiB that inflate to 16 MiB)',

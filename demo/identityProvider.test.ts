@@ -223,11 +223,9 @@ describe('scopes', () => {
 describe('what the provider holds', () => {
   afterEach(() => vi.useRealTimers());
 
-  /** Signs in on the provider's own routes, without a server; `exchange` redeems the code. */
-  async function signInDirectly(idp: IdentityProvider, exchange: boolean) {
-    const app = idp.routes();
-    const { verifier, challenge } = pkcePair();
-    const pressed = await app.request('/authorize', {
+  /** Presses "Sign in as …" on the provider's own routes, without a server: the redirect's parameters. */
+  async function pressSignIn(idp: IdentityProvider, challenge: string) {
+    const pressed = await idp.routes().request('/authorize', {
       method: 'POST',
       body: new URLSearchParams({
         client_id: CLIENT_ID,
@@ -241,9 +239,15 @@ describe('what the provider holds', () => {
         account: 'owner@demo.halvex.test',
       }),
     });
-    const code = new URL(pressed.headers.get('Location')!).searchParams.get('code')!;
+    return new URL(pressed.headers.get('Location')!).searchParams;
+  }
+
+  /** Signs in on the provider's own routes; `exchange` redeems the code. */
+  async function signInDirectly(idp: IdentityProvider, exchange: boolean) {
+    const { verifier, challenge } = pkcePair();
+    const code = (await pressSignIn(idp, challenge)).get('code')!;
     if (!exchange) return undefined;
-    const answer = await app.request('/oauth/token', {
+    const answer = await idp.routes().request('/oauth/token', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({
@@ -259,7 +263,7 @@ describe('what the provider holds', () => {
 
   test('forgets expired codes and tokens, and the grants nothing refers to', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const idp = await IdentityProvider.create('http://idp.test', 3600);
+    const idp = await IdentityProvider.create('http://idp.test', { accessTokenTtlS: 3600 });
     await signInDirectly(idp, true);
     await signInDirectly(idp, false);
     expect(idp.held()).toEqual({ codes: 2, grants: 1, refreshTokens: 1, accessTokens: 1 });
@@ -270,7 +274,7 @@ describe('what the provider holds', () => {
 
   test('after a sweep, the access token of a revoked grant is still refused', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const idp = await IdentityProvider.create('http://idp.test', 3600);
+    const idp = await IdentityProvider.create('http://idp.test', { accessTokenTtlS: 3600 });
     const tokens = (await signInDirectly(idp, true))!;
     await idp.routes().request('/oauth/revoke', {
       method: 'POST',
@@ -282,5 +286,46 @@ describe('what the provider holds', () => {
     idp.issueAccessToken('payonly@demo.halvex.test');
     expect(idp.held().refreshTokens).toBe(0);
     expect(idp.accountOf(`Bearer ${tokens.access_token}`)).toBeUndefined();
+  });
+
+  test('an account keeps its newest 20 grants: a 21st sign-in revokes the oldest', async () => {
+    const idp = await IdentityProvider.create('http://idp.test', { accessTokenTtlS: 3600 });
+    const signIns = [];
+    for (let i = 0; i < 21; i++) signIns.push((await signInDirectly(idp, true))!);
+    const refresh = async (refreshToken: string) =>
+      (
+        await idp.routes().request('/oauth/token', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            client_id: CLIENT_ID,
+            grant_type: 'refresh_token',
+            refresh_token: refreshToken,
+          }),
+        })
+      ).status;
+    expect(idp.accountOf(`Bearer ${signIns[0].access_token}`)).toBeUndefined();
+    expect(await refresh(signIns[0].refresh_token)).toBe(400);
+    expect(idp.accountOf(`Bearer ${signIns[1].access_token}`)?.email).toBe(
+      'owner@demo.halvex.test',
+    );
+    expect(await refresh(signIns[1].refresh_token)).toBe(200);
+    expect(await refresh(signIns[20].refresh_token)).toBe(200);
+  });
+
+  test('sign-ins from one address beyond the bound are refused for the rest of the minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const idp = await IdentityProvider.create('http://idp.test', {
+      accessTokenTtlS: 3600,
+      signInsPerMinute: 3,
+    });
+    const { challenge } = pkcePair();
+    for (let i = 0; i < 3; i++)
+      expect((await pressSignIn(idp, challenge)).get('code')).toBeTruthy();
+    const refused = await pressSignIn(idp, challenge);
+    expect(refused.get('error')).toBe('temporarily_unavailable');
+    expect(refused.get('code')).toBeNull();
+    vi.setSystemTime(Date.now() + 61_000);
+    expect((await pressSignIn(idp, challenge)).get('code')).toBeTruthy();
   });
 });

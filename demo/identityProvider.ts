@@ -1,6 +1,7 @@
 // The identity provider: OAuth 2.0 authorization code with PKCE for one public client,
 // rotating refresh tokens, token revocation, user information and OpenID discovery.
 import { createHash, randomBytes } from 'node:crypto';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 import { SignJWT, exportJWK, generateKeyPair, type JWK } from 'jose';
 import { ACCOUNTS, accountByEmail, organizationById, type DemoAccount } from './accounts.ts';
@@ -19,7 +20,17 @@ export const IDENTITY_LIMITS = {
   codes: 10_000,
   /** seconds between two sweeps of expired codes and tokens */
   purgeEveryS: 30,
+  /** grants of one account not revoked; beyond it the oldest is revoked */
+  grantsPerAccount: 20,
+  /** sign-ins from one client address in a minute (the demo's setting; tests lift it) */
+  signInsPerMinute: 60,
 };
+
+export interface IdentityOptions {
+  accessTokenTtlS: number;
+  /** Infinity lifts the bound */
+  signInsPerMinute?: number;
+}
 
 const SCOPES = ['openid', 'email', 'profile', 'offline_access'];
 
@@ -63,18 +74,27 @@ export class IdentityProvider {
   private readonly grants = new Map<string, Grant>();
   private readonly refreshTokens = new Map<string, RefreshToken>();
   private readonly accessTokens = new Map<string, AccessToken>();
+  /** each account's grants, oldest first */
+  private readonly grantsByAccount = new Map<string, string[]>();
+  /** the moments (ms) of the last minute's sign-ins, by client address */
+  private readonly signIns = new Map<string, number[]>();
   private purgedAtS = nowS();
+  private readonly accessTokenTtlS: number;
+  private readonly signInsPerMinute: number;
   private constructor(
     public issuer: string,
-    private readonly accessTokenTtlS: number,
+    options: IdentityOptions,
     private readonly privateKey: CryptoKey,
     private readonly publicJwk: JWK,
-  ) {}
+  ) {
+    this.accessTokenTtlS = options.accessTokenTtlS;
+    this.signInsPerMinute = options.signInsPerMinute ?? IDENTITY_LIMITS.signInsPerMinute;
+  }
 
-  static async create(issuer: string, accessTokenTtlS: number): Promise<IdentityProvider> {
+  static async create(issuer: string, options: IdentityOptions): Promise<IdentityProvider> {
     const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
     const jwk = { ...(await exportJWK(publicKey)), kid: 'demo-key-1', alg: 'RS256', use: 'sig' };
-    return new IdentityProvider(issuer, accessTokenTtlS, privateKey, jwk);
+    return new IdentityProvider(issuer, options, privateKey, jwk);
   }
 
   /** The audience of the payment gateway's API, which sign-in must request. */
@@ -103,8 +123,9 @@ export class IdentityProvider {
   }
 
   /**
-   * Forgets expired codes and tokens, the refresh tokens of revoked grants and the grants nothing
-   * refers to any more; at most once per sweep interval, from the paths that add entries.
+   * Forgets expired codes and tokens, the tokens of revoked grants, the grants nothing refers to
+   * any more and sign-ins older than a minute; at most once per sweep interval, from the paths
+   * that add entries.
    */
   private purgeExpired(): void {
     const now = nowS();
@@ -116,7 +137,8 @@ export class IdentityProvider {
       else if (code.grantId) referred.add(code.grantId);
     }
     for (const [key, access] of this.accessTokens) {
-      if (access.expiresAtS <= now) this.accessTokens.delete(key);
+      if (access.expiresAtS <= now || (access.grantId && this.grants.get(access.grantId)?.revoked))
+        this.accessTokens.delete(key);
       else if (access.grantId) referred.add(access.grantId);
     }
     for (const [key, refresh] of this.refreshTokens) {
@@ -125,6 +147,40 @@ export class IdentityProvider {
       else referred.add(refresh.grantId);
     }
     for (const id of this.grants.keys()) if (!referred.has(id)) this.grants.delete(id);
+    for (const [email, ids] of this.grantsByAccount) {
+      const held = ids.filter((id) => this.grants.has(id));
+      if (held.length > 0) this.grantsByAccount.set(email, held);
+      else this.grantsByAccount.delete(email);
+    }
+    const minuteAgo = Date.now() - 60_000;
+    for (const [address, moments] of this.signIns) {
+      if (moments.every((m) => m <= minuteAgo)) this.signIns.delete(address);
+    }
+  }
+
+  /** A new grant of an account; its oldest live grant is revoked beyond the bound. */
+  private addGrant(email: string, scope: string): string {
+    const grantId = token(12);
+    const live = (this.grantsByAccount.get(email) ?? []).filter(
+      (id) => this.grants.get(id)?.refreshRevoked === false,
+    );
+    while (live.length >= IDENTITY_LIMITS.grantsPerAccount) this.revokeGrant(live.shift()!);
+    live.push(grantId);
+    this.grantsByAccount.set(email, live);
+    this.grants.set(grantId, { email, scope, revoked: false, refreshRevoked: false });
+    return grantId;
+  }
+
+  /** Counts a sign-in from the request's client address; false once it is beyond its bound. */
+  private admitSignIn(c: Context): boolean {
+    if (this.signInsPerMinute === Infinity) return true;
+    const now = Date.now();
+    const address = clientAddress(c);
+    const recent = (this.signIns.get(address) ?? []).filter((m) => m > now - 60_000);
+    const admitted = recent.length < this.signInsPerMinute;
+    if (admitted) recent.push(now);
+    this.signIns.set(address, recent);
+    return admitted;
   }
 
   issueAccessToken(email: string, grantId?: string): string {
@@ -293,6 +349,13 @@ export class IdentityProvider {
     const account = accountByEmail(params.account ?? '');
     if (!account) return fail('access_denied', 'Unknown account');
     this.purgeExpired();
+    if (!this.admitSignIn(c)) {
+      c.header('Retry-After', '60');
+      return fail(
+        'temporarily_unavailable',
+        'Too many sign-ins from this address: try again in a minute',
+      );
+    }
     // Past the bound, the oldest pending codes (first in the map) are forgotten.
     for (const key of this.codes.keys()) {
       if (this.codes.size < IDENTITY_LIMITS.codes) break;
@@ -338,13 +401,7 @@ export class IdentityProvider {
       if (createHash('sha256').update(verifier).digest('base64url') !== code.challenge) {
         return refuse('invalid_grant', 'The code_verifier does not match the code_challenge');
       }
-      const grantId = token(12);
-      this.grants.set(grantId, {
-        email: code.email,
-        scope: code.scope,
-        revoked: false,
-        refreshRevoked: false,
-      });
+      const grantId = this.addGrant(code.email, code.scope);
       code.grantId = grantId;
       return c.json(await this.tokenAnswer(grantId, code.nonce));
     }
@@ -404,6 +461,15 @@ export function userInfo(account: DemoAccount) {
     apps: account.apps,
     roles: account.roles,
   };
+}
+
+/** The address the request came from; "unknown" when not served over a socket. */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }
 
 async function formBody(c: Context): Promise<Record<string, string> | undefined> {

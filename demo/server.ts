@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { requestId } from 'hono/request-id';
 import { ACCOUNTS, accountByEmail } from './accounts.ts';
 import { analyticsRoutes } from './analytics/analyticsService.ts';
 import { QueryWorkers } from './analytics/QueryWorkers.ts';
@@ -21,7 +22,7 @@ import {
 } from './config.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
 import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
-import { IdentityProvider } from './identityProvider.ts';
+import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
 import { gatewayRoutes, merchantRoutes } from './paymentServices.ts';
 import { TelemetryStore, telemetryRoutes } from './telemetryService.ts';
 
@@ -34,6 +35,10 @@ export interface ServiceOptions {
   analyticsWaitMs?: number;
   /** worker threads answering analytics queries */
   analyticsWorkers?: number;
+  /** sign-ins from one client address in a minute; unbounded with test controls when absent */
+  signInsPerMinute?: number;
+  /** a running analytics query is ended after this long (60 s when absent) */
+  analyticsMaxRunMs?: number;
   /** the issuer and base of every advertised address; http(s)://127.0.0.1:<port> when absent */
   publicUrl?: string;
   /** served over HTTPS with HTTP/2 (and HTTP/1.1 for clients without it) when given */
@@ -49,16 +54,18 @@ export interface RunningServices {
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
   const now = options.now ?? new Date();
   const { db, summary } = createDatabase(now);
-  const workers = await QueryWorkers.start(
-    db,
-    options.analyticsWorkers ??
+  const workers = await QueryWorkers.start(db, {
+    size:
+      options.analyticsWorkers ??
       Number(process.env.DEMO_ANALYTICS_WORKERS ?? DEFAULT_ANALYTICS_WORKERS),
-    now.toISOString(),
-  );
+    lastRefreshTime: now.toISOString(),
+    maxRunMs: options.analyticsMaxRunMs,
+  });
   const faults = new Faults();
   const telemetry = new TelemetryStore();
   const app = new Hono();
 
+  app.use('*', requestId());
   app.use(
     '*',
     cors({
@@ -88,7 +95,15 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   const scheme = options.tls ? 'https' : 'http';
   const idp = await IdentityProvider.create(
     options.publicUrl ?? `${scheme}://127.0.0.1:${options.port}`,
-    ttl,
+    {
+      accessTokenTtlS: ttl,
+      // Tests sign in many times from one address.
+      signInsPerMinute:
+        options.signInsPerMinute ??
+        (options.testControls
+          ? Infinity
+          : Number(process.env.DEMO_SIGN_INS_PER_MINUTE ?? IDENTITY_LIMITS.signInsPerMinute)),
+    },
   );
 
   for (const path of ['/oauth/*', '/userinfo']) app.use(path, faults.middleware('idp'));
@@ -113,8 +128,14 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     app.route('/__test__', testControlRoutes(idp, faults, telemetry, now, summary));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
-    console.error(error);
-    return c.json({ error: 'Internal error' }, 500);
+    const id = c.get('requestId');
+    // One line per failure: a stack trace only while developing the services.
+    if (process.env.NODE_ENV === 'development') console.error(id, error);
+    else {
+      const line = { status: 500, requestId: id, method: c.req.method, path: c.req.path };
+      console.error(JSON.stringify({ ...line, error: String(error) }));
+    }
+    return c.json({ error: 'Internal error', requestId: id }, 500);
   });
 
   const sessions = new Set<Http2Session>();

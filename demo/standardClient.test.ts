@@ -3,7 +3,7 @@ import * as oauth from 'oauth4webapi';
 import { CLIENT_ID } from './config.ts';
 import { WEB_REDIRECT, servicesForTests } from './testClient.ts';
 
-const services = servicesForTests('2026-03-01T00:00:00Z', false);
+const services = servicesForTests('2026-03-01T00:00:00Z', { testControls: false });
 
 test('discovery, authorization code with PKCE and nonce, user information, refresh and revocation', async () => {
   const insecure = { [oauth.allowInsecureRequests]: true };

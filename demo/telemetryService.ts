@@ -5,6 +5,8 @@ import { gunzipSync } from 'node:zlib';
 import { Hono, type Context } from 'hono';
 import { accountById } from './accounts.ts';
 import { MAX_BODY_BYTES } from './config.ts';
+import { nestsDeeperThan } from './jsonNesting.ts';
+import { RingBuffer } from './RingBuffer.ts';
 
 export const FLAG_KEYS = ['card-payment', 'transactions'] as const;
 
@@ -17,49 +19,70 @@ export interface ReceivedEvent {
   receivedAt: string;
 }
 
-/** What the store keeps at the most: the newest events and flag requests within these bounds. */
-export const TELEMETRY_LIMITS = { events: 5000, eventChars: 4 * 1024 * 1024, flagRequests: 5000 };
+/**
+ * What the store keeps at the most (the newest events and flag requests within these bounds), and
+ * what one request may carry.
+ */
+export const TELEMETRY_LIMITS = {
+  events: 5000,
+  eventChars: 4 * 1024 * 1024,
+  flagRequests: 5000,
+  /** events of one request body; a body with more is a 413 */
+  eventsPerBody: 1000,
+  /** levels of arrays and objects in a body */
+  nesting: 32,
+};
+
+export type StoreLimits = Pick<typeof TELEMETRY_LIMITS, 'events' | 'eventChars' | 'flagRequests'>;
+
+interface FlagRequest {
+  distinct_id: string | undefined;
+  flagsOn: boolean;
+}
 
 export class TelemetryStore {
-  events: ReceivedEvent[] = [];
-  flagRequests: { distinct_id: string | undefined; flagsOn: boolean }[] = [];
-  /** the characters of the JSON of each kept event */
-  private sizes: number[] = [];
+  /** each kept event with the characters of its JSON */
+  private readonly kept: RingBuffer<{ event: ReceivedEvent; chars: number }>;
+  private readonly flags: RingBuffer<FlagRequest>;
   private chars = 0;
 
-  addEvent(event: ReceivedEvent): void {
-    const size = JSON.stringify(event).length;
-    this.events.push(event);
-    this.sizes.push(size);
-    this.chars += size;
-    let drop = 0;
-    while (
-      this.events.length - drop > TELEMETRY_LIMITS.events ||
-      this.chars > TELEMETRY_LIMITS.eventChars
-    ) {
-      this.chars -= this.sizes[drop++];
-    }
-    if (drop > 0) {
-      this.events.splice(0, drop);
-      this.sizes.splice(0, drop);
-    }
+  constructor(private readonly limits: StoreLimits = TELEMETRY_LIMITS) {
+    this.kept = new RingBuffer(limits.events);
+    this.flags = new RingBuffer(limits.flagRequests);
   }
 
-  addFlagRequest(request: TelemetryStore['flagRequests'][number]): void {
-    this.flagRequests.push(request);
-    if (this.flagRequests.length > TELEMETRY_LIMITS.flagRequests) this.flagRequests.shift();
+  get events(): ReceivedEvent[] {
+    return this.kept.toArray().map((k) => k.event);
+  }
+
+  get flagRequests(): FlagRequest[] {
+    return this.flags.toArray();
+  }
+
+  /** Keeps an event, dropping the oldest beyond the bounds: constant time however many are kept. */
+  addEvent(event: ReceivedEvent): void {
+    const chars = JSON.stringify(event).length;
+    const dropped = this.kept.push({ event, chars });
+    this.chars += chars - (dropped?.chars ?? 0);
+    while (this.chars > this.limits.eventChars) this.chars -= this.kept.shift()!.chars;
+  }
+
+  addFlagRequest(request: FlagRequest): void {
+    this.flags.push(request);
   }
 
   clear(): void {
-    this.events = [];
-    this.flagRequests = [];
-    this.sizes = [];
+    this.kept.clear();
+    this.flags.clear();
     this.chars = 0;
   }
 }
 
-/** A body that decompresses to more than MAX_BODY_BYTES. */
+/** A body that decompresses to more than MAX_BODY_BYTES, or carries too many events. */
 class BodyTooLarge extends Error {}
+
+/** A body that is not JSON of the shape the client sends. */
+class Malformed extends Error {}
 
 async function decodeBody(c: Context): Promise<unknown> {
   const bytes = Buffer.from(await c.req.arrayBuffer());
@@ -77,6 +100,8 @@ async function decodeBody(c: Context): Promise<unknown> {
   if (base64 || !(trimmed.startsWith('{') || trimmed.startsWith('['))) {
     text = Buffer.from(text, 'base64').toString('utf8');
   }
+  if (nestsDeeperThan(text, TELEMETRY_LIMITS.nesting))
+    throw new Malformed(`The body nests deeper than ${TELEMETRY_LIMITS.nesting} levels`);
   return JSON.parse(text);
 }
 
@@ -84,37 +109,45 @@ function gunzip(bytes: Buffer): Buffer {
   try {
     return gunzipSync(bytes, { maxOutputLength: MAX_BODY_BYTES });
   } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE') throw new BodyTooLarge();
+    if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE')
+      throw new BodyTooLarge(`The body decompresses to more than ${MAX_BODY_BYTES} bytes`);
     throw error;
   }
 }
 
-/** The decoded body, or the answer that refuses it: 413 beyond the size, 400 unreadable. */
-async function readBody(c: Context): Promise<{ body: unknown } | { refused: Response }> {
+/**
+ * The decoded body read by `read`, or the answer that refuses it: 413 beyond the size or the
+ * events a body may carry, 400 unreadable or malformed.
+ */
+async function readBody<T>(
+  c: Context,
+  read: (body: unknown) => T,
+): Promise<{ body: T } | { refused: Response }> {
   try {
-    return { body: await decodeBody(c) };
+    return { body: read(await decodeBody(c)) };
   } catch (error) {
-    if (error instanceof BodyTooLarge) {
-      return {
-        refused: c.json(
-          { error: `The body decompresses to more than ${MAX_BODY_BYTES} bytes` },
-          413,
-        ),
-      };
-    }
+    if (error instanceof BodyTooLarge) return { refused: c.json({ error: error.message }, 413) };
+    if (error instanceof Malformed) return { refused: c.json({ error: error.message }, 400) };
     return { refused: c.json({ error: 'Unreadable body' }, 400) };
   }
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The events of a capture body: a list, `{batch}`, `{data}` or one event; each must be an object. */
 function eventsOf(body: unknown): Record<string, unknown>[] {
-  if (Array.isArray(body)) return body as Record<string, unknown>[];
-  if (body && typeof body === 'object') {
-    const record = body as Record<string, unknown>;
-    if (Array.isArray(record.batch)) return record.batch as Record<string, unknown>[];
-    if (Array.isArray(record.data)) return record.data as Record<string, unknown>[];
-    if (typeof record.event === 'string') return [record];
+  let events: unknown[] = [];
+  if (Array.isArray(body)) events = body;
+  else if (isRecord(body)) {
+    if (Array.isArray(body.batch)) events = body.batch;
+    else if (Array.isArray(body.data)) events = body.data;
+    else if (typeof body.event === 'string') events = [body];
   }
-  return [];
+  if (events.length > TELEMETRY_LIMITS.eventsPerBody)
+    throw new BodyTooLarge(`A body carries at most ${TELEMETRY_LIMITS.eventsPerBody} events`);
+  if (!events.every(isRecord)) throw new Malformed('Each event must be a JSON object');
+  return events;
 }
 
 export function telemetryRoutes(store: TelemetryStore, projectKey: string): Hono {
@@ -124,9 +157,9 @@ export function telemetryRoutes(store: TelemetryStore, projectKey: string): Hono
     return c.json({ supportedCompression: ['gzip-js', 'base64'], hasFeatureFlags: true });
   });
   const flags = async (c: Context) => {
-    const read = await readBody(c);
+    const read = await readBody(c, (body) => (isRecord(body) ? body : {}));
     if ('refused' in read) return read.refused;
-    const body = (read.body ?? {}) as Record<string, unknown>;
+    const body = read.body;
     const distinctId = typeof body.distinct_id === 'string' ? body.distinct_id : undefined;
     // Only an identified user (the user's id as distinct_id) gets the flags of their account.
     const flagsOn = (distinctId !== undefined && accountById(distinctId)?.flagsOn) ?? false;
@@ -161,11 +194,12 @@ export function telemetryRoutes(store: TelemetryStore, projectKey: string): Hono
   app.post('/decide', flags);
   app.post('/decide/', flags);
   const capture = async (c: Context) => {
-    const read = await readBody(c);
+    const read = await readBody(c, eventsOf);
     if ('refused' in read) return read.refused;
     const receivedAt = new Date().toISOString();
-    for (const e of eventsOf(read.body)) {
-      const properties = (e.properties ?? e.$set ?? {}) as Record<string, unknown>;
+    for (const e of read.body) {
+      const given = e.properties ?? e.$set;
+      const properties = isRecord(given) ? given : {};
       store.addEvent({
         event: String(e.event ?? ''),
         distinct_id: (e.distinct_id ?? properties.distinct_id) as string | undefined,

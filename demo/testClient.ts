@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll } from 'vitest';
 import { CLIENT_ID, REDIRECT_URIS } from './config.ts';
-import { startServices, type RunningServices } from './server.ts';
+import { startServices, type RunningServices, type ServiceOptions } from './server.ts';
 
 export const WEB_REDIRECT = REDIRECT_URIS[0];
 
@@ -10,10 +10,13 @@ export const WEB_REDIRECT = REDIRECT_URIS[0];
  * Starts the services for the tests of one file, with data generated up to `now`, and stops them
  * after the file; the result gives the running services once started.
  */
-export function servicesForTests(now: string, testControls = true): () => RunningServices {
+export function servicesForTests(
+  now: string,
+  options: Partial<ServiceOptions> = {},
+): () => RunningServices {
   let services: RunningServices | undefined;
   beforeAll(async () => {
-    services = await startServices({ port: 0, testControls, now: new Date(now) });
+    services = await startServices({ port: 0, testControls: true, ...options, now: new Date(now) });
   });
   afterAll(() => services?.close());
   return () => services!;

@@ -27,7 +27,8 @@ const salesAmount = () =>
 async function todaysSalesAmount(): Promise<string> {
   await expect.poll(() => summaryRequests.length).toBeGreaterThan(0);
   const [row] = await analytics(ACCOUNTS.owner, queryOf(summaryRequests[0]!));
-  return money(row['Orders.salesAmount'], 'en-AU', 'AUD');
+  // A day without sales (the demo venues close on Christmas Day) has no row: zero.
+  return money(row?.['Orders.salesAmount'], 'en-AU', 'AUD');
 }
 
 const line = (text: string | RegExp) => phone.page.getByText(text);

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
-import { hasStoredSession } from './harness/storage';
+import { hasStoredSession, storedKeys } from './harness/storage';
 
 const phone = withPhonePage();
 
@@ -31,6 +31,88 @@ async function renewsAndLoads(page: Page) {
   expect(statuses[0]).toBe(401);
   expect(new URL(page.url()).pathname).toBe('/sales');
 }
+
+const contextLine = (page: Page, organization: string, currency: string) =>
+  page.getByText(new RegExp(`^${organization} · All venues · ${currency} · Updated `));
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** The owner signed in in the first tab with figures kept on the device, and a second tab on Sales. */
+async function ownerInTwoTabs() {
+  await signIn(phone.page, ACCOUNTS.owner);
+  await phone.page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await phone.page
+    .getByRole('switch', { name: 'Keep figures on this device for offline use' })
+    .check();
+  await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
+  const [home] = (await services.userInfo(ACCOUNTS.owner)).organizations;
+  await contextLine(phone.page, home!.name, 'AUD').waitFor();
+  await expect.poll(async () => (await storedKeys(phone.page)).secure).toContain('kept_figures');
+  const other = await phone.context.newPage();
+  await other.goto('/sales');
+  await contextLine(other, home!.name, 'AUD').waitFor();
+  return other;
+}
+
+/** The requests a page sends to the demo services other than telemetry, from now on. */
+function serviceRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(SERVICES_URL) && !url.startsWith(`${SERVICES_URL}/telemetry`))
+      sent.push(url);
+  });
+  return sent;
+}
+
+describe('a session ended in one tab', () => {
+  test.each([
+    ['the revocation answers', undefined],
+    ['the revocation fails', 503],
+  ])('Logout reaches the other tab at once, which writes nothing back (%s)', async (_s, status) => {
+    const other = await ownerInTwoTabs();
+    const sentByOther = serviceRequests(other);
+    if (status) await services.injectFault({ service: 'idp', status });
+    await phone.page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await phone.page.getByRole('button', { name: 'Logout' }).click();
+    await other.getByRole('button', { name: 'Login' }).waitFor();
+    expect(new URL(other.url()).pathname).toBe('/login');
+    expect(await other.getByText('Sales Amount').count()).toBe(0);
+    expect(sentByOther).toEqual([]);
+    const nothing = { preferences: [], secure: [] };
+    await expect.poll(() => storedKeys(other)).toEqual(nothing);
+    await other.reload();
+    await other.getByRole('button', { name: 'Login' }).waitFor();
+    await expect(storedKeys(other)).resolves.toEqual(nothing);
+  });
+
+  test('a refresh the identity provider refuses signs every tab out and says so', async () => {
+    const other = await ownerInTwoTabs();
+    await services.revokeRefreshTokens(ACCOUNTS.owner);
+    await services.expireAccessTokens(ACCOUNTS.owner);
+    await phone.page.getByRole('button', { name: 'Refresh' }).click();
+    for (const tab of [phone.page, other]) {
+      await tab.waitForURL('**/login');
+      await toast(tab, 'Login failed, try again.').waitFor();
+    }
+    await expect(storedKeys(other)).resolves.toEqual({ preferences: [], secure: [] });
+  });
+
+  test('an organization switch in one tab is followed by the other', async () => {
+    const other = await ownerInTwoTabs();
+    const [, second] = (await services.userInfo(ACCOUNTS.owner)).organizations;
+    await phone.page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await phone.page
+      .getByRole('region', { name: 'Organizations' })
+      .getByRole('button', { name: second!.name })
+      .click();
+    await phone.page.getByRole('region', { name: 'Account' }).getByText(second!.name).waitFor();
+    await contextLine(other, second!.name, 'NZD').waitFor();
+    expect(new URL(other.url()).pathname).toBe('/sales');
+    await other.reload();
+    await contextLine(other, second!.name, 'NZD').waitFor();
+  });
+});
 
 describe('two tabs of one browser', () => {
   test('restoring the same stored session at once both end signed in, and renewals still work', async () => {

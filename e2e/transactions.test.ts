@@ -163,9 +163,11 @@ describe('transactions screen', () => {
       phone.page.getByRole('region', { name: 'Payment History' }).getByRole('listitem').count(),
     ).resolves.toBe(events.length);
 
+    const listed = listAnswers().length;
     await phone.page.getByRole('button', { name: 'Back' }).click();
     await phone.page.waitForURL('**/transactions');
-    await rows().first().waitFor();
+    // Back opens the list anew, at its first range: exactly the gateway's answer for it.
+    await expectRowsOfAnswerAfter(listed);
   });
 
   test('a link to an id holding "/", "?" and "#" asks the gateway for exactly that id', async () => {
@@ -202,8 +204,9 @@ describe.each<ColorScheme>(['light', 'dark'])('transactions in the %s scheme', (
     await page.setViewportSize({ width: 1280, height: 800 });
     await saveScreenshot(page, `transaction-details-wide-${scheme}`);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Date & PSP Ref.').waitFor();
+    await page.waitForURL('**/transactions');
     await choosePreset('Last Week');
+    await page.getByText('Date & PSP Ref.').waitFor();
     await rows().first().waitFor();
     await page.waitForTimeout(300);
     await saveScreenshot(page, `transactions-wide-${scheme}`);

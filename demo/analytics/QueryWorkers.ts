@@ -1,9 +1,11 @@
 // A small pool of worker threads that answer analytics load requests off the main thread, so that
-// a slow query never holds up the other requests of the process.
+// a slow query never holds up the other requests of the process; waiting queries are handed out
+// fairly between accounts, and a query running too long is ended with its worker.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../generate/schema.ts';
+import { FairQueue, type Share } from './FairQueue.ts';
 import type { Query } from './query.ts';
 
 export interface LoadJob {
@@ -11,7 +13,9 @@ export interface LoadJob {
   multi: boolean;
 }
 
-export type LoadResult = { status: 200; text: string } | { status: 400 | 403; error: string };
+export type LoadResult =
+  | { status: 200; text: string }
+  | { status: 400 | 403 | 429 | 500; error: string; retryAfterS?: number };
 
 export interface WorkerData {
   /** the serialized database, shared by all workers, each deserializing its own copy */
@@ -33,10 +37,56 @@ const MAX_HEAP_MB = 1024;
  */
 const RETIRE_AT_HEAP_BYTES = 128 * 1024 * 1024;
 
+/**
+ * One account's share of the pool: at most this many queries running and waiting. Fewer running
+ * when the pool is small, so that one account never holds every worker while another waits.
+ */
+export const ACCOUNT_SHARE: Share = { running: 4, waiting: 16 };
+const shareOf = (workers: number): Share => ({
+  ...ACCOUNT_SHARE,
+  running: Math.max(1, Math.min(ACCOUNT_SHARE.running, workers - 1)),
+});
+
+/** A running query is ended (its worker replaced) after this long. */
+export const MAX_RUN_MS = 60_000;
+
+/** Seconds an account whose oldest waiting query was dropped is asked to wait before asking again. */
+const RETRY_AFTER_S = 2;
+const DROPPED: LoadResult = {
+  status: 429,
+  error: 'Too many queries of this account are waiting: ask again shortly',
+  retryAfterS: RETRY_AFTER_S,
+};
+const ABANDONED: LoadResult = {
+  status: 500,
+  error: 'The query was dropped: it was no longer asked for',
+};
+const overdue = (ms: number): LoadResult => ({
+  status: 500,
+  error: `The query ran longer than ${ms / 1000} s and was ended`,
+});
+
+export interface PoolOptions {
+  size: number;
+  lastRefreshTime: string;
+  /** a running query is ended after this long */
+  maxRunMs?: number;
+}
+
+/** A query given to the pool. */
+export interface QueryRun {
+  answer: Promise<LoadResult>;
+  /** Drops the query if it still waits for a worker: nobody asks for its answer any more. */
+  abandon(): void;
+}
+
 interface Pending {
   job: LoadJob;
+  account: string;
   resolve(result: LoadResult): void;
   reject(error: Error): void;
+  /** ends the query once it has run too long */
+  overdue?: ReturnType<typeof setTimeout>;
 }
 
 // Workers run the TypeScript sources as the main thread does, through tsx's loader. The address is
@@ -47,48 +97,78 @@ const BOOT = `import('tsx/esm/api').then((tsx) => { tsx.register(); return impor
 export class QueryWorkers {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Pending>();
-  private readonly queue: Pending[] = [];
+  private readonly queue: FairQueue<Pending>;
   private closing = false;
 
-  private constructor(private readonly data: WorkerData) {}
+  private constructor(
+    private readonly data: WorkerData,
+    size: number,
+    private readonly maxRunMs: number,
+  ) {
+    this.queue = new FairQueue(shareOf(size));
+  }
 
   /** Starts `size` workers over a copy of `db`; resolves once each has its copy open. */
-  static async start(db: Db, size: number, lastRefreshTime: string): Promise<QueryWorkers> {
+  static async start(db: Db, options: PoolOptions): Promise<QueryWorkers> {
     const bytes = db.serialize();
     const image = new SharedArrayBuffer(bytes.length);
     new Uint8Array(image).set(bytes);
-    const pool = new QueryWorkers({ image, lastRefreshTime });
+    const { size, lastRefreshTime, maxRunMs = MAX_RUN_MS } = options;
+    const pool = new QueryWorkers({ image, lastRefreshTime }, size, maxRunMs);
     await Promise.all(Array.from({ length: size }, () => pool.spawn()));
     return pool;
   }
 
-  /** Jobs waiting for a free worker. */
-  get queued(): number {
-    return this.queue.length;
-  }
-
-  run(job: LoadJob): Promise<LoadResult> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ job, resolve, reject });
-      this.next();
+  /** Queues a query of an account; the account's oldest waiting query is dropped beyond its share. */
+  run(job: LoadJob, account: string): QueryRun {
+    let pending!: Pending;
+    const answer = new Promise<LoadResult>((resolve, reject) => {
+      pending = { job, account, resolve, reject };
     });
+    this.queue.push(account, pending)?.resolve(DROPPED);
+    this.next();
+    return {
+      answer,
+      abandon: () => {
+        if (this.queue.remove(account, pending)) pending.resolve(ABANDONED);
+      },
+    };
   }
 
   async close(): Promise<void> {
     this.closing = true;
     const workers = [...this.idle, ...this.busy.keys()];
-    for (const p of [...this.queue, ...this.busy.values()]) p.reject(new Error('Closed'));
-    this.queue.length = 0;
+    for (const p of this.queue.drain()) p.reject(new Error('Closed'));
+    for (const worker of this.busy.keys()) this.finish(worker)?.reject(new Error('Closed'));
     await Promise.all(workers.map((w) => w.terminate()));
   }
 
   private next(): void {
-    while (this.idle.length > 0 && this.queue.length > 0) {
+    while (this.idle.length > 0) {
+      const taken = this.queue.take();
+      if (!taken) return;
       const worker = this.idle.pop()!;
-      const pending = this.queue.shift()!;
+      const pending = taken.job;
+      pending.overdue = setTimeout(() => this.endOverdue(worker), this.maxRunMs);
       this.busy.set(worker, pending);
       worker.postMessage(pending.job);
     }
+  }
+
+  /** The query a worker was running, which has now ended there. */
+  private finish(worker: Worker): Pending | undefined {
+    const pending = this.busy.get(worker);
+    if (!pending) return undefined;
+    this.busy.delete(worker);
+    clearTimeout(pending.overdue);
+    this.queue.finished(pending.account);
+    return pending;
+  }
+
+  /** Ends a query that has run too long; the worker's exit brings a fresh one. */
+  private endOverdue(worker: Worker): void {
+    this.finish(worker)?.resolve(overdue(this.maxRunMs));
+    void worker.terminate();
   }
 
   /** Starts one worker; resolves once it has its copy open and takes jobs. */
@@ -105,8 +185,10 @@ export class QueryWorkers {
           started = true;
           ready();
         } else {
-          this.busy.get(worker)?.resolve(message.result);
-          this.busy.delete(worker);
+          const pending = this.finish(worker);
+          // An overdue query has had its answer, and its worker is on its way out.
+          if (!pending) return;
+          pending.resolve(message.result);
           if (message.heapBytes > RETIRE_AT_HEAP_BYTES) {
             void worker.terminate();
             return;
@@ -117,14 +199,12 @@ export class QueryWorkers {
       });
       worker.on('error', (error) => {
         failed(error);
-        this.busy.get(worker)?.reject(error);
-        this.busy.delete(worker);
+        this.finish(worker)?.reject(error);
       });
       // A worker that ended after starting (retired, or out of memory) is replaced, so the pool
       // keeps its size.
       worker.on('exit', () => {
-        this.busy.get(worker)?.reject(new Error('The query worker ended'));
-        this.busy.delete(worker);
+        this.finish(worker)?.reject(new Error('The query worker ended'));
         const at = this.idle.indexOf(worker);
         if (at >= 0) this.idle.splice(at, 1);
         if (started && !this.closing) void this.spawn().catch(() => undefined);

@@ -3,10 +3,12 @@
 import { Hono, type Context } from 'hono';
 import type { Faults } from '../faults.ts';
 import type { IdentityProvider } from '../identityProvider.ts';
+import { nestsDeeperThan } from '../jsonNesting.ts';
 import { queryTypeOf } from './answerFormat.ts';
 import { checkOrganizations } from './checkOrganizations.ts';
 import { KeptAnswers } from './KeptAnswers.ts';
-import { checkLimit } from './limits.ts';
+import { checkLimit, QUERY_LIMITS } from './limits.ts';
+import { checkAnswerBound } from './loadAnswer.ts';
 import { parseQuery } from './parseQuery.ts';
 import { QueryError } from './QueryError.ts';
 import type { LoadResult, QueryWorkers } from './QueryWorkers.ts';
@@ -16,8 +18,11 @@ export interface AnalyticsOptions {
   waitMs: number;
 }
 
-/** Queries waiting for a worker at the most; a new one beyond is answered 503. */
-export const MAX_QUEUED_QUERIES = 200;
+/**
+ * The longest a client pauses between two requests for a query it still wants, beyond the wait
+ * time: a waiting query nobody asked for within both is dropped.
+ */
+export const ASKING_PAUSE_MS = 4000;
 
 /** Answers kept for a later "Continue wait" request: at most this many characters, this long. */
 export const KEPT_ANSWERS = { chars: 64 * 1024 * 1024, ttlMs: 60_000 };
@@ -28,16 +33,25 @@ const continueWait = (timeElapsed: number) => ({
   timeElapsed,
 });
 
+/** Parses a JSON text after checking its nesting, which parsing and stringifying recurse over. */
+function parseJson(text: string, what: string): unknown {
+  if (nestsDeeperThan(text, QUERY_LIMITS.nesting)) {
+    throw new QueryError(
+      `${what} nests too deep: at most ${QUERY_LIMITS.nesting} (limit "nesting")`,
+    );
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new QueryError(`${what} is not valid JSON`);
+  }
+}
+
 /** The query text and query type of a GET or POST load request. */
 async function loadRequest(c: Context): Promise<{ text: unknown; queryType: unknown }> {
   if (c.req.method === 'GET')
     return { text: c.req.query('query'), queryType: c.req.query('queryType') };
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new QueryError('The body must be JSON: { "query": …, "queryType": … }');
-  }
+  const body = parseJson(await c.req.text(), 'The body');
   if (typeof body !== 'object' || body === null)
     throw new QueryError('The body must be a JSON object');
   const { query, queryType } = body as Record<string, unknown>;
@@ -55,13 +69,20 @@ export function analyticsRoutes(
 ): Hono {
   const app = new Hono();
   /** Queries being answered, by request: an identical request waits for the same answer. */
-  const running = new Map<string, { answer: Promise<LoadResult>; started: number }>();
+  const running = new Map<
+    string,
+    { answer: Promise<LoadResult>; started: number; unasked: ReturnType<typeof setTimeout> }
+  >();
   const kept = new KeptAnswers(KEPT_ANSWERS.chars, KEPT_ANSWERS.ttlMs);
   const load = async (c: Context) => {
     const answer = (result: LoadResult) =>
       'text' in result
         ? c.body(result.text, 200, { 'Content-Type': 'application/json' })
-        : c.json({ error: result.error }, result.status);
+        : c.json(
+            { error: result.error },
+            result.status,
+            result.retryAfterS ? { 'Retry-After': String(result.retryAfterS) } : undefined,
+          );
     const account = idp.accountOf(c.req.header('Authorization'));
     if (!account) return c.json({ error: 'Unauthorized: a valid bearer token is required' }, 401);
     try {
@@ -72,17 +93,13 @@ export function analyticsRoutes(
         throw new QueryError(`Unknown queryType: ${String(queryType)}`);
       }
       checkLimit('queryChars', text.length, 'The query is too long');
-      let raw: unknown;
-      try {
-        raw = JSON.parse(text);
-      } catch {
-        throw new QueryError('The query is not valid JSON');
-      }
+      const raw = parseJson(text, 'The query');
       const list = Array.isArray(raw) ? raw : [raw];
       if (list.length === 0) throw new QueryError('The list of queries is empty');
       checkLimit('queries', list.length, 'Too many queries');
       const queries = list.map(parseQuery);
       for (const q of queries) checkOrganizations(q, account.organizationIds);
+      checkAnswerBound(queries);
       const multi = queryType === 'multi';
       if (!multi && queryTypeOf(queries) !== 'regularQuery') {
         throw new QueryError('Compared ranges and lists of queries need queryType "multi"');
@@ -93,20 +110,21 @@ export function analyticsRoutes(
       if (!run) {
         const done = kept.take(key);
         if (done) return answer(done);
-        if (workers.queued >= MAX_QUEUED_QUERIES) {
-          return c.json({ error: 'Too many queries are waiting: ask again shortly' }, 503);
-        }
-        run = { answer: workers.run({ queries, multi }), started: performance.now() };
+        const query = workers.run({ queries, multi }, account.id);
+        // Restarted by every request for it: once none comes, a query still waiting is dropped.
+        const unasked = setTimeout(() => query.abandon(), waitMs + ASKING_PAUSE_MS).unref();
+        run = { answer: query.answer, started: performance.now(), unasked };
         running.set(key, run);
+        const settled = () => {
+          clearTimeout(unasked);
+          running.delete(key);
+        };
         // Kept until asked for again; taken at once below by a request that is still waiting.
-        run.answer.then(
-          (result) => {
-            running.delete(key);
-            kept.keep(key, result);
-          },
-          () => running.delete(key),
-        );
-      }
+        run.answer.then((result) => {
+          settled();
+          kept.keep(key, result);
+        }, settled);
+      } else run.unasked.refresh();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<undefined>((resolve) => {
         timer = setTimeout(() => resolve(undefined), waitMs);

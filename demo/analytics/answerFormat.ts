@@ -90,6 +90,34 @@ function withRange(dataJson: string, [from, to]: [string, string]): string {
   return `${dataJson.slice(0, -2).split('},{"').join(`${member},{"`)}${member}]`;
 }
 
+/** The members of each row of a query's answer: a time dimension with a granularity gives two. */
+function rowKeys(query: Query): Set<string> {
+  const keys = new Set([...query.measures, ...query.dimensions]);
+  for (const t of query.timeDimensions) {
+    if (t.granularity) keys.add(`${t.dimension}.${t.granularity}`).add(t.dimension);
+  }
+  return keys;
+}
+
+/**
+ * The fewest characters the rows of a query's answer can take if it answers as many rows as it
+ * may: every member of a row null, and a compared range's name on each row of its result.
+ */
+export function leastDataChars(query: Query): number {
+  const keys = [...rowKeys(query)];
+  const row = keys.reduce((n, k) => n + JSON.stringify(k).length + ':null'.length, 1 + keys.length);
+  const grouped = query.dimensions.length > 0 || query.timeDimensions.some((t) => t.granularity);
+  // Without groups an answer is one row, whatever its limit.
+  const rows = grouped ? query.limit : 1;
+  const ranges = query.timeDimensions.find((t) => t.compareDateRange)?.compareDateRange;
+  if (!ranges) return rows * row;
+  return ranges.reduce((n, range) => {
+    const [from, to] = rangeTexts(range);
+    const member = `,"compareDateRange":${JSON.stringify(`${from} - ${to}`)}`;
+    return n + rows * (row + member.length);
+  }, 0);
+}
+
 /** One result: `dataJson` is the JSON text of its rows. */
 function resultText(
   query: Query,

@@ -17,6 +17,8 @@ export const QUERY_LIMITS = {
   comparedRanges: 12,
   /** members named in `order` */
   order: 10,
+  /** levels of arrays and objects in a query or a request body (the app's nest six deep) */
+  nesting: 16,
   /** characters of one name or value: member, filter value, time zone */
   textChars: 200,
   /** rows of one answer */

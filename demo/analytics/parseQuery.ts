@@ -105,6 +105,9 @@ export function parseQuery(raw: unknown): Query {
       if ((operator === 'equals' || operator === 'notEquals') && !isStringList(f.values)) {
         throw new QueryError(`Filter on ${f.member} needs "values", a list of texts`);
       }
+      if (f.values !== undefined && !isStringList(f.values)) {
+        throw new QueryError(`The "values" of a filter on ${f.member} must be a list of texts`);
+      }
       checkLimit(
         'filterValues',
         (f.values as unknown[] | undefined)?.length ?? 0,

@@ -9,9 +9,16 @@ export function firstLocalDay(nowLocalS: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - 13, 1) / 1000;
 }
 
-/** Every venue and every pay-only business is closed on Christmas Day (a local date). */
-function isChristmasDay(localDay: Date): boolean {
-  return localDay.getUTCMonth() === 11 && localDay.getUTCDate() === 25;
+/**
+ * Every venue and every pay-only business is closed on Christmas Day (a local date), each one
+ * before today: on Christmas Day itself the demo trades, so that "Today" has figures to show.
+ */
+function isClosedChristmasDay(localDay: Date, today: number): boolean {
+  return (
+    localDay.getUTCMonth() === 11 &&
+    localDay.getUTCDate() === 25 &&
+    localDay.getTime() / 1000 < today
+  );
 }
 
 /** One local day of trading. */
@@ -31,7 +38,7 @@ export function* tradingDays(timezone: string, nowS: number): Generator<TradingD
   const today = Math.floor(nowLocal / DAY_S) * DAY_S;
   for (let day = firstLocalDay(nowLocal); day <= today; day += DAY_S) {
     const date = new Date(day * 1000);
-    if (isChristmasDay(date)) continue;
+    if (isClosedChristmasDay(date, today)) continue;
     yield { day, date, dateText: formatLocalDate(day), weekday: (date.getUTCDay() + 6) % 7 };
   }
 }

@@ -12,7 +12,9 @@ import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
 import { homePath, paths } from '../app/state/paths';
 import { sessionState, useAppState } from '../app/state/store';
 import { deviceFigures } from '../reporting/keptFigures/deviceFigures';
+import { keptFeatureFlags } from '../reporting/keptFigures/keptFeatureFlags';
 import { lastFigures } from '../reporting/keptFigures/lastFigures';
+import { crossTabChannel } from '../platform/crossTabChannel';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { exclusiveLock } from '../platform/exclusiveLock';
 import { preferences } from '../platform/preferences';
@@ -22,7 +24,11 @@ import { appTelemetry } from '../telemetry/appTelemetry';
 import { oauthSettings } from './oauthSettings';
 import { landingPath } from './landingPath';
 import { REFRESH_TOKEN_KEY } from './SessionInfo';
-import { createSessionOperations, type SessionOperations } from './sessionOperations';
+import {
+  createSessionOperations,
+  type SessionOperations,
+  type SessionSignal,
+} from './sessionOperations';
 
 export const SessionContext = createContext<SessionOperations | undefined>(undefined);
 
@@ -42,6 +48,8 @@ export function useLanding(): (payOnly: boolean) => string {
 }
 
 export const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
+/** The channel on which the app's tabs tell each other of the session they share. */
+export const SESSION_CHANNEL = 'session_signal';
 
 interface Redirect {
   accessToken: string | undefined;
@@ -70,13 +78,24 @@ export function SessionManager({ children }: { children: ReactNode }) {
       preferences: preferences(),
       secureStorage: secureStorage(),
       refreshTokenLock: exclusiveLock(REFRESH_TOKEN_KEY),
+      tabs: crossTabChannel<SessionSignal>(SESSION_CHANNEL),
       telemetry: appTelemetry,
       onAccessTokenChange: (accessToken, payOnly) => setRedirect({ accessToken, payOnly }),
       onSessionExpired: () =>
         void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' }),
-      keptFigures: { isKeeping: deviceFigures.isKeeping, forget: lastFigures.forget },
+      keptFigures: {
+        isKeeping: deviceFigures.isKeeping,
+        forget: lastFigures.forget,
+        drop: lastFigures.drop,
+        restoreFlags: keptFeatureFlags.restore,
+      },
     }),
   );
+
+  useEffect(() => {
+    deviceFigures.confirmWritesWith(session.isStoredSessionCurrent);
+    return session.followOtherTabs();
+  }, [session]);
 
   // Offline, every refresh request (the connection's return among them) tries the restore again.
   const offline = useAppState((state) => sessionState(state) === 'offline');

@@ -6,7 +6,7 @@ import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
 import { REFRESH_TOKEN_KEY, SESSION_INFO_KEY, type SessionInfo } from './SessionInfo';
-import { createSessionOperations } from './sessionOperations';
+import { createSessionOperations, type SessionSignal } from './sessionOperations';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
@@ -103,13 +103,29 @@ function setup(
   };
   const redirects: [string | undefined, boolean][] = [];
   const onSessionExpired = vi.fn();
-  const keptFigures = { isKeeping: vi.fn(async () => keeping), forget: vi.fn(async () => {}) };
+  // What the other tabs hear: posted signals are recorded, and `deliver` plays one to this tab.
+  const listeners = new Set<(signal: SessionSignal) => void>();
+  const tabs = {
+    post: vi.fn<(signal: SessionSignal) => void>(),
+    listen(listener: (signal: SessionSignal) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const deliver = (signal: SessionSignal) => listeners.forEach((listener) => listener(signal));
+  const keptFigures = {
+    isKeeping: vi.fn(async () => keeping),
+    forget: vi.fn(async () => {}),
+    drop: vi.fn(),
+    restoreFlags: vi.fn(async () => {}),
+  };
   const session = createSessionOperations({
     oauth,
     oauthSettings,
     preferences,
     secureStorage,
     refreshTokenLock,
+    tabs,
     telemetry,
     onAccessTokenChange: (token, payOnly) => redirects.push([token, payOnly]),
     onSessionExpired,
@@ -124,6 +140,8 @@ function setup(
     redirects,
     onSessionExpired,
     keptFigures,
+    tabs,
+    deliver,
   };
 }
 
@@ -454,5 +472,113 @@ describe('the stored refresh token in several tabs', () => {
     await expect(tabs[0].session.refreshSession('refresh-1')).resolves.toBe(true);
     await expect(tabs[0].session.renewAccessToken()).resolves.toBe('access-3');
     expect(idp.sent).toEqual(['refresh-1', 'refresh-2']);
+  });
+});
+
+describe('a session shared by several tabs', () => {
+  /** Tab A and tab B of one browser, both signed in; each tab has a store of its own. */
+  async function twoSignedInTabs(refresh?: OAuthClient['refresh']) {
+    const a = setup(refresh);
+    await a.session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    const b = setup(refresh);
+    b.preferences.values = a.preferences.values;
+    b.secureStorage.values = a.secureStorage.values;
+    AppStore.write({});
+    await b.session.refreshSession('refresh-1');
+    b.session.followOtherTabs();
+    const viewOfB = AppStore.read();
+    /** Plays what A posted to B, with B's own store as it was. */
+    const playToB = () => {
+      AppStore.write(viewOfB);
+      for (const [signal] of a.tabs.post.mock.calls) b.deliver(signal);
+    };
+    return { a, b, playToB };
+  }
+
+  const refusedGrant = Object.assign(new Error('invalid_grant'), { refused: true });
+  test.each([
+    ['a Logout', async (a: ReturnType<typeof setup>) => a.session.logout(), false],
+    [
+      'a refused renewal',
+      async (a: ReturnType<typeof setup>) => {
+        a.oauth.refresh = vi.fn(async () => Promise.reject(refusedGrant));
+        await a.session.renewAccessToken();
+      },
+      true,
+    ],
+  ])('%s in one tab ends the session in the other', async (_situation, end, refused) => {
+    const { a, b, playToB } = await twoSignedInTabs();
+    await end(a);
+    expect(a.tabs.post).toHaveBeenCalledWith({ kind: 'ended', refused });
+    playToB();
+    expect(AppStore.read()).toEqual({});
+    expect(b.redirects.at(-1)).toEqual([undefined, false]);
+    expect(b.keptFigures.drop).toHaveBeenCalled();
+    expect(b.telemetry.reset).toHaveBeenCalled();
+    expect(b.onSessionExpired).toHaveBeenCalledTimes(refused ? 1 : 0);
+    await expect(b.session.renewAccessToken()).resolves.toBeUndefined();
+    expect(b.oauth.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tab that missed the Logout never stores the session again with the token it holds', async () => {
+    const { a, b } = await twoSignedInTabs(async () => ({
+      access_token: 'renewed',
+      refresh_token: 'refresh-3',
+    }));
+    await a.session.logout();
+    await expect(b.session.renewAccessToken()).resolves.toBeUndefined();
+    expect(b.oauth.refresh).toHaveBeenCalledTimes(1);
+    expect(b.secureStorage.values.size).toBe(0);
+    expect(b.preferences.values.size).toBe(0);
+  });
+
+  test('a restore refused by the identity provider ends the session in the other tabs', async () => {
+    const { session, tabs } = setup(async () => Promise.reject(refusedGrant));
+    await session.refreshSession('refresh-1');
+    expect(tabs.post).toHaveBeenCalledWith({ kind: 'ended', refused: true });
+  });
+
+  test('an organization switch in one tab is followed by the other', async () => {
+    const { a, b, playToB } = await twoSignedInTabs();
+    const storedInfoBefore = storedInfo(a.preferences);
+    await a.session.switchOrganization(profile.organizations[1]);
+    expect(a.tabs.post).toHaveBeenCalledWith({ kind: 'switched', info: storedInfo(a.preferences) });
+    // The signal may arrive before this tab's storage shows the other tab's write.
+    b.preferences.values = new Map(b.preferences.values);
+    b.preferences.values.set(SESSION_INFO_KEY, JSON.stringify(storedInfoBefore));
+    playToB();
+    expect(AppStore.read().organization?.id).toBe('org-2');
+    expect(AppStore.read()).toMatchObject({ accessToken: 'fresh', payOnly: true, venues: [] });
+    expect(b.redirects.at(-1)).toEqual(['fresh', true]);
+    expect(b.telemetry.group).toHaveBeenLastCalledWith('organization', 'org-2', {
+      id: 'org-2',
+      name: 'Kiosk Pay',
+    });
+  });
+
+  test.each([
+    ['another user', { user: { ...profile, id: 'user-2' } }],
+    ['an unreadable record', { organization: null }],
+  ])('a switch signal for %s changes nothing', async (_situation, damage) => {
+    const { a, b } = await twoSignedInTabs();
+    const stored = storedInfo(a.preferences);
+    const before = AppStore.read();
+    const switched = { ...stored, organization: { ...stored.organization, id: 'org-2' } };
+    b.deliver({ kind: 'switched', info: { ...switched, ...damage } as SessionInfo });
+    expect(AppStore.read()).toBe(before);
+    expect(b.redirects).toHaveLength(1);
+  });
+
+  test('the stored session is no longer current for a tab showing another organization', async () => {
+    const { a, b } = await twoSignedInTabs();
+    await a.session.switchOrganization(profile.organizations[1]);
+    AppStore.write((state) => ({
+      ...state,
+      organization: { ...state.organization!, id: 'org-1' },
+    }));
+    await expect(b.session.isStoredSessionCurrent()).resolves.toBe(false);
+    await a.session.logout();
+    await expect(b.session.isStoredSessionCurrent()).resolves.toBe(false);
   });
 });

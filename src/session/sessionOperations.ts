@@ -5,6 +5,7 @@ import {
   type OrganizationEntry,
   type UserProfile,
 } from '../app/state/store';
+import type { CrossTabChannel } from '../platform/crossTabChannel';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
 import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
 import type { Preferences } from '../platform/preferences';
@@ -18,20 +19,40 @@ import {
   type SessionInfo,
 } from './SessionInfo';
 
+/** What one tab tells the others of the session they share. */
+export type SessionSignal =
+  /** Logout, or a refresh the identity provider refused: the stored session is gone. */
+  | { kind: 'ended'; refused: boolean }
+  /**
+   * The stored session shows another organization. It travels with the signal: another tab's
+   * storage may not show the write yet when the signal arrives.
+   */
+  | { kind: 'switched'; info: SessionInfo };
+
 export interface SessionDependencies {
   oauth: OAuthClient;
   oauthSettings: OAuthSettings;
   preferences: Preferences;
   secureStorage: SecureStorage;
-  /** Held, by every tab of the app, for each use of the stored refresh token. */
+  /** Held, by every tab of the app, for each use and removal of the stored refresh token. */
   refreshTokenLock: ExclusiveLock;
+  /** To and from the app's other tabs, which share the stored session. */
+  tabs: CrossTabChannel<SessionSignal>;
   telemetry: Pick<Telemetry, 'identify' | 'group' | 'reset'>;
   /** Called with every change of the session's access token; it drives the redirect. */
   onAccessTokenChange: (accessToken: string | undefined, payOnly: boolean) => void;
   /** Tells the user that the session ended because it could not be renewed. */
   onSessionExpired: () => void;
   /** The figures kept at the user's word: they let a session open without a connection. */
-  keptFigures: { isKeeping(): Promise<boolean>; forget(): Promise<void> };
+  keptFigures: {
+    isKeeping(): Promise<boolean>;
+    /** Removes them from memory and the device. */
+    forget(): Promise<void>;
+    /** Removes them from memory, after another tab removed them from the device. */
+    drop(): void;
+    /** Shows the feature flags kept for the organization until live ones arrive. */
+    restoreFlags(organization: string): Promise<void>;
+  };
 }
 
 export interface SessionOperations {
@@ -56,6 +77,14 @@ export interface SessionOperations {
   renewAccessToken(): Promise<string | undefined>;
 }
 
+/** The operations and what the session manager itself needs. */
+export interface ManagedSession extends SessionOperations {
+  /** Follows the Logouts, refused refreshes and switches of other tabs; gives the way to stop. */
+  followOtherTabs(): () => void;
+  /** Whether the session stored on the device is still the one this tab shows. */
+  isStoredSessionCurrent(): Promise<boolean>;
+}
+
 /**
  * A refusal by the identity provider (an OAuth error answer) ends a session for good; a
  * passing fault (no connection, a server error) must not destroy the stored session.
@@ -66,7 +95,10 @@ export function isRefusal(error: unknown): boolean {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function createSessionOperations(deps: SessionDependencies): SessionOperations {
+const endedElsewhere = () =>
+  Object.assign(new Error('The session was ended in another tab.'), { refused: true });
+
+export function createSessionOperations(deps: SessionDependencies): ManagedSession {
   const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
   const tokenEndpoint = {
     appId: oauthSettings.appId,
@@ -91,6 +123,9 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
   function refreshWithNewestToken(candidate?: string): Promise<TokenResponse> {
     return deps.refreshTokenLock(async () => {
       const stored = await getRefreshTokenQuietly();
+      // Without a token or a record on the device, another tab has ended the session: what this
+      // tab still holds must not bring it back.
+      if (!stored && !(await readSessionInfo().catch(() => undefined))) throw endedElsewhere();
       const refreshToken = [stored, heldRefreshToken, candidate].find(
         (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
       );
@@ -140,13 +175,22 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     return text == null ? undefined : parseSessionInfo(text);
   }
 
-  // The kept figures belong to the session: they go with it.
-  async function clearStoredSession() {
-    await Promise.allSettled([
-      preferences.remove(SESSION_INFO_KEY),
-      secureStorage.remove(REFRESH_TOKEN_KEY),
-      deps.keptFigures.forget(),
-    ]);
+  /**
+   * Removes the stored session and gives the refresh token it held. They are read and removed
+   * under the refresh token's lock, so that no tab's refresh in flight stores a successor after
+   * them. The kept figures belong to the session: they go with it.
+   */
+  async function clearStoredSession(): Promise<string | undefined> {
+    const refreshToken = await deps.refreshTokenLock(async () => {
+      const token = await getRefreshTokenQuietly();
+      await Promise.allSettled([
+        preferences.remove(SESSION_INFO_KEY),
+        secureStorage.remove(REFRESH_TOKEN_KEY),
+      ]);
+      return token;
+    });
+    await deps.keptFigures.forget().catch(() => {});
+    return refreshToken;
   }
 
   async function resolve(entry: OrganizationEntry | undefined, accessToken: string | undefined) {
@@ -164,14 +208,49 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
     };
   }
 
-  async function endSession() {
-    const refreshToken = await getRefreshTokenQuietly();
+  /** Ends the session in this tab only: its token, its figures in memory, its identity. */
+  function dropSession() {
     heldRefreshToken = undefined;
     setSessionAccessToken(undefined);
-    await clearStoredSession();
+    deps.keptFigures.drop();
     telemetry.reset();
     AppStore.write({});
+  }
+
+  /** Ends the session in every tab; `refused` when the identity provider refused it. */
+  async function endSession(refused: boolean) {
+    const refreshToken = await clearStoredSession();
+    heldRefreshToken = undefined;
+    setSessionAccessToken(undefined);
+    telemetry.reset();
+    AppStore.write({});
+    deps.tabs.post({ kind: 'ended', refused });
     void oauth.signOut(oauthSettings, refreshToken);
+  }
+
+  /** Another tab switched the stored session's organization: this one shows it too. */
+  function followSwitch(sent: unknown) {
+    let info: SessionInfo;
+    try {
+      info = parseSessionInfo(JSON.stringify(sent));
+    } catch {
+      return;
+    }
+    const state = AppStore.read();
+    if (info.user.id !== state.user?.id || info.organization.id === state.organization?.id) return;
+    const payOnlyBefore = payOnly;
+    payOnly = info.payOnly;
+    AppStore.write((current) => ({
+      ...current,
+      organization: info.organization,
+      venues: info.venues,
+      reportingFilters: info.reportingFilters,
+      payOnly: info.payOnly,
+    }));
+    identifySession(info);
+    // The screens of the two kinds of organization differ: open the new one's first screen.
+    if (payOnly !== payOnlyBefore) deps.onAccessTokenChange(sessionAccessToken, payOnly);
+    else requestReload();
   }
 
   const getRefreshTokenQuietly = (): Promise<string | undefined> =>
@@ -232,6 +311,10 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         stored.status === 'fulfilled' &&
         stored.value !== undefined;
       if (!passingFault) await clearStoredSession();
+      // The grant is refused for every tab: those still showing it end their session too.
+      if (answer.status === 'rejected' && isRefusal(answer.reason)) {
+        deps.tabs.post({ kind: 'ended', refused: true });
+      }
       return false;
     },
 
@@ -250,18 +333,22 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         organizations: stored?.organizations ?? state.organizations ?? [],
         ...changes,
       };
-      void preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).catch(() => {});
       AppStore.write((current) => ({ ...current, ...changes }));
       identifySession(info);
+      await preferences.set(SESSION_INFO_KEY, JSON.stringify(info)).then(
+        () => deps.tabs.post({ kind: 'switched', info }),
+        () => {},
+      );
     },
 
-    logout: endSession,
+    logout: () => endSession(false),
 
     async openOffline() {
       if (!(await deps.keptFigures.isKeeping().catch(() => false))) return false;
       const info = await readSessionInfo().catch(() => undefined);
       if (!info) return false;
       payOnly = info.payOnly;
+      await deps.keptFigures.restoreFlags(info.organization.id).catch(() => {});
       AppStore.write((state) => ({ ...state, ...info }));
       return true;
     },
@@ -284,7 +371,7 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       } catch (error) {
         console.log('\n\nThere was an error while validating session: ' + messageOf(error));
         if (isRefusal(error)) {
-          await endSession();
+          await endSession(true);
           deps.onSessionExpired();
         }
       } finally {
@@ -302,7 +389,9 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
         if (!isRefusal(error)) return undefined;
       }
       if (!accessToken) {
-        await endSession();
+        // Ended meanwhile, in another tab or by a refusal there.
+        if (!sessionAccessToken) return undefined;
+        await endSession(true);
         deps.onSessionExpired();
         return undefined;
       }
@@ -310,6 +399,28 @@ export function createSessionOperations(deps: SessionDependencies): SessionOpera
       const renewed = accessToken;
       AppStore.write((state) => ({ ...state, accessToken: renewed }));
       return renewed;
+    },
+
+    followOtherTabs() {
+      return deps.tabs.listen((signal) => {
+        if (signal.kind === 'switched') {
+          followSwitch(signal.info);
+          return;
+        }
+        if (sessionState(AppStore.read()) === 'signedOut') return;
+        dropSession();
+        if (signal.refused) deps.onSessionExpired();
+      });
+    },
+
+    async isStoredSessionCurrent() {
+      const info = await readSessionInfo();
+      const state = AppStore.read();
+      return (
+        info !== undefined &&
+        info.user.id === state.user?.id &&
+        info.organization.id === state.organization?.id
+      );
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { PostHog } from 'posthog-js';
 import { PostHogProvider, useFeatureFlagEnabled } from 'posthog-js/react/slim';
 import { FeatureFlag } from './FeatureFlag';
@@ -6,14 +6,23 @@ import type { FeatureFlagState } from './FeatureFlags';
 
 interface LiveFeatureFlagsProps {
   client: PostHog;
+  /** Called once the service has delivered the flags, and after every change of them. */
   onChange: (flags: FeatureFlagState) => void;
 }
 
 /** Follows the client's flags (it re-reads them after identify, group, reset and on its interval). */
 export default function LiveFeatureFlags({ client, onChange }: LiveFeatureFlagsProps) {
+  const [delivered, setDelivered] = useState(false);
+  useEffect(
+    () =>
+      client.onFeatureFlags((_flags, _variants, context) => {
+        if (!context?.errorsLoading) setDelivered(true);
+      }),
+    [client],
+  );
   return (
     <PostHogProvider client={client}>
-      <FlagReader onChange={onChange} />
+      {delivered && <FlagReader onChange={onChange} />}
     </PostHogProvider>
   );
 }

@@ -39,6 +39,8 @@ describe('PostHogTelemetryProvider', () => {
         disable_session_recording: true,
         autocapture: false,
         capture_pageview: false,
+        // Telemetry is off unless told otherwise: the client keeps nothing on the device.
+        persistence: 'memory',
         // The slim client has no extension of its own: without this one no flag would load.
         __extensionClasses: { featureFlags: FeatureFlagsClass },
       }),
@@ -64,12 +66,15 @@ describe('PostHogTelemetryProvider', () => {
     markFirstDrawing();
     provider.identify('u1', { id: 'u1' });
     provider.capture('date_preset');
+    provider.reset();
     expect(client.init).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(client.identify).toHaveBeenCalledWith('u1', { id: 'u1' }), {
       timeout: 5_000,
     });
     expect(client.init).toHaveBeenCalledOnce();
     expect(client.capture).toHaveBeenCalledWith('date_preset', {});
+    // A Logout renews the device's id too.
+    expect(client.reset).toHaveBeenCalledWith(true);
   });
 
   test('without a project key no client is created', async () => {

@@ -5,10 +5,18 @@ import type { PostHogConfig } from 'posthog-js/dist/module.slim.no-external';
 import type { FeatureFlag } from './FeatureFlag';
 import type { TelemetryProperties, TelemetryProvider } from './TelemetryProvider';
 
-/** Options of the client: it loads no code from the service and captures nothing by itself. */
-export function postHogOptions(host: string | undefined): Partial<PostHogConfig> {
+/**
+ * Options of the client: it loads no code from the service and captures nothing by itself.
+ * Unless events are sent, it keeps its ids and the user's properties in memory only, so that
+ * nothing of them stays on the device.
+ */
+export function postHogOptions(
+  host: string | undefined,
+  keepsOnDevice: boolean,
+): Partial<PostHogConfig> {
   return {
     api_host: host,
+    persistence: keepsOnDevice ? 'localStorage+cookie' : 'memory',
     disable_external_dependency_loading: true,
     disable_session_recording: true,
     autocapture: false,
@@ -48,6 +56,8 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
   constructor(
     private readonly apiKey: string | undefined,
     private readonly host: string | undefined,
+    /** Whether the client may keep its state on the device: only while events are sent. */
+    private readonly keepsOnDevice = false,
   ) {}
 
   init(): Promise<void> {
@@ -101,8 +111,9 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
     this.call((client) => client.stopSessionRecording());
   }
 
+  /** Ends the link to the user and the organization, and renews the device's id. */
   reset(): void {
-    this.call((client) => client.reset());
+    this.call((client) => client.reset(true));
   }
 
   private call(run: Call): void {
@@ -119,7 +130,7 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
     }
     try {
       const { createPostHogClient } = await import('./postHogClient');
-      this.client = createPostHogClient(this.apiKey, postHogOptions(this.host));
+      this.client = createPostHogClient(this.apiKey, postHogOptions(this.host, this.keepsOnDevice));
     } catch (error) {
       console.error('The telemetry client could not be loaded: ' + String(error));
       this.pending = [];

@@ -5,19 +5,32 @@ import { FeatureFlagsContext, type FeatureFlagState } from './FeatureFlags';
 
 const LiveFeatureFlags = lazy(() => import('./LiveFeatureFlags'));
 
+interface TelemetryScopeProps {
+  /** Flags known without the service (kept on the device), shown until live ones arrive. */
+  keptFlags?: FeatureFlagState;
+  /** Told of every flag state the service delivers. */
+  onLiveFlags?: (flags: FeatureFlagState) => void;
+  children: ReactNode;
+}
+
+const NO_FLAGS: FeatureFlagState = {};
+
 /**
  * Gives the interface the live flag state. The flag readers mount beside the children once the
  * client has loaded, so the session manager and the routes are never remounted by it.
  */
-export function TelemetryScope({ children }: { children: ReactNode }) {
+export function TelemetryScope({ keptFlags, onLiveFlags, children }: TelemetryScopeProps) {
   const [client, setClient] = useState<PostHog>();
-  const [flags, setFlags] = useState<FeatureFlagState>({});
+  const [liveFlags, setLiveFlags] = useState<FeatureFlagState>();
   useEffect(() => postHogProvider.onReady(setClient), []);
+  useEffect(() => {
+    if (liveFlags) onLiveFlags?.(liveFlags);
+  }, [liveFlags, onLiveFlags]);
   return (
-    <FeatureFlagsContext.Provider value={flags}>
+    <FeatureFlagsContext.Provider value={liveFlags ?? keptFlags ?? NO_FLAGS}>
       {client && (
         <Suspense fallback={null}>
-          <LiveFeatureFlags client={client} onChange={setFlags} />
+          <LiveFeatureFlags client={client} onChange={setLiveFlags} />
         </Suspense>
       )}
       {children}

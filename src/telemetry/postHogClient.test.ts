@@ -40,7 +40,8 @@ test('the slim client loads the flags and reloads them after identify, group and
   );
   // The client keeps the fetch it finds when loaded: load it once the stand-in server listens.
   const { createPostHogClient } = await import('./postHogClient');
-  const client = createPostHogClient('phc_key', postHogOptions(HOST));
+  // Without events sent, the client keeps nothing on the device.
+  const client = createPostHogClient('phc_key', postHogOptions(HOST, false));
   const seen: boolean[] = [];
   client.onFeatureFlags(() =>
     seen.push(client.isFeatureEnabled(FeatureFlag.TRANSACTIONS) === true),
@@ -54,9 +55,16 @@ test('the slim client loads the flags and reloads them after identify, group and
   client.identify('u1', {});
   await answered([false, false]);
   expect(flagRequests[1].distinct_id).toBe('u1');
-  client.group('organization', 'o1', {});
+  client.group('organization', 'o1', { name: 'Harbour' });
   await answered([false, false, true]);
-  client.reset();
+  expect({ localStorage: { ...localStorage }, sessionStorage: { ...sessionStorage } }).toEqual({
+    localStorage: {},
+    sessionStorage: {},
+  });
+  expect(document.cookie).toBe('');
+  const deviceId = client.get_property('$device_id') as string;
+  client.reset(true);
   await answered([false, false, true, false]);
   expect(flagRequests[3].distinct_id).not.toBe('u1');
+  expect(client.get_property('$device_id')).not.toBe(deviceId);
 });

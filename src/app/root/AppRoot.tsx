@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { BrowserRouter } from 'react-router';
+import { keptFeatureFlags } from '../../reporting/keptFigures/keptFeatureFlags';
 import { SessionManager } from '../../session/SessionManager';
 import { TelemetryScope } from '../../telemetry/TelemetryScope';
 import { AppLinkListener } from './AppLinkListener';
@@ -6,13 +8,14 @@ import { AppRoutes } from './routes';
 
 /**
  * From the outside in: navigation; the app-link listener and the telemetry scope (the live
- * feature flags); the session manager; the routes.
+ * feature flags, or those kept on the device until they arrive); the session manager; the routes.
  */
 export function AppRoot() {
+  const keptFlags = useSyncExternalStore(keptFeatureFlags.subscribe, keptFeatureFlags.shown);
   return (
     <BrowserRouter>
       <AppLinkListener />
-      <TelemetryScope>
+      <TelemetryScope keptFlags={keptFlags} onLiveFlags={keptFeatureFlags.keepLive}>
         <SessionManager>
           <AppRoutes />
         </SessionManager>

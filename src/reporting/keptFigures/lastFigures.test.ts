@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { preferences } from '../../platform/preferences';
 import { SECURE_STORAGE_DB } from '../../platform/secureStorage';
-import { DEVICE_FIGURES_LIMIT, KEPT_FIGURES_KEY } from './deviceFigures';
+import { FeatureFlag } from '../../telemetry/FeatureFlag';
+import { DEVICE_FIGURES_LIMIT, KEEP_FIGURES_KEY, KEPT_FIGURES_KEY } from './deviceFigures';
 import { figuresKey, type FiguresScope } from './figuresKey';
 import { MEMORY_FIGURES_LIMIT } from './lastFigures';
 
@@ -10,13 +12,17 @@ type Modules = {
   deviceFigures: typeof import('./deviceFigures').deviceFigures;
 };
 
-/** The modules as a new start of the app finds them: nothing in memory. */
+/** Whether the session stored on the device is still the tab's own, as the session manager says. */
+let storedSessionIsCurrent = true;
+
+/** The modules as a new start of the app (or another tab) finds them: nothing in memory. */
 async function freshStart(): Promise<Modules> {
   vi.resetModules();
   const [{ lastFigures }, { deviceFigures }] = await Promise.all([
     import('./lastFigures'),
     import('./deviceFigures'),
   ]);
+  deviceFigures.confirmWritesWith(async () => storedSessionIsCurrent);
   return { lastFigures, deviceFigures };
 }
 
@@ -43,6 +49,7 @@ const figures = (amount: string) => ({ data: { totalRevenue: amount }, at: 1_741
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   localStorage.clear();
+  storedSessionIsCurrent = true;
 });
 
 describe('figuresKey', () => {
@@ -161,3 +168,73 @@ describe('lastFigures kept on the device', () => {
     expect(await (await freshStart()).lastFigures.find(key(1))).toEqual(figures('1'));
   });
 });
+
+describe('deviceFigures shared by the tabs of a browser', () => {
+  async function keepingTab() {
+    const tab = await freshStart();
+    await tab.lastFigures.keepOnDevice(true);
+    return tab;
+  }
+
+  test.each([
+    ['the switch was turned off in another tab', () => preferences().remove(KEEP_FIGURES_KEY)],
+    [
+      'another tab ended or switched the stored session',
+      async () => {
+        storedSessionIsCurrent = false;
+      },
+    ],
+  ])('after %s, this tab writes no figures or flags', async (_situation, elsewhere) => {
+    const { deviceFigures } = await keepingTab();
+    await elsewhere();
+    await deviceFigures.keep(key(1), figures('1'));
+    await deviceFigures.keepFlags('org_harbour', { [FeatureFlag.TRANSACTIONS]: true });
+    expect(await storedKeys()).toEqual([]);
+  });
+
+  test('a switch turned on in another tab holds for this tab too', async () => {
+    const later = await freshStart();
+    expect(await later.deviceFigures.isKeeping()).toBe(false);
+    await keepingTab();
+    await later.deviceFigures.keep(key(1), figures('1'));
+    expect(await (await freshStart()).deviceFigures.find(key(1))).toEqual(figures('1'));
+    expect(await later.deviceFigures.isKeeping()).toBe(true);
+  });
+
+  test("one tab's write keeps what another tab kept meanwhile", async () => {
+    const first = await keepingTab();
+    const second = await freshStart();
+    await second.deviceFigures.find(key(1));
+    await first.deviceFigures.keep(key(1), figures('1'));
+    await second.deviceFigures.keep(key(2), figures('2'));
+    const next = await freshStart();
+    expect(await next.deviceFigures.find(key(1))).toEqual(figures('1'));
+    expect(await next.deviceFigures.find(key(2))).toEqual(figures('2'));
+  });
+
+  test('the flags are found for their organization only, and go with the figures', async () => {
+    const { lastFigures, deviceFigures } = await keepingTab();
+    const flags = { [FeatureFlag.CARD_PAYMENT]: true, [FeatureFlag.TRANSACTIONS]: false };
+    await deviceFigures.keepFlags('org_harbour', flags);
+    const next = await freshStart();
+    expect(await next.deviceFigures.findFlags('org_harbour')).toEqual(flags);
+    expect(await next.deviceFigures.findFlags('org_queenstown')).toBeUndefined();
+    await lastFigures.forget();
+    expect(await storedKeys()).toEqual([]);
+  });
+});
+
+/** The keys of the secure storage and the preferences that hold anything. */
+async function storedKeys(): Promise<string[]> {
+  const secure = await new Promise<string[]>((resolve) => {
+    const open = indexedDB.open(SECURE_STORAGE_DB);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('values')) return resolve([]);
+      const keys = db.transaction('values').objectStore('values').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.map(String));
+    };
+  });
+  const prefs = Object.keys(localStorage).filter((name) => !name.endsWith(KEEP_FIGURES_KEY));
+  return [...secure, ...prefs];
+}

@@ -1,4 +1,5 @@
 import { deviceFigures } from './deviceFigures';
+import { keptFeatureFlags } from './keptFeatureFlags';
 import type { KeptFigures } from './KeptFigures';
 
 export const MEMORY_FIGURES_LIMIT = 120;
@@ -46,14 +47,21 @@ export const lastFigures = {
   async keepOnDevice(on: boolean): Promise<void> {
     await deviceFigures.setKeeping(on);
     if (!on) return;
-    for (const [key, entry] of [...entries]) {
-      if (entry.allVenues) await deviceFigures.keep(key, entry.figures);
-    }
+    const allVenues = [...entries].filter(([, entry]) => entry.allVenues);
+    await deviceFigures.keepAll(allVenues.map(([key, entry]) => [key, entry.figures]));
+    await keptFeatureFlags.keepOnDevice();
   },
 
   /** At the end of a session: nothing of its figures stays, in memory or on the device. */
   async forget(): Promise<void> {
-    entries.clear();
+    lastFigures.drop();
     await deviceFigures.forget();
+  },
+
+  /** After another tab ended the session (and removed what the device kept): memory only. */
+  drop(): void {
+    entries.clear();
+    keptFeatureFlags.drop();
+    deviceFigures.drop();
   },
 };
