@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { AppStore } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
@@ -51,7 +51,8 @@ export function useNewestLoad<T, K>(
           ? { trigger, data: kept.data as T, outcome: { kind: 'kept', at: kept.at, offline } }
           : { trigger, data: undefined, outcome: { kind: 'none', offline } };
       }
-      if (!stale) setSettled(next);
+      // Drawn in slices between frames: a section's charts are the heaviest drawing of a load.
+      if (!stale) startTransition(() => setSettled(next));
     })();
     return () => {
       stale = true;
