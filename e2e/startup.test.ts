@@ -76,13 +76,17 @@ describe('a signed-in start', () => {
       await page.locator(`section[aria-label="${section}"]`).first().waitFor();
 
       const start = startupChunks(manifest(), STARTUP_ENTRIES);
+      const screensChunk = Object.keys(manifest()).find((key) =>
+        /^assets\/screens-.*\.js$/.test(manifest()[key]!.file),
+      )!;
+      const screenFiles = startupChunks(manifest(), [screensChunk]);
       // A preload and its use may both be seen once the offline shell answers: files count once.
       const screenCode = [...new Set(scripts)].filter((file) => /^assets\/screens-/.test(file));
       expect(screenCode).toHaveLength(1);
       const others = scripts.filter(
         (file) =>
           !start.includes(file) &&
-          !screenCode.includes(file) &&
+          !screenFiles.includes(file) &&
           !/^assets\/(oauthProtocol|postHogClient|LiveFeatureFlags)-/.test(file),
       );
       expect(others).toEqual([]);

@@ -18,6 +18,11 @@ const GRAPH: Record<string, { isEntry: boolean; importers: string[] }> = {
   '/app/src/screens/a.ts': { isEntry: false, importers: ['/app/src/screens/b.ts'] },
   '/app/src/screens/b.ts': { isEntry: false, importers: ['/app/src/screens/a.ts'] },
   '/app/src/platform/oauthProtocol.ts': { isEntry: false, importers: [] },
+  '/app/src/telemetry/LiveFeatureFlags.tsx': { isEntry: false, importers: [] },
+  '/app/src/telemetry/FeatureFlag.ts': {
+    isEntry: false,
+    importers: ['/app/src/screens/sales/Sales.tsx', '/app/src/telemetry/LiveFeatureFlags.tsx'],
+  },
   '/app/node_modules/oauth4webapi/build/index.js': {
     isEntry: false,
     importers: ['/app/src/platform/oauthProtocol.ts'],
@@ -38,6 +43,8 @@ describe('screenChunkName', () => {
     ['screen modules in a cycle', '/app/src/screens/a.ts', 'screens'],
     ['the OAuth protocol, loaded at a refresh', '/app/src/platform/oauthProtocol.ts', null],
     ['its library', '/app/node_modules/oauth4webapi/build/index.js', null],
+    ['the lazy flags of the telemetry', '/app/src/telemetry/LiveFeatureFlags.tsx', null],
+    ['what a screen and the lazy flags both import', '/app/src/telemetry/FeatureFlag.ts', null],
   ])('%s', (_, id, expected) => {
     const name = screenChunkName();
     expect(name(id, { getModuleInfo: (other) => GRAPH[other] ?? null })).toBe(expected);

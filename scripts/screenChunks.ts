@@ -38,7 +38,13 @@ export function screenChunkName(): (
     return reaches(id);
   };
   return (id, graph) => {
-    if (isInitial(id, (other) => graph.getModuleInfo(other))) return START_CHUNK;
-    return LOADED_APART.test(id) ? null : SCREENS_CHUNK;
+    const info = (other: string) => graph.getModuleInfo(other);
+    if (isInitial(id, info)) return START_CHUNK;
+    if (LOADED_APART.test(id)) return null;
+    // What those apart import as well stays out: the telemetry's flags must not wait for, or
+    // fail with, the screens' chunk.
+    return info(id)?.importers.some((importer) => LOADED_APART.test(importer))
+      ? null
+      : SCREENS_CHUNK;
   };
 }
