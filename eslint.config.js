@@ -15,6 +15,7 @@ import globals from 'globals';
 //   session: all of the above; app/layout: those and session;
 //   screens/<name>: all of the above and its own folder, never another screen;
 //   app/root: everything, and only main.tsx imports it.
+// A file under src/ outside all of these is an error.
 const screens = readdirSync(join(import.meta.dirname, 'src/screens'));
 const base = ['./platform', './components/kit', './app/state'];
 const belowSession = [...base, './components', './telemetry', './reporting'];
@@ -45,6 +46,16 @@ const zonesFor = ({ tests }) => [
   })),
 ];
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
+/**
+ * Every file under src/ belongs to a layer (or is one of the two entry files): a file outside
+ * them would fall under no zone, free to import anything.
+ */
+const inLayers = [
+  ...layers.map(({ folder }) => (folder.endsWith('.tsx') ? `src/${folder}` : `src/${folder}/**`)),
+  'src/app/root/**',
+  'src/test/**',
+  'src/vite-env.d.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'public', 'android', 'ios'] },
@@ -68,5 +79,19 @@ export default tseslint.config(
   {
     files: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: true }) }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: inLayers,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'This file is in no layer: put it in one of the folders of eslint.config.js (or add a layer there).',
+        },
+      ],
+    },
   },
 );

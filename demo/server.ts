@@ -20,6 +20,7 @@ import {
   PATHS,
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
+import { addedLatency } from './addedLatency.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
 import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
 import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
@@ -43,6 +44,8 @@ export interface ServiceOptions {
   publicUrl?: string;
   /** served over HTTPS with HTTP/2 (and HTTP/1.1 for clients without it) when given */
   tls?: { key: string; cert: string };
+  /** added to every answer, as on a slow connection */
+  latencyMs?: number;
 }
 
 export interface RunningServices {
@@ -65,6 +68,8 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   const telemetry = new TelemetryStore();
   const app = new Hono();
 
+  const latencyMs = options.latencyMs ?? Number(process.env.DEMO_LATENCY_MS ?? 0);
+  if (latencyMs > 0) app.use('*', addedLatency(latencyMs));
   app.use('*', requestId());
   app.use(
     '*',

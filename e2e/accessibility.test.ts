@@ -10,6 +10,7 @@ import {
 import { axeFindings, elementName, type AxeFinding } from './harness/axeFindings';
 import { faintEdges, type FaintEdge } from './harness/controlEdges';
 import { withPhonePage } from './harness/phonePage';
+import { SHIFT_STOPS, type Stop } from './harness/stops';
 import { ACCOUNTS, signIn } from './harness/services';
 import { visit } from './harness/visit';
 
@@ -17,9 +18,9 @@ const phone = withPhonePage();
 
 /**
  * Texts of the standard look that stay below AA because the palette fixes both colours and the
- * text's size or weight, or the room it has, keeps it from being large text. Each is admitted
- * for its colour pair on the elements named (by `elementName`), so a new text in one of these
- * colours still fails. The variant for more contrast admits none of them.
+ * type scale keeps them at their role's size (never enlarged only to pass). Each is admitted for
+ * its colour pair on the elements named (by `elementName`), so a new text in one of these colours
+ * still fails. The variant for more contrast admits none of them.
  */
 const FIXED_TEXTS: { foreground: string; background: string; elements: string[]; why: string }[] = [
   {
@@ -43,8 +44,8 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#3e82f0',
     background: '#1e1e1e',
-    elements: ['figure', 'main'],
-    why: 'tile figures and section titles, dark',
+    elements: ['figure', 'main', 'custom', 'amount'],
+    why: "tile figures, section titles, the date sheet's Custom button, shift amounts, dark",
   },
   {
     foreground: '#f44336',
@@ -55,20 +56,32 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#808080',
     background: '#ffffff',
-    elements: ['point label', 'label', 'caption', 'line second', 'change'],
+    elements: [
+      'point label',
+      'label',
+      'caption',
+      'line second',
+      'change',
+      'name',
+      'subtitle',
+      'secondary',
+      'row ruledRow secondary',
+      'toggle',
+    ],
     why:
-      "chart labels (12 px, weight 500); the shift details' small captions; the wide " +
-      "transaction table's smaller second lines, whose 160 px columns have no room for " +
-      'large text under a larger first line; unchanged figures in rows of weight 500, which ' +
-      'would need 24 px beside the name and the value',
+      "chart labels (12 px, weight 500); the shift details' captions; the wide transaction " +
+      "table's second lines (12 px); unchanged figures in rows; the transaction details' row " +
+      "names (14 px, weight 500); the timeline's second lines, the user's name and the app " +
+      'version (secondary, 14 px); Show More and Show Less (a button label, 16 px semi-bold)',
   },
   {
     foreground: '#f44336',
     background: '#ffffff',
-    elements: ['value', 'change', 'badge > span'],
+    elements: ['value', 'change', 'badge > span', 'error', 'row ruledRow logout'],
     why:
-      'negative values and falls in rows of weight 500, as unchanged figures; the label of ' +
-      'a negative status badge without fill (12 px, semi-bold)',
+      'negative values and falls in rows (16 px, weight 500); the label of a negative status ' +
+      "badge without fill (12 px, semi-bold); the custom range's error (14 px, weight 500); " +
+      'Logout (a button label, 16 px semi-bold)',
   },
   {
     foreground: '#4caf50',
@@ -97,14 +110,60 @@ const FIXED_TEXTS: { foreground: string; background: string; elements: string[];
   {
     foreground: '#2196f3',
     background: '#ffffff',
-    elements: ['badge > span'],
-    why: 'the label of a neutral status badge without fill (12 px, semi-bold)',
+    elements: ['badge > span', 'line statusText', 'texts > div'],
+    why:
+      'the neutral colour on labels: a status badge without fill and a status in a row ' +
+      "(12 px, semi-bold), the timeline's third line (14 px, weight 500)",
   },
   {
     foreground: '#3e82f0',
     background: '#ffffff',
-    elements: ['tab active'],
-    why: "the active tab's name, which has no room for large text in four equal tabs",
+    elements: ['tab active', 'custom', 'textButton', 'amount'],
+    why:
+      "the active tab's name (12 px); the date sheet's Custom button and Clear filters (button " +
+      "labels, 16 px semi-bold); an active shift's amount (16 px bold)",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#3e82f0',
+    elements: ['button primary button', 'button primary action', 'link'],
+    why: "filled buttons' labels and the not-found page's link (16 px semi-bold)",
+  },
+  {
+    foreground: '#3e82f0',
+    background: '#f7fafe',
+    elements: ['button secondary wide', 'button secondary action'],
+    why: "the labels of buttons on the primary colour's light tint (16 px semi-bold)",
+  },
+  {
+    foreground: '#3e82f0',
+    background: '#333333',
+    elements: ['button secondary wide', 'button secondary action', 'amount'],
+    why: 'secondary button labels and active shift amounts on the raised dark surface',
+  },
+  {
+    foreground: '#3e82f0',
+    background: '#f2f2f2',
+    elements: ['amount'],
+    why: 'closed shift amounts (16 px bold) on their grey card',
+  },
+  {
+    foreground: '#f44336',
+    background: '#f2f2f2',
+    elements: ['amount'],
+    why: 'negative closed shift differences (16 px bold) on their grey card',
+  },
+  {
+    foreground: '#808080',
+    background: '#f2f2f2',
+    elements: ['status'],
+    why: "a closed shift's status label (12 px, semi-bold) on its grey card",
+  },
+  {
+    foreground: '#808080',
+    background: '#1e1e1e',
+    elements: ['status'],
+    why: "a closed shift's status label, dark",
   },
 ];
 
@@ -127,12 +186,6 @@ async function settled(page: Page) {
       .getAnimations()
       .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
   );
-}
-
-interface Stop {
-  name: string;
-  /** Brings the page to the screen or dialog; the previous stop's page is where it starts. */
-  reach(page: Page): Promise<void>;
 }
 
 const heading = (page: Page, name: string) =>
@@ -205,21 +258,7 @@ const STOPS: Stop[] = [
       await heading(page, 'Sales');
     },
   },
-  {
-    name: 'shifts',
-    reach: async (page) => {
-      await visit(page, '/shifts');
-      await page.getByTestId('shift-row').first().waitFor();
-    },
-  },
-  {
-    name: 'shift details',
-    reach: async (page) => {
-      await page.getByTestId('shift-row').first().click();
-      await page.waitForURL('**/shifts/details');
-      await heading(page, 'Shift #0013');
-    },
-  },
+  ...SHIFT_STOPS,
   {
     name: 'not found',
     reach: async (page) => {

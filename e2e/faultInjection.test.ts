@@ -26,7 +26,8 @@ const phone = withPhonePage((page) => {
 const tile = (page: Page, label: string) =>
   page.getByTestId('stat-tile').filter({ hasText: label }).locator('div').nth(1);
 const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' }).click();
-const failureLine = (page: Page) => page.getByText('Could not load the figures');
+const failureLine = (page: Page) =>
+  page.locator('p[role="status"]').getByText('Could not load the figures');
 
 /**
  * The Sales Amount tile shows what the service answers for the summary query answered last,
@@ -60,7 +61,7 @@ const BAD_ANSWERS: [string, Omit<Fault, 'service'>][] = [
 
 describe('the analytics service failing', () => {
   test.each(BAD_ANSWERS)(
-    '%s: a refresh keeps the figures, another range shows none of them, and a good answer recovers',
+    '%s: a refresh keeps the figures, another range shows "–" for them, and a good answer recovers',
     async (_, fault) => {
       const page = phone.page;
       await signIn(page, ACCOUNTS.owner);
@@ -74,9 +75,7 @@ describe('the analytics service failing', () => {
 
       await page.getByRole('button', { name: 'Previous period' }).click();
       await failureLine(page).waitFor();
-      await expect(tile(page, 'Sales Amount').innerText()).resolves.toBe(
-        money('0', 'en-AU', 'AUD'),
-      );
+      await expect(tile(page, 'Sales Amount').innerText()).resolves.toBe('–');
       await expectCalm(page);
 
       await services.clearFaults();

@@ -31,7 +31,8 @@ async function todaysSalesAmount(): Promise<string> {
   return money(row?.['Orders.salesAmount'], 'en-AU', 'AUD');
 }
 
-const line = (text: string | RegExp) => phone.page.getByText(text);
+/** The status line under the date range bar (the sections' no-data boxes may say the same). */
+const line = (text: string | RegExp) => phone.page.locator('p[role="status"]').getByText(text);
 const updated = () =>
   phone.page.getByText(/^Harbour Hospitality Group · All venues · AUD · Updated /);
 

@@ -172,7 +172,8 @@ describe('sales screen', () => {
       return { color: style.color, negative, weight: style.fontWeight };
     });
     expect(look.color).toBe(look.negative);
-    expect(Number(look.weight)).toBeGreaterThanOrEqual(700);
+    // A button's label, heavier than the ruled row's weight of 500.
+    expect(Number(look.weight)).toBeGreaterThan(500);
   });
 
   test('Logout returns to the Login screen with both storage keys gone', async () => {

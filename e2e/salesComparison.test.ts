@@ -80,10 +80,17 @@ async function expectComparisonOfLastQueries(title: string, highlighted: 'last' 
     .locator('section')
     .filter({ hasText: 'Sales by Hours' });
   if (hourRows.flat().some((r) => Number(r['Orders.salesAmount']) !== 0)) {
+    // Every hour from the first with sales to the last has its group, hours without rows too.
     const labels = await hourChart.getByTestId('label-row').innerText();
-    const first = hourRows.flat().map((r) => Number(r['Orders.createdAt.hour']!.slice(11, 13)));
-    expect(labels.split('\n').length).toBeLessThanOrEqual(24);
-    expect(first.length).toBeGreaterThan(0);
+    const hoursWithSales = hourRows
+      .flat()
+      .filter((r) => Number(r['Orders.salesAmount']) !== 0)
+      .map((r) => Number(r['Orders.createdAt.hour']!.slice(11, 13)));
+    const [first, last] = [Math.min(...hoursWithSales), Math.max(...hoursWithSales)];
+    const hourLabel = (hour: number) => `${hour % 12 || 12} ${hour < 12 ? 'AM' : 'PM'}`;
+    expect(labels.split('\n')).toEqual(
+      Array.from({ length: last - first + 1 }, (_, index) => hourLabel(first + index)),
+    );
   }
   const [trendRows] = await results(trend);
   const trendChart = section('Sales Comparison').locator('section').filter({ hasText: title });

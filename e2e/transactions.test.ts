@@ -124,10 +124,11 @@ describe('transactions screen', () => {
     await phone.page.getByText('Date & PSP Ref.').waitFor();
     await expect(phone.page.getByText('Terminal ID & Channel').isVisible()).resolves.toBe(true);
 
-    // The wide table stays inside the column, centred in the window, and scrolls sideways there.
+    // The column widens with the window for the wide table, which stays inside it, centred in
+    // the window, and scrolls sideways there while the window is narrower than the table.
     const column = (await phone.page.locator('main').boundingBox())!;
     const table = (await phone.page.getByRole('region', { name: 'Transactions' }).boundingBox())!;
-    expect(column.width).toBeLessThanOrEqual(480);
+    expect(column.width).toBeGreaterThan(780);
     expect(column.x).toBeCloseTo((801 - column.width) / 2, 0);
     expect(table.x).toBeGreaterThanOrEqual(column.x);
     expect(table.x + table.width).toBeLessThanOrEqual(column.x + column.width);
@@ -166,8 +167,12 @@ describe('transactions screen', () => {
     const listed = listAnswers().length;
     await phone.page.getByRole('button', { name: 'Back' }).click();
     await phone.page.waitForURL('**/transactions');
-    // Back opens the list anew, at its first range: exactly the gateway's answer for it.
-    await expectRowsOfAnswerAfter(listed);
+    // Back opens the list anew, at its first range: exactly the gateway's answer for it, which
+    // may be empty (today may have no card payments yet).
+    const first = await expectRowsOfAnswerAfter(listed);
+    if ((first.body.data as GatewayRecord[]).length === 0) {
+      await phone.page.getByText('No card transactions for Today.').waitFor();
+    }
   });
 
   test('a link to an id holding "/", "?" and "#" asks the gateway for exactly that id', async () => {

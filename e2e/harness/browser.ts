@@ -14,6 +14,8 @@ export type ColorScheme = 'light' | 'dark';
 export interface Look {
   viewport?: { width: number; height: number };
   contrast?: 'no-preference' | 'more';
+  /** A system high-contrast mode, which paints the page in the system's few colours. */
+  forcedColors?: 'none' | 'active';
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -30,7 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function newPhoneContext(
   browser: Browser,
   colorScheme: ColorScheme = 'light',
-  { viewport = PHONE_VIEWPORT, contrast = 'no-preference' }: Look = {},
+  { viewport = PHONE_VIEWPORT, contrast = 'no-preference', forcedColors = 'none' }: Look = {},
 ): Promise<BrowserContext> {
   // A phone's own user agent: the telemetry client drops the events of a headless browser.
   const version = browser.version().split('.')[0];
@@ -39,6 +41,7 @@ export async function newPhoneContext(
     viewport,
     colorScheme,
     contrast,
+    forcedColors,
     baseURL: APP_URL,
     userAgent,
   });

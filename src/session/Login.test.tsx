@@ -216,3 +216,76 @@ describe('Login', () => {
     });
   });
 });
+
+describe('Login without a connection', () => {
+  const storedInfo = { ...signedInState, accessToken: undefined };
+  const noConnection = () => Promise.reject(new TypeError('Failed to fetch'));
+  const notice = () =>
+    screen.queryByText(
+      'No connection. Your session is kept and opens when the connection returns.',
+    );
+
+  beforeEach(() => {
+    platform.secure.set('refresh_token', 'kept');
+    platform.preferences.set('session_info', JSON.stringify(storedInfo));
+    platform.oauth.refresh = vi.fn(noConnection);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function waitingOnLogin() {
+    renderApp();
+    expect(await screen.findByText(/^No connection\./, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(platform.toasts).toEqual([]);
+    expect(platform.secure.get('refresh_token')).toBe('kept');
+  }
+
+  const tryAgain = (how: 'online' | 'interval') =>
+    act(async () => {
+      if (how === 'online') window.dispatchEvent(new Event('online'));
+      else vi.advanceTimersByTime(30_000);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+  test('keeps the session, tries every 30 seconds and opens it when the connection returns', async () => {
+    await waitingOnLogin();
+    await tryAgain('interval');
+    await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalledTimes(2));
+    expect(notice()).toBeInTheDocument();
+
+    platform.oauth.refresh = vi.fn(async () => ({ access_token: 'fresh' }));
+    await tryAgain('online');
+    expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+    expect(platform.toasts).toEqual([]);
+  });
+
+  test('a refusal at a later try ends the wait with the toast and clears the session', async () => {
+    await waitingOnLogin();
+    platform.oauth.refresh = vi.fn(async () =>
+      Promise.reject(Object.assign(new Error('invalid_grant'), { refused: true })),
+    );
+    await tryAgain('online');
+    await vi.waitFor(() => expect(notice()).not.toBeInTheDocument(), { timeout: 5000 });
+    expect(platform.toasts).toEqual(['Login failed, try again.']);
+    expect(platform.secure.size + platform.preferences.size).toBe(0);
+  });
+
+  test('a session removed by a Logout in another tab is not tried again', async () => {
+    await waitingOnLogin();
+    platform.secure.clear();
+    platform.preferences.clear();
+    await tryAgain('online');
+    await vi.waitFor(() => expect(notice()).not.toBeInTheDocument(), { timeout: 5000 });
+    await tryAgain('interval');
+    expect(platform.oauth.refresh).toHaveBeenCalledTimes(1);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  test('the Login button still starts a new sign-in', async () => {
+    await waitingOnLogin();
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+    expect(platform.oauth.signIn).toHaveBeenCalled();
+  });
+});

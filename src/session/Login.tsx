@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
 import { markFirstDrawing } from '../app/state/firstDrawing';
 import { AppStore } from '../app/state/store';
@@ -8,10 +9,16 @@ import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
+import { restoreStoredSession, retryStoredSession } from './restoreStoredSession';
 import { SESSION_EXPIRED_MESSAGE, useLanding, useSession } from './SessionManager';
+import { useRestoreRetries } from './useRestoreRetries';
 import styles from './Login.module.css';
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export const NO_CONNECTION_MESSAGE =
+  'No connection. Your session is kept and opens when the connection returns.';
+
+const sessionExpired = () =>
+  void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
 
 /** The sign-in screen: restores a stored session when shown, else signs in on the button. */
 export default function Login() {
@@ -19,6 +26,8 @@ export default function Login() {
   const navigate = useNavigate();
   const landing = useLanding();
   const [busy, setBusy] = useState(false);
+  // A restore failed for a passing fault: the stored session waits for the connection.
+  const [waiting, setWaiting] = useState(false);
   const restoreStarted = useRef(false);
 
   useEffect(() => {
@@ -33,17 +42,29 @@ export default function Login() {
         return;
       }
       setBusy(true);
-      if (await session.refreshSession(refreshToken)) return;
       // With figures kept on the device, a passing fault opens the session offline instead.
-      if (await session.openOffline()) {
+      const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
+      if (outcome === 'restored') return;
+      if (outcome === 'openedOffline') {
         navigate(landing(AppStore.read().payOnly === true), { replace: true });
         return;
       }
-      void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
+      if (outcome === 'unreachable') setWaiting(true);
+      else sessionExpired();
       setBusy(false);
       markFirstDrawing();
     })();
   }, [session, navigate, landing]);
+
+  useEffect(() => session.onSessionEnd(() => setWaiting(false)), [session]);
+
+  // A sign-in under way has the screen to itself; the retries wait for its end.
+  useRestoreRetries(waiting && !busy, async () => {
+    const outcome = await retryStoredSession(session);
+    if (outcome === 'unreachable') return;
+    setWaiting(false);
+    if (outcome === 'refused') sessionExpired();
+  });
 
   function signIn() {
     setBusy(true);
@@ -62,7 +83,7 @@ export default function Login() {
         );
       })
       .catch((error: unknown) => {
-        void showToast('Login Failed: ' + failureText(error), {
+        void showToast('Login Failed: ' + errorText(error), {
           position: 'top',
           duration: 'short',
         });
@@ -83,7 +104,12 @@ export default function Login() {
         width={146}
         height={38}
       />
-      <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
+      <div className={styles.actions}>
+        <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
+        <div className={styles.status} role="status">
+          {waiting && <p className={styles.notice}>{NO_CONNECTION_MESSAGE}</p>}
+        </div>
+      </div>
     </main>
   );
 }

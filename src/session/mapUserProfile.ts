@@ -1,11 +1,9 @@
+import { isRecord } from '../app/state/isRecord';
 import type { OrganizationEntry, UserProfile } from '../app/state/store';
 import type { SignInResult } from '../platform/oauthContract';
 
 const isEntry = (value: unknown): value is OrganizationEntry =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as OrganizationEntry).id === 'string' &&
-  typeof (value as OrganizationEntry).name === 'string';
+  isRecord(value) && typeof value.id === 'string' && typeof value.name === 'string';
 
 /** The signed-in user, from the identity provider's user information. */
 export function mapUserProfile(result: SignInResult): UserProfile {

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { AppStore, sessionState } from '../app/state/store';
+import { AppStore, sessionState, setVenueFilter } from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
 import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
+import type { AnalyticsQuery } from '../reporting/analytics/AnalyticsQuery';
+import { runQuery } from '../reporting/analytics/analyticsClient';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
@@ -357,6 +359,32 @@ describe('switchOrganization', () => {
   });
 });
 
+describe('switchOrganization and the venue choice', () => {
+  test.each([
+    ['to another organization', 1],
+    ['away and back again', 2],
+  ])('a switch %s drops the venues chosen before it', async (_situation, switches) => {
+    const { session, preferences } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    setVenueFilter(['v2']);
+    for (const entry of [profile.organizations[1], profile.organizations[0]].slice(0, switches)) {
+      await session.switchOrganization(entry);
+    }
+    await settle();
+    expect(AppStore.read().reportingFilters?.venues).toEqual([]);
+    expect(storedInfo(preferences).reportingFilters.venues).toEqual([]);
+    const sent: AnalyticsQuery[] = [];
+    server.use(
+      http.get(ENDPOINT, ({ request }) => {
+        sent.push(JSON.parse(new URL(request.url).searchParams.get('query')!));
+        return HttpResponse.json({ results: [{ data: [] }] });
+      }),
+    );
+    await runQuery({ measures: ['Orders.salesAmount'] });
+    expect(sent[0].filters?.map((filter) => filter.member)).toEqual(['Orders.organizationId']);
+  });
+});
+
 describe('logout', () => {
   test('clears both keys, the kept figures and the store, resets telemetry and revokes the refresh token', async () => {
     const { keptFigures, session, preferences, secureStorage, telemetry, oauth, redirects } =
@@ -371,6 +399,30 @@ describe('logout', () => {
     expect(oauth.signOut).toHaveBeenCalledWith(oauthSettings, 'refresh-1');
     expect(redirects.at(-1)).toEqual([undefined, false]);
     expect(keptFigures.forget).toHaveBeenCalled();
+  });
+
+  test('tells the listeners of the session end, and the stored session is gone', async () => {
+    const { session } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    await expect(session.hasStoredSession()).resolves.toBe(true);
+    const ended = vi.fn();
+    const left = vi.fn();
+    session.onSessionEnd(ended);
+    session.onSessionEnd(left)();
+    await session.logout();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(left).not.toHaveBeenCalled();
+    await expect(session.hasStoredSession()).resolves.toBe(false);
+  });
+
+  test("a session ended in another tab tells this signed-out tab's listeners", async () => {
+    const { session, deliver } = setup();
+    session.followOtherTabs();
+    const ended = vi.fn();
+    session.onSessionEnd(ended);
+    deliver({ kind: 'ended', refused: false });
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });
 

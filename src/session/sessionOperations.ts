@@ -1,3 +1,4 @@
+import { errorText } from '../app/state/errorText';
 import {
   AppStore,
   requestReload,
@@ -7,10 +8,12 @@ import {
 } from '../app/state/store';
 import type { CrossTabChannel } from '../platform/crossTabChannel';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
-import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
+import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
+import { PlainError } from '../platform/plainError';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';
+import { createRefreshTokenRotation } from './refreshTokenRotation';
 import { resolveOrganization } from './resolveOrganization';
 import {
   parseSessionInfo,
@@ -75,6 +78,10 @@ export interface SessionOperations {
   resumeSession(): Promise<void>;
   /** A fresh access token after a service refused the current one, or absent. */
   renewAccessToken(): Promise<string | undefined>;
+  /** Whether a session record and a refresh token are stored, to be restored later. */
+  hasStoredSession(): Promise<boolean>;
+  /** Calls `listener` whenever the session ends here; gives the unsubscribe. */
+  onSessionEnd(listener: () => void): () => void;
 }
 
 /** The operations and what the session manager itself needs. */
@@ -93,59 +100,18 @@ export function isRefusal(error: unknown): boolean {
   return (error as { refused?: unknown } | null)?.refused === true;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-const endedElsewhere = () =>
-  Object.assign(new Error('The session was ended in another tab.'), { refused: true });
-
 export function createSessionOperations(deps: SessionDependencies): ManagedSession {
   const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
-  const tokenEndpoint = {
-    appId: oauthSettings.appId,
-    accessTokenEndpoint: oauthSettings.accessTokenEndpoint,
-    issuer: oauthSettings.issuer,
-  };
   let sessionAccessToken: string | undefined;
   let payOnly = false;
   let resuming = false;
+  const endListeners = new Set<() => void>();
 
-  // Identity providers rotate refresh tokens for public clients, and take a second use of one as
-  // a replay that revokes the grant. This tab never sends a token again once it was rotated away,
-  // not even when the write of its successor was lost; it holds the newest one itself as well.
-  const spentRefreshTokens = new Set<string>();
-  let heldRefreshToken: string | undefined;
-
-  /**
-   * Refreshes with the newest refresh token under the lock that all tabs share: another tab may
-   * have rotated the one this tab read, so it is read again once the lock is held. The rotated
-   * token is stored before the answer is used, so that no later start sends the spent one.
-   */
-  function refreshWithNewestToken(candidate?: string): Promise<TokenResponse> {
-    return deps.refreshTokenLock(async () => {
-      const stored = await getRefreshTokenQuietly();
-      // Without a token or a record on the device, another tab has ended the session: what this
-      // tab still holds must not bring it back.
-      if (!stored && !(await readSessionInfo().catch(() => undefined))) throw endedElsewhere();
-      const refreshToken = [stored, heldRefreshToken, candidate].find(
-        (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
-      );
-      if (!refreshToken) {
-        throw Object.assign(new Error('No refresh token is stored.'), { refused: true });
-      }
-      const answer = await oauth.refresh({ ...tokenEndpoint, refreshToken });
-      const next = answer.refresh_token;
-      if (next && next !== refreshToken) {
-        spentRefreshTokens.add(refreshToken);
-        heldRefreshToken = next;
-        await secureStorage.set(REFRESH_TOKEN_KEY, next).catch((error: unknown) => {
-          console.log('There was an error while storing the refresh token: ' + messageOf(error));
-        });
-      } else {
-        heldRefreshToken = refreshToken;
-      }
-      return answer;
-    });
-  }
+  // Refreshes use the newest refresh token, and never one that another tab has ended.
+  const rotation = createRefreshTokenRotation(
+    deps,
+    async () => (await readSessionInfo().catch(() => undefined)) !== undefined,
+  );
 
   function setSessionAccessToken(token: string | undefined) {
     sessionAccessToken = token;
@@ -210,7 +176,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
 
   /** Ends the session in this tab only: its token, its figures in memory, its identity. */
   function dropSession() {
-    heldRefreshToken = undefined;
+    rotation.hold(undefined);
     setSessionAccessToken(undefined);
     deps.keptFigures.drop();
     telemetry.reset();
@@ -220,12 +186,17 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
   /** Ends the session in every tab; `refused` when the identity provider refused it. */
   async function endSession(refused: boolean) {
     const refreshToken = await clearStoredSession();
-    heldRefreshToken = undefined;
+    rotation.hold(undefined);
     setSessionAccessToken(undefined);
     telemetry.reset();
     AppStore.write({});
     deps.tabs.post({ kind: 'ended', refused });
     void oauth.signOut(oauthSettings, refreshToken);
+    tellSessionEnd();
+  }
+
+  function tellSessionEnd() {
+    for (const listener of [...endListeners]) listener();
   }
 
   /** Another tab switched the stored session's organization: this one shows it too. */
@@ -267,7 +238,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
         reportingFilters: resolved.reportingFilters,
         payOnly: resolved.payOnly,
       };
-      heldRefreshToken = refreshToken;
+      rotation.hold(refreshToken);
       persistSession(info, refreshToken);
       AppStore.write((state) => ({ ...state, accessToken, ...info }));
       identifySession(info);
@@ -278,14 +249,14 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
       try {
         return await secureStorage.get(REFRESH_TOKEN_KEY);
       } catch (error) {
-        console.log('There was an error while getting the refresh token: ' + messageOf(error));
+        console.log('There was an error while getting the refresh token: ' + errorText(error));
         return undefined;
       }
     },
 
     async refreshSession(refreshToken) {
       const [answer, stored] = await Promise.allSettled([
-        refreshWithNewestToken(refreshToken),
+        rotation.refresh(refreshToken),
         readSessionInfo(),
       ]);
       if (stored.status === 'fulfilled') payOnly = stored.value?.payOnly ?? false;
@@ -301,7 +272,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
         setSessionAccessToken(accessToken);
         return true;
       } catch (error) {
-        console.log('\n\nThere was an error while validating session: ' + messageOf(error));
+        console.log('\n\nThere was an error while validating session: ' + errorText(error));
       }
       // A passing fault (no connection, a server error) keeps an intact stored session, so that
       // the next start can restore it; anything else removes it.
@@ -357,19 +328,17 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
       if (resuming || sessionState(AppStore.read()) !== 'offline') return;
       resuming = true;
       try {
-        const accessToken = (await refreshWithNewestToken()).access_token;
-        if (!accessToken)
-          throw Object.assign(new Error('No access token was given.'), { refused: true });
+        const accessToken = (await rotation.refresh()).access_token;
+        if (!accessToken) throw new PlainError('No access token was given.', true);
         const info = await readSessionInfo();
-        if (!info)
-          throw Object.assign(new Error('No session record is stored.'), { refused: true });
+        if (!info) throw new PlainError('No session record is stored.', true);
         // The user stays on the screen they are on: no redirect, only fresh figures.
         sessionAccessToken = accessToken;
         AppStore.write((state) => ({ ...state, accessToken }));
         identifySession(info);
         requestReload();
       } catch (error) {
-        console.log('\n\nThere was an error while validating session: ' + messageOf(error));
+        console.log('\n\nThere was an error while validating session: ' + errorText(error));
         if (isRefusal(error)) {
           await endSession(true);
           deps.onSessionExpired();
@@ -383,7 +352,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
       if (!sessionAccessToken) return undefined;
       let accessToken: string | undefined;
       try {
-        accessToken = (await refreshWithNewestToken()).access_token;
+        accessToken = (await rotation.refresh()).access_token;
       } catch (error) {
         // A passing fault leaves the session as it is; this request simply fails.
         if (!isRefusal(error)) return undefined;
@@ -407,6 +376,8 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
           followSwitch(signal.info);
           return;
         }
+        // Also where this tab is signed out: its Login screen stops waiting to restore it.
+        tellSessionEnd();
         if (sessionState(AppStore.read()) === 'signedOut') return;
         dropSession();
         if (signal.refused) deps.onSessionExpired();
@@ -421,6 +392,19 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
         info.user.id === state.user?.id &&
         info.organization.id === state.organization?.id
       );
+    },
+
+    async hasStoredSession() {
+      const [info, refreshToken] = await Promise.all([
+        readSessionInfo().catch(() => undefined),
+        getRefreshTokenQuietly(),
+      ]);
+      return info !== undefined && refreshToken !== undefined;
+    },
+
+    onSessionEnd(listener) {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
     },
   };
 }

@@ -19,6 +19,8 @@ export function fakeSession(overrides: Partial<SessionOperations> = {}): Session
     renewAccessToken: vi.fn(async () => undefined),
     openOffline: vi.fn(async () => false),
     resumeSession: vi.fn(async () => {}),
+    hasStoredSession: vi.fn(async () => false),
+    onSessionEnd: vi.fn(() => () => {}),
     ...overrides,
   };
 }

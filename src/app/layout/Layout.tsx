@@ -16,6 +16,8 @@ export interface LayoutProps {
   showTabs?: boolean;
   /** Defaults to asking every analytics screen to reload. */
   onRefresh?: () => void;
+  /** The column widens with the window up to 1200 px, to hold a wide table. */
+  wide?: boolean;
   /** Drawn between the header and the content, staying under the header (the date range bar). */
   toolbar?: ReactNode;
   children?: ReactNode;
@@ -28,6 +30,7 @@ export function Layout({
   hideRefresh = false,
   showTabs = true,
   onRefresh,
+  wide = false,
   toolbar,
   children,
 }: LayoutProps) {
@@ -36,7 +39,7 @@ export function Layout({
   const transactions = useFeatureFlag(FeatureFlag.TRANSACTIONS);
   const [refreshing, setRefreshing] = useState(false);
   return (
-    <div className={styles.layout}>
+    <div className={wide ? `${styles.layout} ${styles.wide}` : styles.layout}>
       <Header
         title={title}
         showBack={showBack}

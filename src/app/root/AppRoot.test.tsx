@@ -120,3 +120,37 @@ describe('a failed phone sign-in after the app link', () => {
     },
   );
 });
+
+test('a sign-in completed through the app link opens the home screen', async () => {
+  server.use(
+    http.get(ENDPOINT, () =>
+      HttpResponse.json({
+        results: [
+          {
+            data: [
+              {
+                'Organizations.id': 'org-1',
+                'Organizations.name': 'Harbour',
+                'Organizations.timezone': 'Australia/Melbourne',
+                'Organizations.currencyCode': 'AUD',
+                'Venues.id': 'v1',
+                'Venues.name': 'Wharf',
+              },
+            ],
+          },
+        ],
+      }),
+    ),
+  );
+  outcome.current = async () => signInResult;
+  render(<AppRoot />);
+  await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
+  returnThroughAppLink('code=c&state=s');
+  expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
+
+  act(() => phone.settle());
+
+  await vi.waitFor(() => expect(window.location.pathname).toBe('/sales'));
+  expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+  expect(phone.toasts).toEqual([]);
+});

@@ -53,25 +53,26 @@ export interface AppState {
   reloadRequestedOn?: number;
 }
 
+/** The zustand store that holds the record; the app reads and writes it through `AppStore`. */
+const zustandStore = createStore<AppState>()(() => ({}));
+
 /**
  * The one global store. Every write replaces the record: writers give a function of the
  * current record (which must return a changed copy) or, at sign-out only, the empty record.
  * `replace` is always true so that a whole record never merges with the old one.
  */
-export const appStore = createStore<AppState>()(() => ({}));
-
 export const AppStore = {
-  read: (): AppState => appStore.getState(),
+  read: (): AppState => zustandStore.getState(),
   write: (next: AppState | ((current: AppState) => AppState)): void => {
-    const value = typeof next === 'function' ? next(appStore.getState()) : next;
-    appStore.setState({ ...value }, true);
+    const value = typeof next === 'function' ? next(zustandStore.getState()) : next;
+    zustandStore.setState({ ...value }, true);
   },
-  observe: (listener: (state: AppState) => void): (() => void) => appStore.subscribe(listener),
+  observe: (listener: (state: AppState) => void): (() => void) => zustandStore.subscribe(listener),
 };
 
 /** Reads the store from a component and redraws after every write that changes the selection. */
 export function useAppState<T>(selector: (state: AppState) => T): T {
-  return useStore(appStore, selector);
+  return useStore(zustandStore, selector);
 }
 
 /**

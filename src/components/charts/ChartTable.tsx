@@ -16,28 +16,30 @@ export interface ChartTableProps {
 /** A chart's figures in words: a table that screen readers read and the screen does not show. */
 export function ChartTable({ caption, columns, rows }: ChartTableProps) {
   return (
-    <table className={styles.table} data-testid="chart-table">
-      {caption ? <caption>{caption}</caption> : null}
-      <thead>
-        <tr>
-          <td />
-          {columns.map((column) => (
-            <th key={column} scope="col">
-              {column}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map((row, index) => (
-          <tr key={index}>
-            <th scope="row">{row.label}</th>
-            {row.cells.map((cell, position) => (
-              <td key={position}>{cell}</td>
+    <div className={styles.hidden}>
+      <table data-testid="chart-table">
+        {caption ? <caption>{caption}</caption> : null}
+        <thead>
+          <tr>
+            <td />
+            {columns.map((column) => (
+              <th key={column} scope="col">
+                {column}
+              </th>
             ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {rows.map((row, index) => (
+            <tr key={index}>
+              <th scope="row">{row.label}</th>
+              {row.cells.map((cell, position) => (
+                <td key={position}>{cell}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }

@@ -10,6 +10,8 @@ export interface StatTileProps {
   /** "number" shows the value as given; any other type (the app passes "currency") is money. */
   type?: string;
   loading?: boolean;
+  /** The figure could not be loaded: "–" instead of any value. */
+  unavailable?: boolean;
   negative?: boolean;
   clipValue?: boolean;
   tooltip?: string;
@@ -21,12 +23,13 @@ export function StatTile({
   value,
   type = 'number',
   loading = false,
+  unavailable = false,
   negative = false,
   clipValue = true,
   tooltip,
 }: StatTileProps) {
   const formatCurrency = useFormatCurrency();
-  const figure = statTileFigure(value, type, loading, (amount) =>
+  const figure = statTileFigure(value, type, { loading, unavailable }, (amount) =>
     formatCurrency(amount, clipValue),
   );
   return (

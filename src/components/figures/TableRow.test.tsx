@@ -44,6 +44,18 @@ describe('TableRow', () => {
     expect(change.style.color).toBe(color);
   });
 
+  test('figures that could not be loaded read "–", not a zero and its change', () => {
+    const { value, change } = cells({
+      type: 'currency',
+      value: 0,
+      compareValue: 0,
+      unavailable: true,
+    });
+    expect(value).toHaveTextContent(/^–$/);
+    expect(change).toHaveTextContent(/^–$/);
+    expect(change.style.color).toBe('var(--grey6)');
+  });
+
   test.each([undefined, null, Number.NaN])('compare value %s leaves the change cell out', (c) => {
     const { row } = cells({ compareValue: c });
     expect(row.children).toHaveLength(2);

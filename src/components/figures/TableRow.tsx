@@ -3,6 +3,7 @@ import { Tooltip } from '../Tooltip';
 import { changeColor } from './changeColor';
 import { changeText } from './changeText';
 import { useFormatCurrency } from '../format/useFormatCurrency';
+import { UNAVAILABLE_FIGURE } from './statTileFigure';
 import { tableRowValue } from './tableRowValue';
 import { toAmount } from '../format/toAmount';
 import styles from './TableRow.module.css';
@@ -17,6 +18,10 @@ export interface TableRowProps {
   inverseCompare?: boolean;
   tooltip?: string;
   clipValue?: boolean;
+  /** The name wraps onto further lines instead of being cut, where the cut would hide its meaning. */
+  wrapName?: boolean;
+  /** The figures could not be loaded: "–" in the value cell and in the change cell. */
+  unavailable?: boolean;
 }
 
 /** One ruled line of a tabular section: name, value and the change against another figure. */
@@ -28,6 +33,8 @@ export function TableRow({
   inverseCompare = false,
   tooltip,
   clipValue = true,
+  wrapName = false,
+  unavailable = false,
 }: TableRowProps) {
   const formatCurrency = useFormatCurrency();
   const amount = toAmount(value);
@@ -36,16 +43,22 @@ export function TableRow({
   return (
     <div className={styles.row} data-testid="table-row">
       <Tooltip content={tooltip} className={styles.name}>
-        <span className={styles.nameText}>{name}</span>
+        <span className={wrapName ? styles.wrappedName : styles.nameText}>{name}</span>
         {tooltip ? <Icon name="question-circle" size={14} color="#2196F3" /> : null}
       </Tooltip>
       <div
         className={styles.value}
-        style={{ color: amount < 0 ? 'var(--negative)' : 'var(--text)' }}
+        style={{ color: amount < 0 && !unavailable ? 'var(--negative)' : 'var(--text)' }}
       >
-        {tableRowValue(amount, type, () => formatCurrency(amount, clipValue))}
+        {unavailable
+          ? UNAVAILABLE_FIGURE
+          : tableRowValue(amount, type, () => formatCurrency(amount, clipValue))}
       </div>
-      {hasCompare ? (
+      {hasCompare && unavailable ? (
+        <div className={styles.change} style={{ color: changeColor(UNAVAILABLE_FIGURE) }}>
+          {UNAVAILABLE_FIGURE}
+        </div>
+      ) : hasCompare ? (
         <Tooltip
           content={
             change === 'N/A'

@@ -1,13 +1,14 @@
 import type { AnalyticsMember } from './members';
 
-export type Granularity = 'hour' | 'day' | 'week' | 'month';
+/** The unit by which a time dimension splits rows. */
+export type QueryGranularity = 'hour' | 'day' | 'week' | 'month';
 export type SortDirection = 'asc' | 'desc';
 /** Two texts, each a date "yyyy-MM-dd" or a date-time "yyyy-MM-dd HH:mm:ss". */
 export type QueryDateRange = [string, string];
 
 export type TimeDimension = {
   dimension: AnalyticsMember;
-  granularity?: Granularity;
+  granularity?: QueryGranularity;
 } & ({ dateRange: QueryDateRange } | { compareDateRange: [QueryDateRange, QueryDateRange] });
 
 export interface QueryFilter {

@@ -1,6 +1,8 @@
-import { renewAccessToken } from '../../app/state/accessTokenRenewal';
+import { errorText } from '../../app/state/errorText';
+import { isRecord } from '../../app/state/isRecord';
 import { serviceAddress } from '../../app/state/serviceAddress';
 import { DataSource } from '../../app/state/constants';
+import { signedGet } from '../../app/state/signedRequest';
 import { AppStore, type AppState, type ReportingFilters } from '../../app/state/store';
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow, QueryFilter } from './AnalyticsQuery';
 import { Orders, Payouts, Transactions, type AnalyticsMember } from './members';
@@ -50,17 +52,21 @@ export async function loadAnalytics(
 ): Promise<AnalyticsResult | undefined> {
   try {
     const url = analyticsUrl(query);
-    let attempt = 1;
+    // An expired token is renewed once, shared with every other request that failed with it;
+    // the token the service accepted is the one a "Continue wait" repeat sends.
     let token = accessToken;
+    const fetchOnce = async () => {
+      const answer = await signedGet(url, token, {
+        headers: { 'Content-Type': 'application/json' },
+        renewOnce: true,
+      });
+      if (!answer.ok) throw new Error(`HTTP error! status: ${answer.status}`);
+      token = answer.accessToken;
+      return readAnswer(answer.body);
+    };
+    let attempt = 1;
     const started = Date.now();
-    let answer = await fetchOnce(url, token).catch(async (error: unknown) => {
-      // An expired token is renewed once, shared with every other request that failed with it.
-      if (!(error instanceof UnauthorizedError)) throw error;
-      const renewed = await renewAccessToken();
-      if (!renewed) throw error;
-      token = renewed;
-      return fetchOnce(url, token);
-    });
+    let answer = await fetchOnce();
     let answeredInMs = Date.now() - started;
     let pauseMs = 0;
     while (answer === CONTINUE_WAIT_MARKER) {
@@ -72,12 +78,12 @@ export async function loadAnalytics(
       pauseMs = repeatPause(answeredInMs, pauseMs);
       if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
       const sent = Date.now();
-      answer = await fetchOnce(url, token);
+      answer = await fetchOnce();
       answeredInMs = Date.now() - sent;
     }
     return answer;
   } catch (error) {
-    console.error('There was an error while requesting data: ' + failureText(error));
+    console.error('There was an error while requesting data: ' + errorText(error));
     return undefined;
   }
 }
@@ -103,26 +109,13 @@ export async function runQueries(
   try {
     return await Promise.all(queries.map((query) => runQuery(query, dataSource)));
   } catch (error) {
-    console.error('There was an error while requesting data: ' + failureText(error));
+    console.error('There was an error while requesting data: ' + errorText(error));
     return undefined;
   }
 }
 
-class UnauthorizedError extends Error {}
-
-async function fetchOnce(
-  url: string,
-  accessToken: string | undefined,
-): Promise<AnalyticsResult | typeof CONTINUE_WAIT_MARKER> {
-  const response = await fetch(url, {
-    method: 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-  });
-  if (!response.ok) {
-    const message = `HTTP error! status: ${response.status}`;
-    throw response.status === 401 ? new UnauthorizedError(message) : new Error(message);
-  }
-  const body: unknown = await response.json();
+/** The rows of an answer, or the marker of "Continue wait". */
+function readAnswer(body: unknown): AnalyticsResult | typeof CONTINUE_WAIT_MARKER {
   if (isRecord(body) && body.error === CONTINUE_WAIT) return CONTINUE_WAIT_MARKER;
   const results = isRecord(body) ? body.results : undefined;
   if (!Array.isArray(results)) throw new Error('The analytics answer holds no results.');
@@ -132,12 +125,4 @@ async function fetchOnce(
     return data.filter(isRecord) as AnalyticsRow[];
   });
   return rowLists.length === 1 ? rowLists[0] : rowLists;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -123,19 +123,24 @@ describe('SalesComparison', () => {
     ['the totals query fails', { ...salesRows, totals: 500 }],
     ['the hours query fails', { ...salesRows, hours: 503 }],
     ['the range has no total row', { ...salesRows, totals: [[], []] }],
-  ])('%s on the first load: N/A, $0.00 and no charts', async (_, answers) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    comparisonService(answers);
-    draw();
-    expect(await screen.findByText('Could not load the figures')).toBeVisible();
-    expect(row().getAllByText('N/A')).toHaveLength(2);
-    expect(row().getByText('$0.00')).toBeInTheDocument();
-    expect(screen.queryByTestId('label-row')).not.toBeInTheDocument();
-    expect(console.error).toHaveBeenCalledWith(
-      'An error occurred while fetching data for Sales Comparison:',
-      expect.anything(),
-    );
-  });
+  ])(
+    '%s on the first load: the period named, "–" for its figures and no charts',
+    async (_, answers) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      comparisonService(answers);
+      draw();
+      expect(await screen.findByTestId('no-data')).toHaveTextContent('Could not load the figures');
+      expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
+      expect(row().getByText('Prev Wednesday')).toBeInTheDocument();
+      expect(row().getAllByText('–')).toHaveLength(2);
+      expect(row().queryByText('$0.00')).not.toBeInTheDocument();
+      expect(screen.queryByTestId('label-row')).not.toBeInTheDocument();
+      expect(console.error).toHaveBeenCalledWith(
+        'An error occurred while fetching data for Sales Comparison:',
+        expect.anything(),
+      );
+    },
+  );
 
   test('a second configuration compares card transactions', async () => {
     const cardConfig: ComparisonConfig = {

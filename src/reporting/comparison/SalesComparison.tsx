@@ -2,13 +2,15 @@ import { useMemo } from 'react';
 import { BarChart } from '../../components/charts/bars/BarChart';
 import { GroupedBarChart } from '../../components/charts/bars/GroupedBarChart';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
-import type { DateRangeValue } from '../periods/periods';
+import { comparisonPeriod, type DateRangeValue } from '../periods/periods';
 import { useNewestLoad } from '../sections/useNewestLoad';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { comparisonNaming } from './comparisonNaming';
-import { loadComparison, type ComparisonFigures } from './loadComparison';
+import { comparisonLoader, type ComparisonFigures } from './loadComparison';
 import { trendPoints } from './trendPoints';
 
 export interface SalesComparisonProps {
@@ -22,16 +24,57 @@ export interface SalesComparisonProps {
  * periods by hour of day, and the trend over a longer window around the range.
  */
 export function SalesComparison({ dateRange, timezone, config }: SalesComparisonProps) {
-  const request = useMemo(
-    () => ({ config, range: dateRange, timezone }),
-    [config, dateRange, timezone],
+  const request = useMemo(() => ({ range: dateRange, timezone }), [dateRange, timezone]);
+  // The configurations are module constants: one loader for each.
+  const load = useMemo(() => comparisonLoader(config), [config]);
+  const { data, loading, missing } = useNewestLoad(
+    request,
+    load,
+    `salesComparison.${config.dataSource}`,
   );
-  const { data, loading } = useNewestLoad(request, loadComparison, 'salesComparison');
   return (
-    <section aria-label="Sales Comparison">
-      <Title title="Sales Comparison" />
-      {loading ? <Loader /> : <ComparisonFiguresView figures={data} config={config} />}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={COMPARISON_HEIGHT_PX}>
+      <section aria-label="Sales Comparison">
+        <Title title="Sales Comparison" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <MissingComparison dateRange={dateRange} missing={missing} config={config} />
+        ) : (
+          <ComparisonFiguresView figures={data} config={config} />
+        )}
+      </section>
+    </SectionBox>
+  );
+}
+
+/** The title, the comparison row and both charts. */
+const COMPARISON_HEIGHT_PX = 769;
+
+/** Figures that could not be loaded: the row names the period and shows no amount. */
+function MissingComparison({
+  dateRange,
+  missing,
+  config,
+}: {
+  dateRange: DateRangeValue;
+  missing: string;
+  config: ComparisonConfig;
+}) {
+  const { name, description } = comparisonNaming(comparisonPeriod(dateRange));
+  return (
+    <>
+      <TableRow
+        type="currency"
+        name={name}
+        tooltip={description}
+        value={0}
+        compareValue={0}
+        clipValue={config.clipValue}
+        unavailable
+      />
+      <NoData>{missing}</NoData>
+    </>
   );
 }
 
@@ -54,6 +97,7 @@ function ComparisonFiguresView({
         compareValue={figures?.table.current ?? 0}
         inverseCompare
         clipValue={config.clipValue}
+        wrapName
       />
       {figures && figures.hours.length > 0 ? (
         <GroupedBarChart

@@ -5,17 +5,16 @@ import {
   isCustomRange,
   rangeGranularity,
   thisWeekInfo,
+  trendBars,
   trendTitle,
-  trendWindow,
   type DateRangeValue,
+  type TrendGranularity,
 } from '../periods/periods';
-
-export type HistoryGranularity = 'day' | 'week' | 'month';
 
 /** What a trend chart needs to know about the load that filled it. */
 export interface HistoryWindow {
   timeDimension: TimeDimension;
-  granularity: HistoryGranularity;
+  granularity: TrendGranularity;
   isThisWeek: boolean;
   /** Monday 0 to Sunday 6 inside the current week. */
   dayOfWeek: number;
@@ -32,31 +31,26 @@ export interface HistoryWindow {
  */
 export function historyWindow(range: DateRangeValue, timeMember: AnalyticsMember): HistoryWindow {
   const info = thisWeekInfo(range);
+  const { granularity, window } = trendBars(range, info.isThisWeek ? dayRange() : range);
+  const timeDimension: TimeDimension = {
+    dimension: timeMember,
+    granularity,
+    dateRange: [window.start, window.end],
+  };
   if (isCustomRange(range)) {
     return {
       ...info,
-      timeDimension: {
-        dimension: timeMember,
-        granularity: 'day',
-        dateRange: [range.start, range.end],
-      },
-      granularity: 'day',
+      timeDimension,
+      granularity,
       title: trendTitle('day', true),
       highlight: 'none',
     };
   }
-  const granularity = rangeGranularity(range);
-  const window = trendWindow(granularity, info.isThisWeek ? dayRange() : range);
-  const queried = granularity === 'year' ? 'month' : granularity;
   return {
     ...info,
-    timeDimension: {
-      dimension: timeMember,
-      granularity: queried,
-      dateRange: [window.start, window.end],
-    },
-    granularity: queried,
-    title: info.isThisWeek ? 'Current Trading Week' : trendTitle(granularity, false),
+    timeDimension,
+    granularity,
+    title: info.isThisWeek ? 'Current Trading Week' : trendTitle(rangeGranularity(range), false),
     highlight: info.isThisWeek ? 'dayOfWeek' : 'last',
   };
 }

@@ -28,7 +28,7 @@ afterEach(() => vi.useRealTimers());
 describe('hourlyComparison', () => {
   test.each([
     [
-      'the comparison series first, hours in time order, a missing value as 0',
+      'the comparison series first, hours in time order, a missing value or hour as 0',
       [
         {
           range: lastWeek,
@@ -36,7 +36,13 @@ describe('hourlyComparison', () => {
         },
         { range: today, data: [row('2026-05-13T09:00:00.000', '7.5')] },
       ],
-      [group('9 AM', 2, 7.5), group('1 PM', 5, 0)],
+      [
+        group('9 AM', 2, 7.5),
+        group('10 AM', 0, 0),
+        group('11 AM', 0, 0),
+        group('12 PM', 0, 0),
+        group('1 PM', 5, 0),
+      ],
     ],
     [
       'several days sum by hour of day',
@@ -67,12 +73,32 @@ describe('hourlyComparison', () => {
       [group('7 AM', 4, 0), group('8 AM', 0, 0), group('9 AM', 3, 0)],
     ],
     [
-      'midnight and noon',
+      'midnight to noon, every hour between without rows as 0',
       [
         { range: lastWeek, data: [row('2026-05-06T12:00:00.000', '1')] },
         { range: today, data: [row('2026-05-13T00:00:00.000', '1')] },
       ],
-      [group('12 AM', 0, 1), group('12 PM', 1, 0)],
+      [
+        group('12 AM', 0, 1),
+        ...['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'].map((hour) =>
+          group(`${hour} AM`, 0, 0),
+        ),
+        group('12 PM', 1, 0),
+      ],
+    ],
+    [
+      'the last hour of the day closes the stretch',
+      [
+        {
+          range: today,
+          data: [row('2026-05-13T21:00:00.000', '1'), row('2026-05-13T23:30:00.000', '2')],
+        },
+      ],
+      [
+        { label: '9 PM', sets: [{ series: 'Today', value: 1 }] },
+        { label: '10 PM', sets: [{ series: 'Today', value: 0 }] },
+        { label: '11 PM', sets: [{ series: 'Today', value: 2 }] },
+      ],
     ],
     [
       'every sum 0 gives no groups',

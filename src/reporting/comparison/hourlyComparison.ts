@@ -4,7 +4,6 @@ import type { RowLike } from '../../components/shaping/RowLike';
 import { toAmount } from '../../components/format/toAmount';
 import { rangeLabel, type DateRangeValue } from '../periods/periods';
 import { hourOfDay } from './hourOfDay';
-import { hourSortKey } from './hourSortKey';
 
 export interface HourlyEntry {
   range: DateRangeValue;
@@ -18,7 +17,8 @@ function hourLabel(hour: number): string {
 /**
  * Sales by hour of day, one series per entry, named by its range. Every row is reduced to
  * its hour, so a range of several days sums each hour over its days. The service leaves out
- * hours without sales; empty hours at either end are trimmed, empty hours between stay.
+ * hours without sales, so every hour from the first with sales to the last gets a group, the
+ * missing ones at 0: the axis then never skips an hour.
  */
 export function hourlyComparison(
   measure: string,
@@ -27,25 +27,21 @@ export function hourlyComparison(
   timezone: string,
 ): BarGroup[] {
   const seriesNames: string[] = [];
-  const sums = new Map<string, Map<string, number>>();
+  const sumsByHour = Array.from({ length: 24 }, () => new Map<string, number>());
   for (const { range, data } of entries) {
     const series = rangeLabel(range);
     if (!seriesNames.includes(series)) seriesNames.push(series);
     for (const row of data ?? []) {
-      const label = hourLabel(hourOfDay(row[timeMember], timezone));
-      const bySeries = sums.get(label) ?? new Map<string, number>();
+      const bySeries = sumsByHour[hourOfDay(row[timeMember], timezone)];
       bySeries.set(series, (bySeries.get(series) ?? 0) + toAmount(row[measure]));
-      sums.set(label, bySeries);
     }
   }
-  const groups: BarGroup[] = [...sums.entries()]
-    .map(([label, bySeries]) => ({
-      label,
-      sets: seriesNames.map((series) => ({ series, value: bySeries.get(series) ?? 0 })),
-    }))
-    .sort((a, b) => hourSortKey(a.label) - hourSortKey(b.label));
-  const hasSales = (group: BarGroup) => group.sets!.some((set) => set.value !== 0);
-  const first = groups.findIndex(hasSales);
+  const hasSales = (bySeries: Map<string, number>) =>
+    [...bySeries.values()].some((value) => value !== 0);
+  const first = sumsByHour.findIndex(hasSales);
   if (first === -1) return [];
-  return groups.slice(first, groups.findLastIndex(hasSales) + 1);
+  return sumsByHour.slice(first, sumsByHour.findLastIndex(hasSales) + 1).map((bySeries, index) => ({
+    label: hourLabel(first + index),
+    sets: seriesNames.map((series) => ({ series, value: bySeries.get(series) ?? 0 })),
+  }));
 }

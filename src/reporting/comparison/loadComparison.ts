@@ -2,16 +2,15 @@ import type { BarGroup, ChartPoint, ComparisonTotals } from '../../components/ch
 import type { RowLike } from '../../components/shaping/RowLike';
 import { comparisonTotals } from '../../components/shaping/comparisonTotals';
 import type { AnalyticsQuery, AnalyticsResult } from '../analytics/AnalyticsQuery';
-import { runQueries } from '../analytics/analyticsClient';
 import { rowList } from '../analytics/rowList';
 import { comparisonPeriod, wholeDayRange, type DateRangeValue } from '../periods/periods';
+import { sectionLoader } from '../sections/loadSection';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { historySeries } from './historySeries';
 import { historyWindow, type HistoryWindow } from './historyWindow';
 import { hourlyComparison } from './hourlyComparison';
 
 export interface ComparisonRequest {
-  config: ComparisonConfig;
   range: DateRangeValue;
   timezone: string;
 }
@@ -22,7 +21,7 @@ export interface ComparisonFigures {
   hours: BarGroup[];
   history: ChartPoint[];
   comparison: DateRangeValue;
-  window: Omit<HistoryWindow, 'timeDimension'>;
+  window: HistoryWindow;
 }
 
 /** The three queries of one load: the totals, the hours of both periods and the trend. */
@@ -60,45 +59,44 @@ function comparedRows(result: AnalyticsResult | undefined): [RowLike[], RowLike[
 }
 
 /**
- * Loads and shapes one comparison; absent when the totals or the hours could not be read
+ * The loader of one kind of comparison: absent when the totals or the hours could not be read
  * (the diagnostic line names the section). A failed trend query only leaves the trend out.
  */
-export async function loadComparison({
-  config,
-  range,
-  timezone,
-}: ComparisonRequest): Promise<ComparisonFigures | undefined> {
-  try {
-    const comparison = comparisonPeriod(range);
-    const { timeDimension, ...window } = historyWindow(range, config.timeDimension);
-    const queries = comparisonQueries(config, range, comparison, timeDimension);
-    const [totals, hours, trend] = (await runQueries(queries, config.dataSource)) ?? [];
-    const totalRows = comparedRows(totals);
-    const hourRows = comparedRows(hours);
-    if (!totalRows) throw new Error('The comparison totals query gave no result');
-    if (!hourRows) throw new Error('The hourly comparison query gave no result');
-    return {
-      table: comparisonTotals(totalRows, config.transactions),
-      hours: hourlyComparison(
-        config.measure,
-        config.hourMember,
-        [
-          { range: comparison, data: hourRows[1] },
-          { range, data: hourRows[0] },
-        ],
-        timezone,
-      ),
-      history: historySeries(
-        rowList(trend),
-        window.granularity,
-        window.daysPassed,
-        config.transactions,
-      ),
-      comparison,
-      window,
-    };
-  } catch (error) {
-    console.error(`An error occurred while fetching data for ${config.sectionName}:`, error);
-    return undefined;
-  }
+export function comparisonLoader(config: ComparisonConfig) {
+  return sectionLoader({
+    name: config.sectionName,
+    dataSource: config.dataSource,
+    queries: ({ range }: ComparisonRequest) => {
+      const { timeDimension } = historyWindow(range, config.timeDimension);
+      return comparisonQueries(config, range, comparisonPeriod(range), timeDimension);
+    },
+    shape: ([totals, hours, trend], { range, timezone }): ComparisonFigures => {
+      const comparison = comparisonPeriod(range);
+      const window = historyWindow(range, config.timeDimension);
+      const totalRows = comparedRows(totals);
+      const hourRows = comparedRows(hours);
+      if (!totalRows) throw new Error('The comparison totals query gave no result');
+      if (!hourRows) throw new Error('The hourly comparison query gave no result');
+      return {
+        table: comparisonTotals(totalRows, config.transactions),
+        hours: hourlyComparison(
+          config.measure,
+          config.hourMember,
+          [
+            { range: comparison, data: hourRows[1] },
+            { range, data: hourRows[0] },
+          ],
+          timezone,
+        ),
+        history: historySeries(
+          rowList(trend),
+          window.granularity,
+          window.daysPassed,
+          config.transactions,
+        ),
+        comparison,
+        window,
+      };
+    },
+  });
 }

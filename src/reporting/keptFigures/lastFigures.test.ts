@@ -161,6 +161,39 @@ describe('lastFigures kept on the device', () => {
     expect(await (await freshStart()).deviceFigures.isKeeping()).toBe(false);
   });
 
+  test.each([
+    [
+      'the switch is turned off and on again before the next keep',
+      async ({ lastFigures, deviceFigures }: Modules) => {
+        await deviceFigures.keep(key(1), figures('1'));
+        await lastFigures.keepOnDevice(false);
+        await lastFigures.keepOnDevice(true);
+        await deviceFigures.keep(key(2), figures('2'));
+      },
+      [1],
+      2,
+    ],
+    [
+      'the session ends while a new start is still reading the kept figures',
+      async ({ deviceFigures }: Modules) => {
+        await deviceFigures.keep(key(1), figures('1'));
+        const next = await freshStart();
+        const late = next.deviceFigures.keep(key(2), figures('2'));
+        await next.deviceFigures.forget();
+        await late;
+        await next.deviceFigures.setKeeping(true);
+        await next.deviceFigures.keep(key(3), figures('3'));
+      },
+      [1, 2],
+      3,
+    ],
+  ])('figures forgotten stay forgotten: %s', async (_situation, sequence, forgotten, kept) => {
+    await sequence(await keepingStart());
+    const next = await freshStart();
+    for (const day of forgotten) expect(await next.deviceFigures.find(key(day))).toBeUndefined();
+    expect(await next.deviceFigures.find(key(kept))).toEqual(figures(String(kept)));
+  });
+
   test('turning the switch on keeps what the running app already has for all venues', async () => {
     const { lastFigures } = await freshStart();
     lastFigures.keep(key(1), figures('1'), true);

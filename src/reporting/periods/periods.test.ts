@@ -3,6 +3,7 @@ import { dateTimeFormat } from '../../app/state/constants';
 import {
   DatePreset,
   type DateRangeValue,
+  type PeriodKind,
   axisLabel,
   canStepForward,
   comparisonPeriod,
@@ -485,7 +486,7 @@ for (const { tz, januaryOffsetMin } of zones) {
     });
 
     describe('trendWindow', () => {
-      test.each([
+      test.each<[PeriodKind, DateRangeValue, DateRangeValue]>([
         ['week', r('2026-05-11', '2026-05-17'), r('2026-04-20', '2026-05-17')],
         ['week', r('2026-05-13', '2026-05-19'), r('2026-04-22', '2026-05-17')],
         ['month', r('2026-05-01', '2026-05-31'), r('2025-12-01', '2026-05-31')],

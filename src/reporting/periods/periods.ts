@@ -45,7 +45,10 @@ export const DatePreset = {
 } as const;
 export type DatePreset = (typeof DatePreset)[keyof typeof DatePreset];
 
-export type Granularity = 'day' | 'week' | 'month' | 'year';
+/** What kind of period a range is, by its length: a day (or a custom range), week, month or year. */
+export type PeriodKind = 'day' | 'week' | 'month' | 'year';
+/** The unit of a trend chart's bars: a year's trend is shown by month. */
+export type TrendGranularity = 'day' | 'week' | 'month';
 
 export interface ThisWeekInfo {
   isThisWeek: boolean;
@@ -249,7 +252,7 @@ export function rangeLabel(value: DateRangeValue): string {
   return `${format(startDay, 'dd/MM/yy')} -> ${format(endDay, 'dd/MM/yy')}`;
 }
 
-export function rangeGranularity(value: DateRangeValue): Granularity {
+export function rangeGranularity(value: DateRangeValue): PeriodKind {
   const n = daysInRange(value);
   if (n === 7) return 'week';
   if (n >= 28 && n <= 31) return 'month';
@@ -272,7 +275,7 @@ export function thisWeekInfo(value: DateRangeValue): ThisWeekInfo {
 }
 
 /** The longer window a trend chart shows around a range of the given granularity. */
-export function trendWindow(granularity: string, value: DateRangeValue): DateRangeValue {
+export function trendWindow(granularity: PeriodKind, value: DateRangeValue): DateRangeValue {
   const start = dayOf(value.start);
   switch (granularity) {
     case 'week':
@@ -284,6 +287,19 @@ export function trendWindow(granularity: string, value: DateRangeValue): DateRan
     default:
       return range(subDays(start, 6), start);
   }
+}
+
+/**
+ * The bars of a trend chart around a range: a custom range's own days, else the window of the
+ * range's kind that ends with `anchor` (the range itself unless the chart follows another day).
+ */
+export function trendBars(
+  value: DateRangeValue,
+  anchor: DateRangeValue = value,
+): { granularity: TrendGranularity; window: DateRangeValue } {
+  if (isCustomRange(value)) return { granularity: 'day', window: value };
+  const kind = rangeGranularity(value);
+  return { granularity: kind === 'year' ? 'month' : kind, window: trendWindow(kind, anchor) };
 }
 
 export function trendTitle(granularity: string, custom = false): string {

@@ -15,6 +15,8 @@ interface Reporting {
 
 const ReportContext = createContext<Reporting | undefined>(undefined);
 const NO_VENUES: string[] = [];
+/** 12:58 PM today: the widest time the clock writes. */
+const WIDEST_TIME = new Date().setHours(12, 58);
 
 /** When every section's last load succeeded and none loads: the moment the last one finished. */
 function freshAt(states: readonly SectionState[]): number | undefined {
@@ -65,21 +67,19 @@ export function ReportStatus({
   const organization = useAppState((state) => state.organization);
   const venues = useAppState((state) => state.venues);
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
+  const context = { organization, chosenVenues: venueChoice ? chosen : undefined, venues };
   const line = statusLine(
     states.map((state) => state.outcome).filter((outcome) => outcome !== undefined),
   );
 
   return (
     <ReportContext.Provider value={{ report, venueChoice }}>
-      <p className={styles.context}>
-        {contextLine({
-          organization,
-          chosenVenues: venueChoice ? chosen : undefined,
-          venues,
-          updatedAt,
-        })}
+      {/* The line as it reads once updated holds its room unseen from the start. */}
+      <p className={styles.context} data-room={contextLine({ ...context, updatedAt: WIDEST_TIME })}>
+        <span>{contextLine({ ...context, updatedAt })}</span>
       </p>
-      <p role="status" className={styles.line} hidden={line === undefined}>
+      {/* Its space is kept while empty, so that the line's coming moves no section. */}
+      <p role="status" className={styles.line}>
         {line ?? ''}
       </p>
       <p aria-live="polite" className={styles.hidden}>

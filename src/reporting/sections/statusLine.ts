@@ -1,6 +1,10 @@
 import { clockTime } from './clockTime';
 import type { SectionOutcome } from './SectionState';
 
+/** What a section shows in place of figures that failed to load and were never kept. */
+export const missingFiguresText = (offline: boolean) =>
+  offline ? 'Offline: no figures kept for this range' : 'Could not load the figures';
+
 /**
  * The line under the date range bar while some section could not load: what the screen shows
  * instead, and why. Figures of several loads are as old as the oldest of them.
@@ -11,7 +15,7 @@ export function statusLine(outcomes: readonly SectionOutcome[]): string | undefi
   const offline = failed.some((outcome) => outcome.offline);
   const asOf = failed.map((outcome) => (outcome.kind === 'kept' ? outcome.at : undefined));
   if (asOf.includes(undefined)) {
-    return offline ? 'Offline: no figures kept for this range' : 'Could not load the figures';
+    return missingFiguresText(offline);
   }
   const oldest = Math.min(...(asOf as number[]));
   return `${offline ? 'Offline' : 'Could not refresh'}: figures as of ${clockTime(oldest)}`;

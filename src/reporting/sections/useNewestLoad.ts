@@ -1,25 +1,30 @@
 import { startTransition, useEffect, useState } from 'react';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
-import { AppStore } from '../../app/state/store';
+import { useAppState } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
 import { useSectionReport, useVenueChoice } from './ReportStatus';
 import type { SectionOutcome } from './SectionState';
+import { missingFiguresText } from './statusLine';
 
 interface Settled<T, K> {
   trigger: K;
+  filters: string;
   data: T | undefined;
   outcome: SectionOutcome;
 }
 
 /**
- * Runs `load` for every new `trigger` (a range value: an equal copy counts as new). Only the
- * newest load may write: an older range's answer arriving late is dropped, and the loading flag
- * follows the newest load. `load` gives absent when it failed: the section then shows the last
- * figures kept for the same organization, venues and trigger, or, where there are none, its
- * initial state (`data` absent), never one range's figures under another's label. `section`
- * names the section's figures among the screens' sections; `load` must be a stable
- * (module-level) function.
+ * Runs `load` for every new `trigger` (a range value: an equal copy counts as new) and for
+ * every change of the reporting filters that narrow the section: the organization, its time
+ * zone and, where the screen has a venue choice, the venues. The filters are compared by
+ * value, so that filters written again with the same values do not reload. Only the newest
+ * load may write: an older answer arriving late is dropped, and the loading flag follows the
+ * newest load. `load` gives absent when it failed: the section then shows the last figures
+ * kept for the same filters and trigger, or, where there are none, `data` is absent and
+ * `missing` says why in the status line's words, never one range's figures under another's
+ * label. `section` names the section's figures among the screens' sections; `load` must be a
+ * stable (module-level) function.
  */
 export function useNewestLoad<T, K>(
   trigger: K,
@@ -27,15 +32,18 @@ export function useNewestLoad<T, K>(
   section: string,
 ) {
   const venueChoice = useVenueChoice();
+  const organization = useAppState((state) => state.reportingFilters?.organization);
+  const timezone = useAppState((state) => state.reportingFilters?.timezone);
+  const chosen = useAppState((state) => state.reportingFilters?.venues);
+  // The filters as one text: the same values written anew are the same input. The venues'
+  // order changes nothing in the figures.
+  const venues = venueChoice ? [...(chosen ?? [])].sort() : undefined;
+  const filters = JSON.stringify({ organization, timezone, venues });
   const [settled, setSettled] = useState<Settled<T, K>>();
 
   useEffect(() => {
     let stale = false;
-    const filters = AppStore.read().reportingFilters;
-    const scope: FiguresScope = {
-      organization: filters?.organization,
-      venues: venueChoice ? (filters?.venues ?? []) : undefined,
-    };
+    const scope = JSON.parse(filters) as FiguresScope;
     const key = figuresKey(section, scope, trigger);
     void (async () => {
       const result = await load(trigger).catch(() => undefined);
@@ -43,13 +51,18 @@ export function useNewestLoad<T, K>(
       if (result !== undefined) {
         const at = Date.now();
         lastFigures.keep(key, { data: result, at }, coversAllVenues(scope));
-        next = { trigger, data: result, outcome: { kind: 'fresh', at } };
+        next = { trigger, filters, data: result, outcome: { kind: 'fresh', at } };
       } else {
         const offline = !navigator.onLine;
         const kept = await lastFigures.find(key).catch(() => undefined);
         next = kept
-          ? { trigger, data: kept.data as T, outcome: { kind: 'kept', at: kept.at, offline } }
-          : { trigger, data: undefined, outcome: { kind: 'none', offline } };
+          ? {
+              trigger,
+              filters,
+              data: kept.data as T,
+              outcome: { kind: 'kept', at: kept.at, offline },
+            }
+          : { trigger, filters, data: undefined, outcome: { kind: 'none', offline } };
       }
       // Drawn in slices between frames: a section's charts are the heaviest drawing of a load.
       if (!stale) startTransition(() => setSettled(next));
@@ -57,12 +70,15 @@ export function useNewestLoad<T, K>(
     return () => {
       stale = true;
     };
-  }, [trigger, load, section, venueChoice]);
+  }, [trigger, load, section, filters]);
 
-  const loading = settled?.trigger !== trigger;
-  useSectionReport(loading, settled?.outcome);
+  const loading = settled?.trigger !== trigger || settled.filters !== filters;
+  const outcome = settled?.outcome;
+  useSectionReport(loading, outcome);
   useEffect(() => {
     if (!loading) markFirstDrawing();
   }, [loading]);
-  return { data: settled?.data, loading };
+  const missing =
+    !loading && outcome?.kind === 'none' ? missingFiguresText(outcome.offline) : undefined;
+  return { data: settled?.data, loading, missing };
 }

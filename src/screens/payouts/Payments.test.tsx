@@ -3,6 +3,7 @@ import { format, parseISO } from 'date-fns';
 import { delay, http, HttpResponse } from 'msw';
 import { requestReload, setVenueFilter } from '../../app/state/store';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
+import { clockTime } from '../../reporting/sections/clockTime';
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Payments from './Payments';
@@ -239,12 +240,49 @@ describe('Payments', () => {
       expect(await block('Reconciliation').findAllByTestId('table-row')).toHaveLength(6);
       expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
     } else {
-      expect(await screen.findByTestId('no-data')).toBeInTheDocument();
-      expect(await screen.findByText('Could not load the figures')).toBeVisible();
+      // Each section says so in its figures' place, as the line under the date range bar does.
+      for (const section of [
+        'Payout Summary',
+        'Sales Channels',
+        'Payout History',
+        'Reconciliation',
+      ]) {
+        expect(await block(section).findByTestId('no-data')).toHaveTextContent(
+          'Could not load the figures',
+        );
+      }
+      expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
       expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
       expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
       expect(block('Reconciliation').queryByTestId('table-row')).not.toBeInTheDocument();
     }
+  });
+
+  test('"Updated" gives the time the last section finished, not the first', async () => {
+    const first = new Date(2024, 4, 14, 14, 5).getTime();
+    let now = first;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    let releaseHistory!: () => void;
+    const historyHeld = new Promise<void>((resolve) => (releaseHistory = resolve));
+    server.use(
+      http.get(ENDPOINT, async ({ request }) => {
+        const query = JSON.parse(new URL(request.url).searchParams.get('query')!) as Query;
+        const section = sectionOf(query);
+        if (section === 'history') await historyHeld;
+        return HttpResponse.json({ results: [{ data: answerOf({ section, query }) }] });
+      }),
+    );
+    renderScreen(<Payments />, { path: '/payments' });
+    await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
+    await block('Sales Channels').findByText('POS (73.8%)');
+    expect(screen.getByText('Settlements Paid (pos)')).toBeInTheDocument();
+    expect(screen.queryByText(/· Updated /)).not.toBeInTheDocument();
+    now = first + 7 * 60_000;
+    releaseHistory();
+    await block('Payout History').findByTestId('label-row');
+    expect(screen.getByText(/· Updated /)).toHaveTextContent(
+      new RegExp(`· Updated ${clockTime(now)}$`),
+    );
   });
 
   test('a row without a sales channel is logged and the donut keeps nothing of it', async () => {

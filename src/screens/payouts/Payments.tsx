@@ -15,10 +15,10 @@ export default function Payments() {
     <Layout title="Card Payments" toolbar={<DateRange value={range} onChange={setRange} />}>
       <ReportStatus>
         <div className={styles.sections}>
-          <PayoutSummary range={range} />
-          <SalesChannels range={range} />
-          <PayoutHistory range={range} />
-          <Reconciliation range={range} />
+          <PayoutSummary dateRange={range} />
+          <SalesChannels dateRange={range} />
+          <PayoutHistory dateRange={range} />
+          <Reconciliation dateRange={range} />
         </div>
       </ReportStatus>
     </Layout>

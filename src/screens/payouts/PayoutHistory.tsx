@@ -1,5 +1,6 @@
 import { BarChart } from '../../components/charts/bars/BarChart';
-import type { ChartPoint } from '../../components/charts/chartTypes';
+import { SectionBox } from '../../components/figures/SectionBox';
+import { NoData } from '../../components/figures/NoData';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import {
@@ -8,36 +9,50 @@ import {
   trendTitle,
   type DateRangeValue,
 } from '../../reporting/periods/periods';
+import { DataSource } from '../../app/state/constants';
+import { sectionLoader } from '../../reporting/sections/loadSection';
+import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { loadPayoutFigures } from './loadPayoutFigures';
 import { payoutHistoryPoints } from './payoutHistoryPoints';
 import { payoutHistoryQuery } from './payoutHistoryQuery';
 
-async function loadPayoutHistory(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
-  const { query, granularity } = payoutHistoryQuery(range);
-  return loadPayoutFigures(
-    query,
-    (rows) => payoutHistoryPoints(rows, granularity),
-    'Payout Summary',
-  );
-}
+const loadPayoutHistory = sectionLoader({
+  name: 'Payout Summary',
+  dataSource: DataSource.PAYOUT,
+  queries: (range: DateRangeValue) => [payoutHistoryQuery(range).query],
+  shape: (results, range) => {
+    const { granularity } = payoutHistoryQuery(range);
+    return shapeRows((rows) => payoutHistoryPoints(rows, granularity))(results);
+  },
+});
 
 /** The net payouts over a longer window around the range. */
-export function PayoutHistory({ range }: { range: DateRangeValue }) {
-  const { data: points = [], loading } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
+/** The title and one bar chart. */
+const CHART_SECTION_HEIGHT_PX = 324;
+
+export function PayoutHistory({ dateRange: range }: { dateRange: DateRangeValue }) {
+  const {
+    data: points = [],
+    loading,
+    missing,
+  } = useNewestLoad(range, loadPayoutHistory, 'payoutHistory');
   const custom = isCustomRange(range);
   return (
-    <section aria-label="Payout History">
-      <Title title="Payout History" subtitle="by Net Payout" />
-      {loading ? (
-        <Loader />
-      ) : points.length > 0 ? (
-        <BarChart
-          data={points}
-          title={custom ? trendTitle('day', true) : trendTitle(rangeGranularity(range))}
-          highlightIndex={custom ? undefined : points.length - 1}
-        />
-      ) : null}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={CHART_SECTION_HEIGHT_PX}>
+      <section aria-label="Payout History">
+        <Title title="Payout History" subtitle="by Net Payout" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : points.length > 0 ? (
+          <BarChart
+            data={points}
+            title={custom ? trendTitle('day', true) : trendTitle(rangeGranularity(range))}
+            highlightIndex={custom ? undefined : points.length - 1}
+          />
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,11 +1,13 @@
 import { DataSource } from '../../app/state/constants';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { useFormatCurrency } from '../../components/format/useFormatCurrency';
-import { runQuery } from '../../reporting/analytics/analyticsClient';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { reconcile, type Reconciliation as Balance } from './reconcile';
 import { reconciliationDays, type ReconciliationDays } from './reconciliationDays';
@@ -20,19 +22,19 @@ interface Shown {
 }
 
 /**
- * Absent when either query failed (the client has logged it) or the rows could not be shaped.
- * Everything that reads the rows runs here, so that drawing cannot fail on them.
+ * Absent when either query failed (the client has logged it). Everything that reads the rows
+ * runs here, so that drawing cannot fail on them.
  */
-async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefined> {
-  try {
+const loadReconciliation = sectionLoader<DateRangeValue, Shown>({
+  name: 'Reconciliation',
+  // Card figures and payouts narrow by different organization members, so two sources.
+  dataSource: [DataSource.TRANSACTION, DataSource.PAYOUT],
+  queries: (range) => {
     const { cards, payouts } = reconciliationQueries(range);
-    // Card figures and payouts narrow by different organization members, so two sources.
-    const [cardRows, payoutRows] = (
-      await Promise.all([
-        runQuery(cards, DataSource.TRANSACTION),
-        runQuery(payouts, DataSource.PAYOUT),
-      ])
-    ).map(rowList);
+    return [cards, payouts];
+  },
+  shape: ([cards, payouts], range) => {
+    const [cardRows, payoutRows] = [cards, payouts].map(rowList);
     if (!cardRows || !payoutRows) return undefined;
     const balance = reconcile(cardRows, payoutRows, range);
     if (balance.unreadableRows > 0) {
@@ -41,24 +43,30 @@ async function loadReconciliation(range: DateRangeValue): Promise<Shown | undefi
       );
     }
     return { balance, label: rangeLabel(range), listed: reconciliationDays(balance.days) };
-  } catch (error) {
-    console.error('An error occurred while fetching data for Reconciliation:', error);
-    return undefined;
-  }
-}
+  },
+});
+
+/** The title, five rows and the sentence. */
+const RECONCILIATION_HEIGHT_PX = 391;
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
-export function Reconciliation({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadReconciliation, 'reconciliation by batch');
+export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue }) {
+  const { data, loading, missing } = useNewestLoad(
+    range,
+    loadReconciliation,
+    'reconciliation by batch',
+  );
   const formatCurrency = useFormatCurrency();
   // Written in full to the cent: these figures are checked against a bank statement.
   const full = (value: number) => formatCurrency(value, false);
   if (loading || !data) {
     return (
-      <section aria-label="Reconciliation">
-        <Title title="Reconciliation" />
-        {loading ? <Loader /> : null}
-      </section>
+      <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+        <section aria-label="Reconciliation">
+          <Title title="Reconciliation" />
+          {loading ? <Loader /> : missing ? <NoData>{missing}</NoData> : null}
+        </section>
+      </SectionBox>
     );
   }
   const { balance, label, listed } = data;
@@ -70,27 +78,39 @@ export function Reconciliation({ range }: { range: DateRangeValue }) {
     ['Unaccounted', balance.unaccounted],
   ];
   return (
-    <section aria-label="Reconciliation" className={styles.reconciliation}>
-      <Title title="Reconciliation" />
-      {figures.map(([name, value]) => (
-        <TableRow key={name} name={name} value={value} type="currency" clipValue={false} />
-      ))}
-      <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
-      {listed.days.map((day) => (
-        <TableRow
-          key={day.label}
-          name={day.label}
-          value={day.amount}
-          type="currency"
-          clipValue={false}
-          tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
-        />
-      ))}
-      {listed.more > 0 ? (
-        <p className={styles.more}>
-          and {listed.more} more {listed.more === 1 ? 'day' : 'days'}
-        </p>
-      ) : null}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
+      <section aria-label="Reconciliation">
+        <Title title="Reconciliation" />
+        {/* Row names here are long ("Card sales less refunds and fees", a day paid late over the
+            day it was paid, on its own line) and must be read whole. */}
+        {figures.map(([name, value]) => (
+          <TableRow
+            key={name}
+            name={name}
+            value={value}
+            type="currency"
+            clipValue={false}
+            wrapName
+          />
+        ))}
+        <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
+        {listed.days.map((day) => (
+          <TableRow
+            key={day.label}
+            name={day.label}
+            value={day.amount}
+            type="currency"
+            clipValue={false}
+            wrapName
+            tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
+          />
+        ))}
+        {listed.more > 0 ? (
+          <p className={styles.more}>
+            and {listed.more} more {listed.more === 1 ? 'day' : 'days'}
+          </p>
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
-import { runQueries } from '../../reporting/analytics/analyticsClient';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 
 export interface ReportSectionParts<Inputs extends object, Data> {
@@ -10,7 +10,8 @@ export interface ReportSectionParts<Inputs extends object, Data> {
   queryCreator: (inputs: Inputs) => AnalyticsQuery[];
   /** One result per query, in query order; throws when it cannot read them. */
   transformer: (results: (AnalyticsResult | undefined)[]) => Data;
-  componentCreator: (data: Data, state: { loading: boolean }) => ReactNode;
+  /** `missing`: a failed load left nothing to show; the words to show in the figures' place. */
+  componentCreator: (data: Data, state: { loading: boolean; missing?: string }) => ReactNode;
   datasource?: DataSource;
 }
 
@@ -45,20 +46,19 @@ export function ReportSection<Inputs extends object, Data>({
   componentCreator,
   datasource = DataSource.SALES,
 }: ReportSectionParts<Inputs, Data>) {
-  async function load(inputs: Inputs): Promise<Data | undefined> {
-    try {
-      return transformer((await runQueries(queryCreator(inputs), datasource)) ?? []);
-    } catch (error) {
-      console.error('An error occurred while fetching data for Sales Summary:', error);
-      return undefined;
-    }
-  }
+  // Every section built here logs under the same name, whatever it shows.
+  const load = sectionLoader({
+    name: 'Sales Summary',
+    dataSource: datasource,
+    queries: queryCreator,
+    shape: transformer,
+  });
 
   return function Section(inputs: Inputs) {
     const same = useSameInputs(inputs);
     // The queries say exactly which figures the section shows: they name its kept figures.
     const figures = useMemo(() => JSON.stringify([datasource, queryCreator(same)]), [same]);
-    const { data = initData, loading } = useNewestLoad(same, load, figures);
-    return componentCreator(data, { loading });
+    const { data = initData, loading, missing } = useNewestLoad(same, load, figures);
+    return componentCreator(data, { loading, missing });
   };
 }

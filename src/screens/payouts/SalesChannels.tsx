@@ -1,25 +1,42 @@
 import { DonutChart } from '../../components/charts/donut/DonutChart';
-import type { ChartPoint } from '../../components/charts/chartTypes';
+import { SectionBox } from '../../components/figures/SectionBox';
+import { NoData } from '../../components/figures/NoData';
 import { Loader } from '../../components/figures/Loader';
 import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
 import type { DateRangeValue } from '../../reporting/periods/periods';
+import { DataSource } from '../../app/state/constants';
+import { sectionLoader } from '../../reporting/sections/loadSection';
+import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { loadPayoutFigures } from './loadPayoutFigures';
 import { salesChannelsQuery } from './salesChannelsQuery';
 
-function loadSalesChannels(range: DateRangeValue): Promise<ChartPoint[] | undefined> {
-  return loadPayoutFigures(salesChannelsQuery(range), salesChannelSlices, 'Payment Types');
-}
+const loadSalesChannels = sectionLoader({
+  name: 'Payment Types',
+  dataSource: DataSource.PAYOUT,
+  queries: (range: DateRangeValue) => [salesChannelsQuery(range)],
+  shape: shapeRows(salesChannelSlices),
+});
 
 /** The share of the net payout by sales channel. */
-export function SalesChannels({ range }: { range: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
+/** The title, the donut and its legend. */
+const DONUT_SECTION_HEIGHT_PX = 294;
+
+export function SalesChannels({ dateRange: range }: { dateRange: DateRangeValue }) {
+  const { data, loading, missing } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
   return (
-    <section aria-label="Sales Channels">
-      <Title title="Sales Channels" subtitle="by Net Payout" />
-      {/* The chart already drawn stays during a later load, until new slices replace it. */}
-      {loading && data === undefined ? <Loader /> : <DonutChart data={data ?? []} hideCenterText />}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>
+      <section aria-label="Sales Channels">
+        <Title title="Sales Channels" subtitle="by Net Payout" />
+        {/* The chart already drawn stays during a later load, until new slices replace it. */}
+        {loading && data === undefined ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : (
+          <DonutChart data={data ?? []} hideCenterText />
+        )}
+      </section>
+    </SectionBox>
   );
 }

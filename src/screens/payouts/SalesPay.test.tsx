@@ -90,13 +90,13 @@ describe('SalesPay', () => {
     expect(await figureOf('Refunds Count')).toHaveTextContent(/^0$/);
   });
 
-  test('a first row missing keeps the initial figures, logs it and says so', async () => {
+  test('a first row missing shows "–" in place of the figures, logs it and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     paySummaryService([]);
     renderScreen(<SalesPay />, { path: '/payonly' });
     expect(await screen.findByText('Could not load the figures')).toBeVisible();
-    expect(await figureOf('Sales')).toHaveTextContent('$0.00');
-    expect(await figureOf('Transactions')).toHaveTextContent(/^0$/);
+    expect(await figureOf('Sales')).toHaveTextContent(/^–$/);
+    expect(await figureOf('Transactions')).toHaveTextContent(/^–$/);
     expect(console.error).toHaveBeenCalledWith(
       'An error occurred while fetching data for Sales Summary:',
       expect.any(Error),

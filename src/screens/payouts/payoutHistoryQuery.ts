@@ -1,18 +1,15 @@
 import type { AnalyticsQuery } from '../../reporting/analytics/AnalyticsQuery';
 import { Payouts } from '../../reporting/analytics/members';
 import {
-  isCustomRange,
-  rangeGranularity,
-  trendWindow,
+  trendBars,
   type DateRangeValue,
+  type TrendGranularity,
 } from '../../reporting/periods/periods';
-
-export type HistoryGranularity = 'day' | 'week' | 'month';
 
 export interface PayoutHistoryQuery {
   query: AnalyticsQuery;
   /** The unit of the bars the query asks for. */
-  granularity: HistoryGranularity;
+  granularity: TrendGranularity;
 }
 
 /**
@@ -20,10 +17,7 @@ export interface PayoutHistoryQuery {
  * day by day over exactly that range.
  */
 export function payoutHistoryQuery(range: DateRangeValue): PayoutHistoryQuery {
-  const kind = rangeGranularity(range);
-  const custom = isCustomRange(range);
-  const granularity: HistoryGranularity = custom ? 'day' : kind === 'year' ? 'month' : kind;
-  const window = custom ? range : trendWindow(kind, range);
+  const { granularity, window } = trendBars(range);
   return {
     query: {
       measures: [Payouts.payoutAmount],

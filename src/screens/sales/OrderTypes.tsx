@@ -1,29 +1,39 @@
 import { DonutChart } from '../../components/charts/donut/DonutChart';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { orderTypeSlices } from '../../components/shaping/orderTypeSlices';
-import { runQuery } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
-import { rowList } from '../../reporting/analytics/rowList';
+import { shapeRows } from '../../reporting/sections/shapeRows';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { orderTypesQuery } from './breakdownQueries';
 
-export async function loadOrderTypes(range: DateRangeValue): Promise<RowLike[] | undefined> {
-  try {
-    return rowList(await runQuery(orderTypesQuery(range)));
-  } catch (error) {
-    console.error('An error occurred while fetching data for Sales Statistics:', error);
-    return undefined;
-  }
-}
+export const loadOrderTypes = sectionLoader({
+  name: 'Sales Statistics',
+  queries: (range: DateRangeValue) => [orderTypesQuery(range)],
+  shape: shapeRows((rows): RowLike[] => rows),
+});
+
+/** The title, the donut and its legend. */
+const DONUT_SECTION_HEIGHT_PX = 294;
 
 export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
+  const { data, loading, missing } = useNewestLoad(dateRange, loadOrderTypes, 'orderTypes');
   return (
-    <section aria-label="Order Types">
-      <Title title="Order Types" subtitle="by Revenue" />
-      {loading ? <Loader /> : <DonutChart data={orderTypeSlices(data)} hideCenterText />}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>
+      <section aria-label="Order Types">
+        <Title title="Order Types" subtitle="by Revenue" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : (
+          <DonutChart data={orderTypeSlices(data)} hideCenterText />
+        )}
+      </section>
+    </SectionBox>
   );
 }

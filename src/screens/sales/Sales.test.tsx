@@ -1,6 +1,11 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { requestReload, setVenueFilter } from '../../app/state/store';
+import {
+  AppStore,
+  requestReload,
+  setVenueFilter,
+  type ReportingFilters,
+} from '../../app/state/store';
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Sales from './Sales';
@@ -64,12 +69,13 @@ describe('Sales', () => {
     expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
   });
 
-  test('a failed first load keeps the initial figures', async () => {
+  test('a failed first load shows "–" in every tile, never a zero that reads as a dead day', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     summaryService(() => new HttpResponse(null, { status: 500 }));
     renderScreen(<Sales />, { path: '/sales' });
-    expect((await tile('Total Orders')).getByText('0.00')).toBeInTheDocument();
-    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+    for (const label of ['Sales Amount', 'Net Sales', 'Total Orders', 'Avg. Sale']) {
+      expect((await tile(label)).getByText('–')).toBeInTheDocument();
+    }
     expect(console.error).toHaveBeenCalledWith(
       'An error occurred while fetching data for Sales Summary:',
       expect.anything(),
@@ -93,10 +99,10 @@ describe('Sales', () => {
     summaryService(() => [summaryRow('10')], undefined, queries);
     renderScreen(<Sales />, { path: '/sales' });
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(8));
+    await waitFor(() => expect(queries).toHaveLength(8));
     await act(async () => requestReload(2));
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await vi.waitFor(() => expect(queries).toHaveLength(16));
+    await waitFor(() => expect(queries).toHaveLength(16));
     expect(queries.slice(8)).toEqual(queries.slice(0, 8));
   });
 
@@ -122,9 +128,9 @@ describe('Sales', () => {
       /^Could not refresh: figures as of \d{1,2}:\d\d [AP]M$/,
     ],
     [
-      'a failed load of another range shows the initial figures',
+      'a failed load of another range shows "–", not zeros',
       'previous',
-      '$0.00',
+      '–',
       'Could not load the figures',
     ],
   ])('%s', async (_, step, salesAmount, line) => {
@@ -137,9 +143,30 @@ describe('Sales', () => {
     expect(screen.queryByText(/^Could not/)).not.toBeInTheDocument();
     if (step === 'refresh') await act(async () => requestReload(2));
     else await user.click(screen.getByRole('button', { name: 'Previous period' }));
-    await vi.waitFor(() => expect(ranges).toHaveLength(2));
+    await waitFor(() => expect(ranges).toHaveLength(2));
     expect((await tile('Sales Amount')).getByText(salesAmount)).toBeInTheDocument();
     expect(await screen.findByText(line)).toBeVisible();
+  });
+
+  test.each<[string, (filters: ReportingFilters) => ReportingFilters, number]>([
+    [
+      'the same filters written anew',
+      (filters) => ({ ...filters, venues: [...filters.venues] }),
+      1,
+    ],
+    ['a venue chosen', (filters) => ({ ...filters, venues: ['v1'] }), 2],
+    ['another organization', (filters) => ({ ...filters, organization: 'org-2', venues: [] }), 2],
+    ['another time zone', (filters) => ({ ...filters, timezone: 'Pacific/Auckland' }), 2],
+  ])('for the same range, %s: %s load(s) of the summary', async (_, change, loads) => {
+    const ranges = summaryService(() => [summaryRow('10')]);
+    renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    act(() =>
+      AppStore.write((state) => ({ ...state, reportingFilters: change(state.reportingFilters!) })),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await screen.findByText('$10.00');
+    expect(ranges).toHaveLength(loads);
   });
 
   test('figures kept for all venues never stand in for a choice of one venue', async () => {
@@ -152,7 +179,7 @@ describe('Sales', () => {
     act(() => setVenueFilter(['v1']));
     await act(async () => requestReload(2));
     expect(await screen.findByText('Could not load the figures')).toBeVisible();
-    expect((await tile('Sales Amount')).getByText('$0.00')).toBeInTheDocument();
+    expect((await tile('Sales Amount')).getByText('–')).toBeInTheDocument();
     act(() => setVenueFilter([]));
     await act(async () => requestReload(3));
     expect(await screen.findByText(/^Could not refresh: figures as of/)).toBeVisible();
@@ -189,9 +216,7 @@ describe('Sales', () => {
     const icon = screen.getByTestId('refresh-icon');
     const live = container.querySelector('[aria-live="polite"]')!;
     await screen.findByText('$10.00');
-    await vi.waitFor(() =>
-      expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/),
-    );
+    await waitFor(() => expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/));
     expect(
       screen.getByText(/^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/),
     ).toBeVisible();
@@ -199,7 +224,7 @@ describe('Sales', () => {
     const announced = live.firstElementChild;
     await act(async () => requestReload(2));
     expect(icon.className).not.toBe(stillClass);
-    await vi.waitFor(() => expect(icon.className).toBe(stillClass));
+    await waitFor(() => expect(icon.className).toBe(stillClass));
     // A new announcement, even within the same minute.
     expect(live.firstElementChild).not.toBe(announced);
   });

@@ -20,7 +20,7 @@ export default function Sales() {
     <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
       <ReportStatus venueChoice>
         <div className={styles.sections}>
-          <SalesSummary range={range} />
+          <SalesSummary dateRange={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
           <OrderTypes dateRange={range} />
           <TopProducts dateRange={range} />

@@ -1,9 +1,9 @@
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
-import { StatRow } from '../../components/figures/StatRow';
-import { StatTile } from '../../components/figures/StatTile';
+import { StatTileRows, type TileOf } from '../../components/figures/StatTileRows';
 import { Title } from '../../components/figures/Title';
-import { runQueries } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import {
   initialSalesSummary,
@@ -12,65 +12,63 @@ import {
   type SalesSummaryRecord,
 } from './salesSummaryQuery';
 
-export async function loadSalesSummary(
-  range: DateRangeValue,
-): Promise<SalesSummaryRecord | undefined> {
-  try {
-    return salesSummaryFromResults(await runQueries([salesSummaryQuery(range)]));
-  } catch (error) {
-    // The figures of the last successful load stay on screen.
-    console.error('An error occurred while fetching data for Sales Summary:', error);
-    return undefined;
-  }
-}
+/** A failed load leaves the figures of the last successful one on screen. */
+export const loadSalesSummary = sectionLoader({
+  name: 'Sales Summary',
+  queries: (range: DateRangeValue) => [salesSummaryQuery(range)],
+  shape: salesSummaryFromResults,
+});
 
-export function SalesSummary({ range }: { range: DateRangeValue }) {
-  const { data = initialSalesSummary, loading } = useNewestLoad(
-    range,
-    loadSalesSummary,
-    'salesSummary',
-  );
+const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
+  [
+    {
+      label: 'Sales Amount',
+      type: 'currency',
+      field: 'totalRevenue',
+      tooltip: 'Net Revenue inc. Tax',
+    },
+    {
+      label: 'Net Sales',
+      type: 'currency',
+      field: 'netAmount',
+      tooltip: 'Net Revenue exc. Tax & Refunds',
+    },
+  ],
+  [
+    { label: 'Total Orders', type: 'number', field: 'salesCount', tooltip: 'No. of Orders' },
+    {
+      label: 'Avg. Sale',
+      type: 'currency',
+      field: 'averageSalesRevenue',
+      tooltip: 'Avg. Sales Amount per Order',
+    },
+  ],
+];
+
+/** The title and two rows of tiles. */
+const SUMMARY_HEIGHT_PX = 228;
+
+export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
+  const {
+    data = initialSalesSummary,
+    loading,
+    missing,
+  } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
   return (
-    <section aria-label="Summary">
-      <Title title="Summary" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <>
-          <StatRow>
-            <StatTile
-              label="Sales Amount"
-              type="currency"
-              value={data.totalRevenue}
-              loading={loading}
-              tooltip="Net Revenue inc. Tax"
-            />
-            <StatTile
-              label="Net Sales"
-              type="currency"
-              value={data.netAmount}
-              loading={loading}
-              tooltip="Net Revenue exc. Tax & Refunds"
-            />
-          </StatRow>
-          <StatRow>
-            <StatTile
-              label="Total Orders"
-              type="number"
-              value={data.salesCount}
-              loading={loading}
-              tooltip="No. of Orders"
-            />
-            <StatTile
-              label="Avg. Sale"
-              type="currency"
-              value={data.averageSalesRevenue}
-              loading={loading}
-              tooltip="Avg. Sales Amount per Order"
-            />
-          </StatRow>
-        </>
-      )}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={SUMMARY_HEIGHT_PX}>
+      <section aria-label="Summary">
+        <Title title="Summary" />
+        {loading ? (
+          <Loader />
+        ) : (
+          <StatTileRows
+            rows={SUMMARY_TILES}
+            figures={data}
+            loading={loading}
+            unavailable={missing !== undefined}
+          />
+        )}
+      </section>
+    </SectionBox>
   );
 }

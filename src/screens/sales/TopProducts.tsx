@@ -1,39 +1,44 @@
 import { useState } from 'react';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
-import { runQuery } from '../../reporting/analytics/analyticsClient';
 import type { DateRangeValue } from '../../reporting/periods/periods';
-import { rowList } from '../../reporting/analytics/rowList';
+import { shapeRows } from '../../reporting/sections/shapeRows';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { topProductsQuery } from './breakdownQueries';
 import { EntryRows } from './EntryRows';
-import { productEntries, type ProductEntry } from './productEntries';
+import { productEntries } from './productEntries';
 
-export async function loadTopProducts(range: DateRangeValue): Promise<ProductEntry[] | undefined> {
-  try {
-    const rows = rowList(await runQuery(topProductsQuery(range)));
-    return rows && productEntries(rows);
-  } catch (error) {
-    console.error('An error occurred while fetching data for Top Products:', error);
-    return undefined;
-  }
-}
+export const loadTopProducts = sectionLoader({
+  name: 'Top Products',
+  queries: (range: DateRangeValue) => [topProductsQuery(range)],
+  shape: shapeRows(productEntries),
+});
+
+/** The title, five rows and the Show More button. */
+const LIST_HEIGHT_PX = 388;
 
 export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data = [], loading } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
+  const { data = [], loading, missing } = useNewestLoad(dateRange, loadTopProducts, 'topProducts');
   const [expanded, setExpanded] = useState(false);
   return (
-    <section aria-label="Top Products">
-      <Title title="Top Products" />
-      {loading ? (
-        <Loader />
-      ) : (
-        <EntryRows
-          entries={data}
-          expanded={expanded}
-          onToggle={() => setExpanded((current) => !current)}
-        />
-      )}
-    </section>
+    <SectionBox loading={loading} defaultHeightPx={LIST_HEIGHT_PX}>
+      <section aria-label="Top Products">
+        <Title title="Top Products" />
+        {loading ? (
+          <Loader />
+        ) : missing ? (
+          <NoData>{missing}</NoData>
+        ) : (
+          <EntryRows
+            entries={data}
+            expanded={expanded}
+            onToggle={() => setExpanded((current) => !current)}
+          />
+        )}
+      </section>
+    </SectionBox>
   );
 }

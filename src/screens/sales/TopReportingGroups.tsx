@@ -1,52 +1,59 @@
 import { useState } from 'react';
+import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
-import { runQueries } from '../../reporting/analytics/analyticsClient';
 import { comparisonPeriod, rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
+import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { reportingGroupsQuery } from './breakdownQueries';
 import { EntryRows } from './EntryRows';
-import { groupEntries, type GroupEntry } from './groupEntries';
+import { groupEntries } from './groupEntries';
 
-export async function loadReportingGroups(
-  range: DateRangeValue,
-): Promise<GroupEntry[] | undefined> {
-  try {
-    const [current, previous] = (await runQueries([
-      reportingGroupsQuery(range),
-      reportingGroupsQuery(comparisonPeriod(range)),
-    ])) ?? [undefined, undefined];
+/** A failed load leaves the list of the last successful one. */
+export const loadReportingGroups = sectionLoader({
+  name: 'Top Categories',
+  queries: (range: DateRangeValue) => [
+    reportingGroupsQuery(range),
+    reportingGroupsQuery(comparisonPeriod(range)),
+  ],
+  shape: ([current, previous]) => {
     const currentRows = rowList(current);
     const previousRows = rowList(previous);
     if (!currentRows || !previousRows) throw new Error('A reporting group query gave no result');
     return groupEntries(currentRows, previousRows);
-  } catch (error) {
-    // The list of the last successful load stays.
-    console.error('An error occurred while fetching data for Top Categories:', error);
-    return undefined;
-  }
-}
+  },
+});
+
+/** The title, five rows and the Show More button. */
+const LIST_HEIGHT_PX = 388;
 
 export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue }) {
-  const { data, loading } = useNewestLoad(dateRange, loadReportingGroups, 'topReportingGroups');
+  const { data, loading, missing } = useNewestLoad(
+    dateRange,
+    loadReportingGroups,
+    'topReportingGroups',
+  );
   const [expanded, setExpanded] = useState(false);
   return (
-    <section aria-label="Top Reporting Groups">
-      <Title
-        title="Top Reporting Groups"
-        subtitle={`vs. ${rangeLabel(comparisonPeriod(dateRange))}`}
-      />
-      {loading ? <Loader /> : null}
-      {!loading && data?.length === 0 ? <NoData>No data to show.</NoData> : null}
-      {!loading && data ? (
-        <EntryRows
-          entries={data}
-          expanded={expanded}
-          onToggle={() => setExpanded((current) => !current)}
+    <SectionBox loading={loading} defaultHeightPx={LIST_HEIGHT_PX}>
+      <section aria-label="Top Reporting Groups">
+        <Title
+          title="Top Reporting Groups"
+          subtitle={`vs. ${rangeLabel(comparisonPeriod(dateRange))}`}
         />
-      ) : null}
-    </section>
+        {loading ? <Loader /> : null}
+        {!loading && missing ? <NoData>{missing}</NoData> : null}
+        {!loading && data?.length === 0 ? <NoData>No data to show.</NoData> : null}
+        {!loading && data ? (
+          <EntryRows
+            entries={data}
+            expanded={expanded}
+            onToggle={() => setExpanded((current) => !current)}
+          />
+        ) : null}
+      </section>
+    </SectionBox>
   );
 }

@@ -1,14 +1,13 @@
 import { addDays } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
+import { errorText } from '../../app/state/errorText';
+import { isRecord } from '../../app/state/isRecord';
 import { serviceAddress } from '../../app/state/serviceAddress';
+import { signedGet } from '../../app/state/signedRequest';
 import { AppStore } from '../../app/state/store';
 import { deviceTimeZone } from './deviceTimeZone';
-import { isRecord } from './isRecord';
 import { readTransaction } from './readTransaction';
 import type { Merchant, Transaction, TransactionPage, TransactionQuery } from './Transaction';
-
-/** An answer outside 200 to 299: an empty result, not a failure of the request. */
-const REFUSED = Symbol('refused');
 
 function readMerchant(value: unknown): Merchant | undefined {
   if (!isRecord(value) || typeof value.merchantId !== 'string' || value.merchantId === '') {
@@ -94,20 +93,17 @@ export class MerchantService {
     try {
       return await request();
     } catch (error) {
-      console.error(
-        'The payment gateway could not be read: ' +
-          (error instanceof Error ? error.message : String(error)),
-      );
+      console.error('The payment gateway could not be read: ' + errorText(error));
       return undefined;
     }
   }
 
+  /**
+   * The token current when the request is sent. An answer outside 200 to 299 (a refused token
+   * among them) is an empty result, not a failure of the request: nothing is renewed or retried.
+   */
   private async get(url: string): Promise<unknown> {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { Authorization: `Bearer ${AppStore.read().accessToken ?? ''}` },
-    });
-    if (!response.ok) return REFUSED;
-    return response.json();
+    const answer = await signedGet(url, AppStore.read().accessToken);
+    return answer.ok ? answer.body : undefined;
   }
 }

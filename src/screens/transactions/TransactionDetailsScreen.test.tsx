@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
 import { aTransaction } from '../../test/aTransaction';
@@ -87,12 +87,32 @@ describe('TransactionDetailsScreen', () => {
     ['a missing transaction', () => HttpResponse.json({ error: 'Unknown' }, { status: 404 })],
     ['an answer without data', () => HttpResponse.json({})],
     ['a broken body', () => new HttpResponse('{"data":', { status: 200 })],
-  ])('%s leaves the body empty and the back button working', async (_, answer) => {
+  ])('%s says it could not load, the back button working', async (_, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const paths = gateway(answer);
+    gateway(answer);
     showAt('/transactions/m1/tx1');
-    await vi.waitFor(() => expect(paths).toHaveLength(1));
+    expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  test('the Loader until the answer, and offline a connection is asked for', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    let fail = () => {};
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    server.use(
+      http.get(GATEWAY, async () => {
+        await failing;
+        return HttpResponse.error();
+      }),
+    );
+    showAt('/transactions/m1/tx1');
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    act(() => fail());
+    expect(
+      await screen.findByText('Offline: card transactions need a connection.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
   });
 });

@@ -2,11 +2,8 @@ import { CompactTransactionRow } from './CompactTransactionRow';
 import type { Transaction } from './Transaction';
 import { TransactionPager, type TransactionPagerProps } from './TransactionPager';
 import { TransactionRow } from './TransactionRow';
-import { useWindowWidth } from './useWindowWidth';
+import { useCompactForm } from './useCompactForm';
 import styles from './TransactionTable.module.css';
-
-/** Windows up to this width get the compact list. */
-export const COMPACT_MAX_WIDTH_PX = 800;
 
 const HEADINGS = [
   'Date & PSP Ref.',
@@ -26,7 +23,7 @@ export interface TransactionTableProps extends Omit<TransactionPagerProps, 'coun
 
 /** A page of transactions: a wide table on a large window, a compact list on a phone. */
 export function TransactionTable({ page, rowPath, ...pager }: TransactionTableProps) {
-  const compact = useWindowWidth() <= COMPACT_MAX_WIDTH_PX;
+  const compact = useCompactForm();
   const Row = compact ? CompactTransactionRow : TransactionRow;
   const rows = page.map((transaction, index) => (
     <Row key={`${index}:${transaction.id}`} transaction={transaction} to={rowPath(transaction)} />

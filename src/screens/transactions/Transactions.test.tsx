@@ -83,8 +83,9 @@ describe('Transactions', () => {
     expect(screen.queryByText('Date & PSP Ref.')).not.toBeInTheDocument();
     expect(compact).toHaveTextContent(/Today, \d\d:\d\d [AP]M/);
     setWidth(801);
-    expect(screen.getByText('Date & PSP Ref.')).toBeInTheDocument();
-    expect(screen.getByTestId('transaction-row')).toHaveTextContent(
+    // The screen may still be drawing a page when the width changes: wait for the wide form.
+    expect(await screen.findByText('Date & PSP Ref.')).toBeInTheDocument();
+    expect(await screen.findByTestId('transaction-row')).toHaveTextContent(
       /\d\d\/\d\d\/\d\d \d\d:\d\d [AP]M/,
     );
   });
@@ -136,12 +137,34 @@ describe('Transactions', () => {
     expect(requests[2].search).toBe(requests[1].search);
   });
 
-  test('an empty page shows neither table nor pager', async () => {
-    const requests = services(() => page([]));
+  test('an empty page says so for its range, with neither table nor pager', async () => {
+    services(() => page([]));
     renderScreen(<Transactions />, { path: '/transactions' });
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(await screen.findByText('No card transactions for Today.')).toBeInTheDocument();
     expect(screen.queryByText('Clear filters')).not.toBeInTheDocument();
-    expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+  });
+
+  test('a new range shows the Loader, never the rows of the range before', async () => {
+    let answerYesterday = () => {};
+    const yesterday = new Promise<void>((resolve) => (answerYesterday = resolve));
+    let pages = 0;
+    server.use(
+      http.get(MERCHANTS, () => HttpResponse.json({ merchants: twoMerchants })),
+      http.get(GATEWAY, async () => {
+        if (++pages === 1) return page([aTransaction({ merchantReference: 'TODAY-1' })]);
+        await yesterday;
+        return page([aTransaction({ merchantReference: 'YESTERDAY-1' })]);
+      }),
+    );
+    const { user } = renderScreen(<Transactions />, { path: '/transactions' });
+    await screen.findByText('TODAY-1');
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('TODAY-1')).not.toBeInTheDocument();
+    act(() => answerYesterday());
+    expect(await screen.findByText('YESTERDAY-1')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
   test('with one merchant no picker is shown', async () => {
@@ -154,14 +177,33 @@ describe('Transactions', () => {
   test.each([
     ['an error status', new HttpResponse(null, { status: 500 })],
     ['a broken body', new HttpResponse('{"merchants": [', { status: 200 })],
-  ])('merchants answering %s: only the date range bar, no page requested', async (_, answer) => {
+  ])('merchants answering %s: the failure said, no page requested', async (_, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const requests = services(() => page([aTransaction()]), answer);
     renderScreen(<Transactions />, { path: '/transactions' });
-    expect(await screen.findByRole('button', { name: /^Date range/ })).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
     expect(requests).toHaveLength(0);
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+  });
+
+  test('offline the screen says a connection is needed; the refresh button tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    let merchants = 0;
+    server.use(
+      http.get(MERCHANTS, () =>
+        ++merchants === 1 ? HttpResponse.error() : HttpResponse.json({ merchants: twoMerchants }),
+      ),
+      http.get(GATEWAY, () => page([aTransaction()])),
+    );
+    const { user } = renderScreen(<Transactions />, { path: '/transactions' });
+    expect(
+      await screen.findByText('Offline: card transactions need a connection.'),
+    ).toBeInTheDocument();
+    onLine.mockReturnValue(true);
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByTestId('transaction-row')).toBeInTheDocument();
+    expect(screen.queryByText(/^Offline/)).not.toBeInTheDocument();
   });
 
   test('a failed load for another merchant empties the table; a failed next keeps the page', async () => {
@@ -178,7 +220,8 @@ describe('Transactions', () => {
     expect(screen.getByTestId('transaction-row')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'btn-nextPage' })).toBeEnabled();
     await user.selectOptions(screen.getByRole('combobox'), 'm/2');
-    await vi.waitFor(() => expect(requests).toHaveLength(3));
-    await vi.waitFor(() => expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument());
+    expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
+    expect(requests).toHaveLength(3);
+    expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument();
   });
 });

@@ -1,18 +1,23 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
 import { transactionDetails } from '../../app/state/paths';
+import { Loader } from '../../components/figures/Loader';
+import { NoData } from '../../components/figures/NoData';
 import { DateRange } from '../../reporting/periods/DateRange';
-import { defaultRange } from '../../reporting/periods/periods';
+import { defaultRange, rangeLabel } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
 import { TransactionTable } from './TransactionTable';
+import { useCompactForm } from './useCompactForm';
 import {
   initialListing,
+  listingView,
   nextDisabled,
   previousDisabled,
   transactionListing,
 } from './transactionListing';
 import { transactionWindow } from './transactionWindow';
+import { unavailableMessage } from './unavailableMessage';
 import styles from './Transactions.module.css';
 
 /** The card transactions of one merchant for a date range, one page at a time. */
@@ -24,36 +29,47 @@ export default function Transactions() {
   );
   const { serial, listing } = state.request;
   const sent = useRef<number>(undefined);
+  // Counts the reads of the merchant list: the refresh button reads it again after a failure.
+  const [merchantRead, setMerchantRead] = useState(0);
 
   useEffect(() => {
     service
       .getMerchants()
+      .catch((error: unknown) => {
+        console.error('The merchant list could not be read:', error);
+        return undefined;
+      })
       .then((list) => {
-        if (!list) return;
+        if (!list) {
+          dispatch({ type: 'unavailable', offline: !navigator.onLine });
+          return;
+        }
         setMerchants(list);
         dispatch({ type: 'merchant', merchantId: list[0].merchantId });
-      })
-      .catch((error: unknown) => {
-        // Without merchants the screen shows only the date range bar.
-        console.error('The merchant list could not be read:', error);
       });
-  }, [service]);
+  }, [service, merchantRead]);
 
   useEffect(() => {
-    // One request per action, also when it asks for the same page again.
-    if (sent.current === serial) return;
+    // One request per action, also when it asks for the same page again; none without a merchant.
+    if (sent.current === serial || listing.merchantId === '') return;
     sent.current = serial;
     const { merchantId, range, cursor } = listing;
     void service
       .getTransactionList({ merchantId, ...transactionWindow(range), cursor })
-      .then((page) => dispatch({ type: 'answer', serial, page }));
+      .then((page) => dispatch({ type: 'answer', serial, page, offline: !navigator.onLine }));
   }, [service, serial, listing]);
 
   const merchantId = listing.merchantId;
+  const view = listingView(state);
+  const compact = useCompactForm();
   return (
     <Layout
       title="Transactions"
-      onRefresh={() => dispatch({ type: 'refresh' })}
+      wide={!compact}
+      onRefresh={() => {
+        if (merchantId === '') setMerchantRead((read) => read + 1);
+        dispatch({ type: 'refresh' });
+      }}
       toolbar={
         <DateRange value={listing.range} onChange={(range) => dispatch({ type: 'range', range })} />
       }
@@ -74,7 +90,12 @@ export default function Transactions() {
           ))}
         </select>
       )}
-      {state.page.length > 0 && (
+      {view === 'loading' && <Loader />}
+      {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
+      {view === 'empty' && (
+        <NoData>No card transactions for {rangeLabel(state.shown.range)}.</NoData>
+      )}
+      {view === 'rows' && (
         <TransactionTable
           page={state.page}
           rowPath={(transaction) => transactionDetails.href(state.shown.merchantId, transaction.id)}

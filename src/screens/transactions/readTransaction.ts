@@ -1,4 +1,4 @@
-import { isRecord } from './isRecord';
+import { isRecord } from '../../app/state/isRecord';
 import type { ChargeLine, Money, Transaction, TransactionEvent } from './Transaction';
 
 const text = (value: unknown): string | undefined =>

@@ -2,6 +2,7 @@ import { aTransaction } from '../../test/aTransaction';
 import type { TransactionPage } from './Transaction';
 import {
   initialListing,
+  listingView,
   nextDisabled,
   previousDisabled,
   transactionListing,
@@ -139,5 +140,55 @@ describe('transactionListing', () => {
       page: { data: [] },
     });
     expect(emptied.page).toEqual([]);
+  });
+});
+
+describe('listingView', () => {
+  const rows = [...firstPage];
+  test.each<[string, (ListingAction | ReturnType<typeof answer>)[], string]>([
+    ['the first open, before the merchant list', [], 'loading'],
+    [
+      'a merchant chosen, its first page not in',
+      [{ type: 'merchant', merchantId: 'm1' }],
+      'loading',
+    ],
+    ['a page of transactions', rows, 'rows'],
+    ['an empty page', [{ type: 'merchant', merchantId: 'm1' }, answer({ data: [] })], 'empty'],
+    ['a new range loading after a page', [...rows, { type: 'range', range: june }], 'loading'],
+    [
+      'another merchant loading after a page',
+      [...rows, { type: 'merchant', merchantId: 'm2' }],
+      'loading',
+    ],
+    ['a failed listing', [...rows, { type: 'range', range: june }, answer(undefined)], 'failed'],
+    ['a failed next, the page kept', [...rows, { type: 'next' }, answer(undefined)], 'rows'],
+    ['no merchant list', [{ type: 'unavailable', offline: false }], 'failed'],
+    ['no merchant list offline', [{ type: 'unavailable', offline: true }], 'offline'],
+    [
+      'a refresh reading the merchant list again',
+      [{ type: 'unavailable', offline: true }, { type: 'refresh' }],
+      'loading',
+    ],
+  ])('%s: %s', (_, actions, view) => {
+    expect(listingView(run(actions))).toBe(view);
+  });
+
+  test('a listing that fails offline says so, and its refresh answering shows the page', () => {
+    const failed = transactionListing(run([{ type: 'merchant', merchantId: 'm1' }]), {
+      type: 'answer',
+      serial: 1,
+      page: undefined,
+      offline: true,
+    });
+    expect(listingView(failed)).toBe('offline');
+    const refreshed = [{ type: 'refresh' as const }, answer(pageOf('p1'))].reduce<ListingState>(
+      (state, action) =>
+        transactionListing(
+          state,
+          action.type === 'answer' ? { ...action, serial: state.request.serial } : action,
+        ),
+      failed,
+    );
+    expect(listingView(refreshed)).toBe('rows');
   });
 });

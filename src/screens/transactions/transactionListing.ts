@@ -10,9 +10,16 @@ export interface Listing {
   backStack: string[];
 }
 
+/**
+ * What became of the listing shown: not answered yet, answered, or not to be had (the merchant
+ * list or the listing's first page failed), offline or for another reason.
+ */
+export type ListingOutcome = 'pending' | 'answered' | 'offline' | 'failed';
+
 export interface ListingState {
   /** The listing whose page is on screen: the pager steps from here. */
   shown: Listing;
+  outcome: ListingOutcome;
   page: Transaction[];
   pagination?: TransactionPage['pagination'];
   /**
@@ -29,12 +36,24 @@ export type ListingAction =
   | { type: 'next' }
   | { type: 'previous' }
   | { type: 'refresh' }
-  | { type: 'answer'; serial: number; page: TransactionPage | undefined };
+  | { type: 'answer'; serial: number; page: TransactionPage | undefined; offline?: boolean }
+  /** The merchant list could not be read: there is nothing to list. */
+  | { type: 'unavailable'; offline: boolean };
+
+/** What the list's place shows. */
+export type ListingView = 'loading' | 'rows' | 'empty' | 'offline' | 'failed';
 
 export function initialListing(range: DateRangeValue): ListingState {
   const listing = { merchantId: '', range, cursor: '', backStack: [] };
-  return { shown: listing, page: [], request: { serial: 0, listing, kind: 'listing' } };
+  return {
+    shown: listing,
+    outcome: 'pending',
+    page: [],
+    request: { serial: 0, listing, kind: 'listing' },
+  };
 }
+
+const failure = (offline: boolean | undefined) => (offline ? 'offline' : 'failed');
 
 const hasText = (cursor: string | undefined): cursor is string =>
   cursor !== undefined && cursor.trim() !== '';
@@ -42,6 +61,13 @@ const hasText = (cursor: string | undefined): cursor is string =>
 /** A new listing is loading: the page on screen belongs to another merchant or range. */
 const newListingPending = (state: ListingState) =>
   state.request.kind === 'listing' && state.request.listing !== state.shown;
+
+/** While a new listing loads, the Loader stands in for the rows of the one before. */
+export function listingView(state: ListingState): ListingView {
+  if (state.outcome === 'pending' || newListingPending(state)) return 'loading';
+  if (state.outcome !== 'answered') return state.outcome;
+  return state.page.length > 0 ? 'rows' : 'empty';
+}
 
 export const nextDisabled = (state: ListingState): boolean =>
   newListingPending(state) || !hasText(state.pagination?.cursor);
@@ -93,6 +119,8 @@ export function transactionListing(state: ListingState, action: ListingAction): 
         'step',
       );
     case 'refresh':
+      // Without a merchant the merchant list is read again: the list's place waits for it.
+      if (latest.merchantId === '') return { ...state, outcome: 'pending' };
       return request(state, latest, latest === state.shown ? 'step' : state.request.kind);
     case 'answer': {
       // An answer to an older request arriving late is dropped.
@@ -101,14 +129,23 @@ export function transactionListing(state: ListingState, action: ListingAction): 
         return {
           ...state,
           shown: latest,
+          outcome: 'answered',
           page: action.page.data,
           pagination: action.page.pagination,
         };
       }
       if (state.request.kind === 'listing') {
-        return { ...state, shown: latest, page: [], pagination: undefined };
+        return {
+          ...state,
+          shown: latest,
+          outcome: failure(action.offline),
+          page: [],
+          pagination: undefined,
+        };
       }
       return { ...state, request: { ...state.request, listing: state.shown } };
     }
+    case 'unavailable':
+      return { ...state, outcome: failure(action.offline) };
   }
 }

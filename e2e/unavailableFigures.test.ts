@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { saveScreenshot } from './harness/browser';
+import { withPhonePage } from './harness/phonePage';
+import { ACCOUNTS, services, signIn } from './harness/services';
+
+const phone = withPhonePage();
+
+const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const tileFigures = (page: Page) =>
+  region(page, 'Summary')
+    .getByTestId('stat-tile')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.lastElementChild!.textContent));
+const statusLine = (page: Page) =>
+  page.locator('p[role="status"]').filter({ hasText: /^(Offline|Could not)/ });
+const noLoader = (page: Page) =>
+  expect.poll(() => page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+
+/** After a failed load of a range never loaded before, each section says so in its figures' place. */
+async function expectNothingToShow(page: Page, tiles: number, sections: string[]) {
+  await statusLine(page).waitFor();
+  await noLoader(page);
+  const words = await statusLine(page).innerText();
+  expect(['Could not load the figures', 'Offline: no figures kept for this range']).toContain(
+    words,
+  );
+  await expect(tileFigures(page)).resolves.toEqual(Array(tiles).fill('–'));
+  const comparison = region(page, 'Sales Comparison').getByTestId('table-row');
+  await expect(comparison.locator(':scope > div').allInnerTexts()).resolves.toEqual([
+    expect.stringMatching(/^Prev /),
+    '–',
+    '–',
+  ]);
+  for (const section of sections) {
+    await expect(region(page, section).getByTestId('no-data').innerText()).resolves.toBe(words);
+  }
+}
+
+describe('a failed load with nothing kept', () => {
+  test('Sales: "–" in the tiles and the comparison, the status words in every chart and list', async () => {
+    const page = phone.page;
+    await signIn(page, ACCOUNTS.owner);
+    await noLoader(page);
+    await services.injectFault({ service: 'analytics', status: 500 });
+    await page.getByRole('button', { name: 'Previous period' }).click();
+    await expectNothingToShow(page, 4, [
+      'Sales Comparison',
+      'Order Types',
+      'Top Products',
+      'Top Reporting Groups',
+    ]);
+    await saveScreenshot(page, 'sales-failed-load-light');
+
+    await services.clearFaults();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => statusLine(page).count(), { timeout: 15_000 }).toBe(0);
+    await expect(tileFigures(page)).resolves.not.toContain('–');
+  });
+
+  test('pay-only Sales in the dark: "–" in all seven tiles', async () => {
+    const page = await phone.reopen('dark');
+    await signIn(page, ACCOUNTS.payOnly, '/payonly');
+    await noLoader(page);
+    await services.injectFault({ service: 'analytics', dropConnection: true });
+    await page.getByRole('button', { name: 'Previous period' }).click();
+    await expectNothingToShow(page, 7, ['Sales Comparison']);
+    await saveScreenshot(page, 'payonly-failed-load-dark');
+  });
+});

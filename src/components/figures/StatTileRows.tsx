@@ -1,0 +1,34 @@
+import { StatRow } from './StatRow';
+import { StatTile, type StatTileProps } from './StatTile';
+
+/** One tile of a summary: its look, and the field of the display record it shows. */
+export type TileOf<Figures> = Omit<StatTileProps, 'value' | 'loading' | 'unavailable'> & {
+  field: keyof Figures;
+};
+
+/** A summary's tile rows (`stat-row`), each tile showing its field of `figures`. */
+export function StatTileRows<Figures extends object>({
+  rows,
+  figures,
+  loading = false,
+  unavailable = false,
+}: {
+  rows: readonly (readonly TileOf<Figures>[])[];
+  figures: Figures;
+  loading?: boolean;
+  unavailable?: boolean;
+}) {
+  return rows.map((row, index) => (
+    <StatRow key={index}>
+      {row.map(({ field, ...tile }) => (
+        <StatTile
+          key={tile.label}
+          {...tile}
+          value={figures[field] as StatTileProps['value']}
+          loading={loading}
+          unavailable={unavailable}
+        />
+      ))}
+    </StatRow>
+  ));
+}
