@@ -69,13 +69,17 @@ describe('withInlineScript', () => {
     '<meta charset="utf-8" />',
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({})}" />`,
     '<script type="module" src="/assets/index.js"></script>',
+    '</head>',
   ].join('\n');
 
-  test('puts the script before the entry and admits exactly it by its hash', () => {
+  test('puts the script first after the policy and admits exactly it by its hash', () => {
     const script = 'console.log("start")';
     const result = withInlineScript(page, script);
     const hash = createHash('sha256').update(script).digest('base64');
     expect(result).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(result.indexOf(`<script>${script}</script>`)).toBeGreaterThan(
+      result.indexOf('Content-Security-Policy'),
+    );
     expect(result.indexOf(`<script>${script}</script>`)).toBeLessThan(
       result.indexOf('<script type="module"'),
     );
@@ -83,6 +87,6 @@ describe('withInlineScript', () => {
   });
 
   test('a page without a policy fails the build rather than run the script unadmitted', () => {
-    expect(() => withInlineScript('<script type="module"></script>', 'x')).toThrow(/policy/);
+    expect(() => withInlineScript('<head></head>', 'x')).toThrow(/policy/);
   });
 });

@@ -58,16 +58,16 @@ function withPolicy(page: string, policy: string, name: string): string {
 }
 
 /**
- * The page with `script` inline before its first module script, and the policy of the page
- * admitting exactly that script by its hash: no other inline script runs.
+ * The page with `script` inline right after its policy, before anything else of the head asks
+ * for a file (so that what the script asks for goes first), and the policy admitting exactly
+ * that script by its hash: no other inline script runs.
  */
 export function withInlineScript(page: string, script: string): string {
   const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/;
-  const entry = page.indexOf('<script type="module"');
-  if (!policy.test(page) || entry < 0) throw new Error('The page has no policy or no entry script');
-  const withScript = `${page.slice(0, entry)}<script>${script}</script>\n    ${page.slice(entry)}`;
-  return withScript.replace(policy, `$1 ${hash}`);
+  const policy =
+    /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')([^"]*" \/>\n)/;
+  if (!policy.test(page)) throw new Error('The page has no policy');
+  return page.replace(policy, `$1 ${hash}$2    <script>${script}</script>\n`);
 }
 
 /**

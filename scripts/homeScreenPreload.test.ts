@@ -1,7 +1,7 @@
 import { Script } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import type { Rolldown } from 'vite';
-import { homeScreenLinks, preloadScript } from './homeScreenPreload';
+import { homeScreenLinks, LOGIN_LINKS, preloadScript } from './homeScreenPreload';
 
 const chunk = (fields: Partial<Rolldown.OutputChunk>) =>
   ({
@@ -65,16 +65,26 @@ describe('homeScreenLinks', () => {
 
 describe('preloadScript', () => {
   const links = homeScreenLinks(BUNDLE, '/');
-  const script = preloadScript('CapacitorStorage.session_info', links);
+  const script = preloadScript('CapacitorStorage.session_info', links, LOGIN_LINKS);
 
   test.each([
-    ['a stored session asks for every file', '{"payOnly":false}', 4],
+    ['a stored session asks for every file of the screens', '{"payOnly":false}', 4],
     ['an empty record still marks a stored session', '', 4],
-    ['no session asks for none', null, 0],
   ])('%s', (_, stored, count) => {
     const appended = run(script, stored);
     expect(appended).toHaveLength(count);
     for (const link of appended) expect(link.crossOrigin).toBe('');
+  });
+
+  test("no session asks only for the Login screen's logo, at the screen's density", () => {
+    expect(run(script, null)).toEqual([
+      {
+        rel: 'preload',
+        as: 'image',
+        href: '/logo.png',
+        imageSrcset: '/logo.png 1x, /logo@2x.png 2x, /logo@3x.png 3x',
+      },
+    ]);
   });
 
   test('a stylesheet is preloaded as a style, a module as a module', () => {

@@ -10,16 +10,35 @@ const OAUTH_PROTOCOL = /[\\/]src[\\/]platform[\\/]oauthProtocol\.ts$/;
 export interface PreloadLink {
   rel: 'modulepreload' | 'preload';
   href: string;
-  as?: 'style';
+  as?: 'style' | 'image';
+  imageSrcset?: string;
 }
+
+/**
+ * The Login screen's logo, its largest element, fetched with the page when no session is stored:
+ * a signed-in start needs the connections for its own files.
+ */
+export const LOGIN_LINKS: readonly PreloadLink[] = [
+  {
+    rel: 'preload',
+    as: 'image',
+    href: '/logo.png',
+    imageSrcset: '/logo.png 1x, /logo@2x.png 2x, /logo@3x.png 3x',
+  },
+];
 
 /**
  * The script that asks for the home screen's files beside the entry when a session is stored:
  * a restore then finds the screen and the OAuth code fetched while the entry itself arrived, as
- * the token refresh and the screen's drawing need both. A signed-out start fetches none of them.
+ * the token refresh and the screen's drawing need both. A signed-out start fetches none of them,
+ * only `signedOut` (the Login screen's own).
  */
-export function preloadScript(storageKey: string, links: readonly PreloadLink[]): string {
-  return `try{if(localStorage.getItem(${JSON.stringify(storageKey)})!==null)for(const l of ${JSON.stringify(links)}){const e=document.createElement("link");e.rel=l.rel;e.href=l.href;if(l.as)e.as=l.as;e.crossOrigin="";document.head.append(e)}}catch{}`;
+export function preloadScript(
+  storageKey: string,
+  links: readonly PreloadLink[],
+  signedOut: readonly PreloadLink[] = [],
+): string {
+  return `try{const s=localStorage.getItem(${JSON.stringify(storageKey)})!==null;for(const l of s?${JSON.stringify(links)}:${JSON.stringify(signedOut)}){const e=document.createElement("link");e.rel=l.rel;e.href=l.href;if(l.as)e.as=l.as;if(l.imageSrcset)e.imageSrcset=l.imageSrcset;else e.crossOrigin="";document.head.append(e)}}catch{}`;
 }
 
 /** The links of the screens' chunk, its style sheets and the OAuth protocol's chunk. */
@@ -46,7 +65,7 @@ export function homeScreenLinks(bundle: Rolldown.OutputBundle, base: string): Pr
 }
 
 /**
- * Writes the preload script into the host page, before the entry: inline, so that the files are
+ * Writes the preload script into the host page, first in its head: inline, so that the files are
  * asked for as soon as the page arrives, and admitted by its hash in the page's policy.
  */
 export function homeScreenPreloadPlugin(): Plugin {
@@ -65,6 +84,7 @@ export function homeScreenPreloadPlugin(): Plugin {
       const script = preloadScript(
         BROWSER_PREFERENCES_PREFIX + SESSION_INFO_KEY,
         homeScreenLinks(bundle, base),
+        LOGIN_LINKS,
       );
       page.source = withInlineScript(String(page.source), script);
     },

@@ -44,7 +44,7 @@ describe('screenChunkName', () => {
     ['the OAuth protocol, loaded at a refresh', '/app/src/platform/oauthProtocol.ts', null],
     ['its library', '/app/node_modules/oauth4webapi/build/index.js', null],
     ['the lazy flags of the telemetry', '/app/src/telemetry/LiveFeatureFlags.tsx', null],
-    ['what a screen and the lazy flags both import', '/app/src/telemetry/FeatureFlag.ts', null],
+    ['what a screen and the lazy flags both import', '/app/src/telemetry/FeatureFlag.ts', 'start'],
   ])('%s', (_, id, expected) => {
     const name = screenChunkName();
     expect(name(id, { getModuleInfo: (other) => GRAPH[other] ?? null })).toBe(expected);

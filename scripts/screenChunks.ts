@@ -41,10 +41,11 @@ export function screenChunkName(): (
     const info = (other: string) => graph.getModuleInfo(other);
     if (isInitial(id, info)) return START_CHUNK;
     if (LOADED_APART.test(id)) return null;
-    // What those apart import as well stays out: the telemetry's flags must not wait for, or
-    // fail with, the screens' chunk.
+    // What those apart import as well goes with the start (the flags' names, a few bytes): the
+    // telemetry's flags must not wait for, or fail with, the screens' chunk, and a file of its
+    // own would be one request more beside the start's.
     return info(id)?.importers.some((importer) => LOADED_APART.test(importer))
-      ? null
+      ? START_CHUNK
       : SCREENS_CHUNK;
   };
 }
