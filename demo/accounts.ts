@@ -10,6 +10,8 @@ export interface DemoVenue {
   baseOrdersPerDay: number;
   merchantId: string;
   terminalPrefix: string;
+  /** how its trade moves beyond the week-to-week noise of every venue */
+  trend?: 'rising' | 'swinging';
 }
 
 export interface DemoMerchant {
@@ -81,6 +83,7 @@ export const ORGANIZATIONS: DemoOrganization[] = [
         baseOrdersPerDay: 56,
         merchantId: 'mch_harbour_espresso',
         terminalPrefix: 'SBE',
+        trend: 'rising',
       },
       {
         id: 'ven_fitzroy_night_owl',
@@ -89,6 +92,7 @@ export const ORGANIZATIONS: DemoOrganization[] = [
         baseOrdersPerDay: 30,
         merchantId: 'mch_harbour_bistro',
         terminalPrefix: 'FNO',
+        trend: 'swinging',
       },
     ],
     merchants: [

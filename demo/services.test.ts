@@ -223,6 +223,75 @@ describe('analytics load', () => {
     ]);
   });
 
+  describe('weeks that differ', () => {
+    const LAST_FOUR_WEEKS: [string, string] = ['2026-10-05', '2026-11-01'];
+    const FOUR_WEEKS_BEFORE: [string, string] = ['2026-09-07', '2026-10-04'];
+    const byVenue = async () => {
+      const [now, then] = await rows(
+        sales(
+          { compareDateRange: [LAST_FOUR_WEEKS, FOUR_WEEKS_BEFORE] },
+          { dimensions: ['Orders.venueId'] },
+        ),
+      );
+      const of = (list: typeof now, venue: string) =>
+        amount(list.find((r) => r['Orders.venueId'] === venue)?.['Orders.salesAmount']);
+      return { now, then, of };
+    };
+
+    test('a compared query split by venue adds up to the total of each range', async () => {
+      const { now, then } = await byVenue();
+      const [totalNow, totalThen] = await rows(
+        sales({ compareDateRange: [LAST_FOUR_WEEKS, FOUR_WEEKS_BEFORE] }),
+      );
+      expect(now).toHaveLength(3);
+      expect(sum(now, 'Orders.salesAmount')).toBeCloseTo(sum(totalNow, 'Orders.salesAmount'), 2);
+      expect(sum(then, 'Orders.salesAmount')).toBeCloseTo(sum(totalThen, 'Orders.salesAmount'), 2);
+    });
+
+    test("the espresso bar's sales rise over the last month", async () => {
+      const { now, then, of } = await byVenue();
+      const venue = 'ven_southbank_espresso';
+      expect(of(now, venue)).toBeGreaterThan(of(then, venue) * 1.15);
+    });
+
+    test("the night owl's takings swing from week to week", async () => {
+      const night = {
+        member: 'Orders.venueId',
+        operator: 'equals',
+        values: ['ven_fitzroy_night_owl'],
+      };
+      const [weeks] = await rows(
+        sales(
+          { dateRange: ['2026-08-03', '2026-11-01'], granularity: 'week' },
+          { filters: [...byOrg(), night] },
+        ),
+      );
+      const totals = weeks.map((r) => amount(r['Orders.salesAmount']));
+      expect(Math.max(...totals)).toBeGreaterThan(Math.min(...totals) * 1.5);
+    });
+
+    test('the mix of order types changes from one week to the next', async () => {
+      const [now, then] = await rows(
+        sales(
+          {
+            compareDateRange: [
+              ['2026-10-26', '2026-11-01'],
+              ['2026-10-19', '2026-10-25'],
+            ],
+          },
+          { dimensions: ['Orders.orderTypeName'] },
+        ),
+      );
+      const share = (list: typeof now, type: string) =>
+        amount(list.find((r) => r['Orders.orderTypeName'] === type)?.['Orders.salesAmount']) /
+        sum(list, 'Orders.salesAmount');
+      const moves = ['Dine In', 'Takeaway', 'Delivery'].map((type) =>
+        Math.abs(share(now, type) - share(then, type)),
+      );
+      expect(Math.max(...moves)).toBeGreaterThan(0.03);
+    });
+  });
+
   test('aggregates over no rows are one row of nulls', async () => {
     const [list] = await rows({
       measures: ['Orders.salesAmount', 'Orders.salesCount'],

@@ -3,41 +3,16 @@ import { describe, expect, test } from 'vitest';
 import { saveScreenshot, type ColorScheme } from './harness/browser';
 import { money } from './harness/format';
 import { withPhonePage } from './harness/phonePage';
-import { SERVICES_URL } from './harness/ports';
-import { ACCOUNTS, services, signIn } from './harness/services';
+import { ACCOUNTS, signIn } from './harness/services';
+import { queryOf, recordAnswered, results, type Query } from './harness/salesQueries';
 
-type TimeDimension = { granularity?: string; compareDateRange?: string[][]; dateRange?: string[] };
-type Query = Record<string, unknown> & { timeDimensions: TimeDimension[]; dimensions?: string[] };
+type TimeDimension = Query['timeDimensions'][number];
 
 let answered: Request[] = [];
 const phone = withPhonePage((page) => {
   answered = [];
-  // Queries answered with figures ("Continue wait" repeats do not count).
-  page.on('response', async (response) => {
-    if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
-    // Only the Sales screen's queries: sign-in looks the organization up first.
-    if (!JSON.stringify(queryOf(response.request()).filters).includes('Orders.organizationId')) {
-      return;
-    }
-    const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-    if (body.results) answered.push(response.request());
-  });
+  recordAnswered(page, answered);
 });
-const queryOf = (request: Request) =>
-  JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
-
-/** Every result of a query, as the signed-in owner. */
-async function results(query: Query): Promise<Record<string, string | null>[][]> {
-  const token = await services.accessToken(ACCOUNTS.owner);
-  const url = `${SERVICES_URL}/api/insights/analytics/v1/load?query=${encodeURIComponent(JSON.stringify(query))}&queryType=multi`;
-  for (;;) {
-    const body = (await (
-      await fetch(url, { headers: { Authorization: `Bearer ${token}` } })
-    ).json()) as { error?: string; results?: { data: [] }[] };
-    if (body.results) return body.results.map((result) => result.data);
-    if (body.error !== 'Continue wait') throw new Error(String(body.error));
-  }
-}
 
 const section = (name: string) => phone.page.getByRole('region', { name });
 const drawn = () =>

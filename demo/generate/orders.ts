@@ -2,7 +2,6 @@
 import type { DemoOrganization, DemoVenue, VenueKind } from '../accounts.ts';
 import {
   DELIVERY_FEE,
-  HOURLY_PROFILE,
   ITEMS_PER_ORDER,
   ORDER_TYPES,
   PRODUCTS,
@@ -14,23 +13,19 @@ import {
 } from '../catalogue.ts';
 import { drawPaymentMethod } from '../cardPayments.ts';
 import { Random } from '../random.ts';
-import { localToUtc } from '../timeZones.ts';
+import { localToUtc, utcToLocal } from '../timeZones.ts';
 import type { BatchInsert } from './BatchInsert.ts';
 import type { CardPaymentRows } from './cardPaymentRows.ts';
 import { cumulative, drawIndex } from './draw.ts';
 import { paymentSeq } from './packedKeys.ts';
 import type { OrderLine, RollupSource, Rollups } from './rollups.ts';
 import { DAY_S, tradingDays, type TradingDay } from './tradingDays.ts';
+import { weeklyTrade, type WeekTrade } from './weeklyTrade.ts';
 
 const PRODUCT_CUM: Record<VenueKind, Float64Array> = {
   cafe: cumulative(PRODUCTS.map((p) => p.weight.cafe)),
   restaurant: cumulative(PRODUCTS.map((p) => p.weight.restaurant)),
   bar: cumulative(PRODUCTS.map((p) => p.weight.bar)),
-};
-const HOUR_CUM: Record<VenueKind, Float64Array> = {
-  cafe: cumulative(HOURLY_PROFILE.cafe),
-  restaurant: cumulative(HOURLY_PROFILE.restaurant),
-  bar: cumulative(HOURLY_PROFILE.bar),
 };
 
 /** Where the orders of a venue go: their rows, their sums and their card payments. */
@@ -42,11 +37,10 @@ export interface OrderRows {
   payments: CardPaymentRows;
 }
 
-/** How a kind of venue trades. */
+/** How a kind of venue trades; its order types and hours move week by week (`weeklyTrade`). */
 interface VenueProfile {
   kind: VenueKind;
   itemCum: Float64Array;
-  typeCum: Float64Array;
   cardShare: number;
   tipChance: number;
 }
@@ -55,7 +49,6 @@ function venueProfile(kind: VenueKind): VenueProfile {
   return {
     kind,
     itemCum: cumulative(ITEMS_PER_ORDER[kind].weights),
-    typeCum: cumulative(ORDER_TYPES[kind].weights),
     cardShare: kind === 'cafe' ? 0.45 : kind === 'restaurant' ? 0.55 : 0.5,
     tipChance: kind === 'restaurant' ? 0.25 : kind === 'bar' ? 0.1 : 0.05,
   };
@@ -81,7 +74,7 @@ interface DrawnOrder {
 /** Draws the n-th order of a venue's day, always taking the same draws from `random`. */
 function drawOrder(
   random: Random,
-  profile: VenueProfile,
+  profile: VenueProfile & Omit<WeekTrade, 'orders'>,
   org: DemoOrganization,
   venue: DemoVenue,
   { day, weekday }: TradingDay,
@@ -89,7 +82,7 @@ function drawOrder(
 ): DrawnOrder {
   const { kind } = profile;
   const types = ORDER_TYPES[kind];
-  const hour = drawIndex(random, HOUR_CUM[kind]);
+  const hour = drawIndex(random, profile.hourCum);
   const localS = day + hour * 3600 + random.int(0, 3599);
   const createdAt = localToUtc(org.timezone, localS);
   const typeIndex = drawIndex(random, profile.typeCum);
@@ -134,6 +127,7 @@ function drawOrder(
 export function venueOrders(rows: OrderRows, source: Omit<RollupSource, 'month'>): void {
   const { org, venue } = source;
   const profile = venueProfile(venue.kind);
+  const today = Math.floor(utcToLocal(org.timezone, rows.nowS) / DAY_S) * DAY_S;
   for (const tradingDay of tradingDays(org.timezone, rows.nowS)) {
     const { date, dateText } = tradingDay;
     const month = localToUtc(
@@ -141,14 +135,17 @@ export function venueOrders(rows: OrderRows, source: Omit<RollupSource, 'month'>
       Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000,
     );
     const random = new Random(`${venue.id}|${dateText}`);
+    const { orders, ...week } = weeklyTrade(venue, tradingDay.day, today);
     const count = Math.round(
-      venue.baseOrdersPerDay *
+      orders *
+        venue.baseOrdersPerDay *
         WEEKDAY_FACTOR[venue.kind][tradingDay.weekday] *
         seasonFactor(date.getUTCMonth()) *
         random.around(0.3),
     );
+    const dayProfile = { ...profile, ...week };
     for (let n = 0; n < count; n++) {
-      const order = drawOrder(random, profile, org, venue, tradingDay, n);
+      const order = drawOrder(random, dayProfile, org, venue, tradingDay, n);
       if (order.createdAt > rows.nowS) continue;
       recordOrder(rows, { ...source, month }, tradingDay, n, order);
     }

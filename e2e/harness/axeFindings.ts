@@ -19,9 +19,14 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
-/** Runs axe-core on the page as it stands (WCAG 2.2 A and AA, and best practice). */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page })
+/**
+ * Runs axe-core on the page as it stands (WCAG 2.2 A and AA, and best practice), or on the part
+ * of it that the selector `within` names.
+ */
+export async function axeFindings(page: Page, within?: string): Promise<AxeFinding[]> {
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const results = await builder
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   return results.violations

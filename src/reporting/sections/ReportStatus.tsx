@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { useAppState } from '../../app/state/store';
 import { clockTime } from './clockTime';
@@ -11,7 +20,12 @@ import styles from './ReportStatus.module.css';
 interface Reporting {
   report: (section: string, state: SectionState | undefined) => void;
   venueChoice: boolean;
+  /** Whether any section loads, as drawn; `loadingNow` as told so far, effects of this drawing too. */
+  loading: boolean;
+  loadingNow: () => boolean;
 }
+
+const anyLoading = (states: Iterable<SectionState>) => [...states].some((state) => state.loading);
 
 const ReportContext = createContext<Reporting | undefined>(undefined);
 const NO_VENUES: string[] = [];
@@ -43,7 +57,12 @@ export function ReportStatus({
   children?: ReactNode;
 }) {
   const [sections, setSections] = useState<ReadonlyMap<string, SectionState>>(() => new Map());
+  // What the sections have told, before the drawing that shows it.
+  const told = useRef(new Map<string, SectionState>());
+  const loadingNow = useCallback(() => anyLoading(told.current.values()), []);
   const report = useCallback((section: string, state: SectionState | undefined) => {
+    if (state) told.current.set(section, state);
+    else told.current.delete(section);
     setSections((current) => {
       if (current.get(section) === state) return current;
       const next = new Map(current);
@@ -54,7 +73,7 @@ export function ReportStatus({
   }, []);
 
   const states = [...sections.values()];
-  const loading = states.some((state) => state.loading);
+  const loading = anyLoading(states);
   const setRefreshing = useContext(RefreshActivity);
   useEffect(() => setRefreshing(loading), [setRefreshing, loading]);
   useEffect(() => () => setRefreshing(false), [setRefreshing]);
@@ -73,7 +92,7 @@ export function ReportStatus({
   );
 
   return (
-    <ReportContext.Provider value={{ report, venueChoice }}>
+    <ReportContext.Provider value={{ report, venueChoice, loading, loadingNow }}>
       {/* The line as it reads once updated holds its room unseen from the start. */}
       <p className={styles.context} data-room={contextLine({ ...context, updatedAt: WIDEST_TIME })}>
         <span>{contextLine({ ...context, updatedAt })}</span>
@@ -98,14 +117,35 @@ export function useVenueChoice(): boolean {
   return useContext(ReportContext)?.venueChoice ?? false;
 }
 
-/** Tells the screen's `ReportStatus`, where there is one, how this section stands. */
-export function useSectionReport(loading: boolean, outcome: SectionOutcome | undefined): void {
+const NEVER_LOADING = () => false;
+
+/**
+ * Whether any of the screen's sections loads, for a section that waits its turn: `loading` as
+ * drawn, to be drawn again when it changes, and `loadingNow` as the sections have told it so far.
+ */
+export function useScreenLoading(): { loading: boolean; loadingNow: () => boolean } {
+  const reporting = useContext(ReportContext);
+  return {
+    loading: reporting?.loading ?? false,
+    loadingNow: reporting?.loadingNow ?? NEVER_LOADING,
+  };
+}
+
+/**
+ * Tells the screen's `ReportStatus`, where there is one, how this section stands; a section that
+ * is not `active` counts neither as loading nor as loaded.
+ */
+export function useSectionReport(
+  loading: boolean,
+  outcome: SectionOutcome | undefined,
+  active = true,
+): void {
   const reporting = useContext(ReportContext);
   const section = useId();
   const state = useMemo<SectionState>(() => ({ loading, outcome }), [loading, outcome]);
   const report = reporting?.report;
   useEffect(() => {
-    report?.(section, state);
-  }, [report, section, state]);
+    report?.(section, active ? state : undefined);
+  }, [report, section, state, active]);
   useEffect(() => () => report?.(section, undefined), [report, section]);
 }

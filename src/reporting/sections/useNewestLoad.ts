@@ -24,10 +24,11 @@ interface Settled<T, K> {
  * kept for the same filters and trigger, or, where there are none, `data` is absent and
  * `missing` says why in the status line's words, never one range's figures under another's
  * label. `section` names the section's figures among the screens' sections; `load` must be a
- * stable (module-level) function.
+ * stable (module-level) function. An absent `trigger` loads nothing and tells the screen
+ * nothing, for a section that waits before it loads.
  */
 export function useNewestLoad<T, K>(
-  trigger: K,
+  trigger: K | undefined,
   load: (trigger: K) => Promise<T | undefined>,
   section: string,
 ) {
@@ -42,6 +43,7 @@ export function useNewestLoad<T, K>(
   const [settled, setSettled] = useState<Settled<T, K>>();
 
   useEffect(() => {
+    if (trigger === undefined) return;
     let stale = false;
     const scope = JSON.parse(filters) as FiguresScope;
     const key = figuresKey(section, scope, trigger);
@@ -72,9 +74,10 @@ export function useNewestLoad<T, K>(
     };
   }, [trigger, load, section, filters]);
 
-  const loading = settled?.trigger !== trigger || settled.filters !== filters;
+  const waiting = trigger === undefined;
+  const loading = !waiting && (settled?.trigger !== trigger || settled.filters !== filters);
   const outcome = settled?.outcome;
-  useSectionReport(loading, outcome);
+  useSectionReport(loading, outcome, !waiting);
   useEffect(() => {
     if (!loading) markFirstDrawing();
   }, [loading]);

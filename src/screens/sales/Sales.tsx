@@ -10,6 +10,7 @@ import { OrderTypes } from './OrderTypes';
 import { SalesSummary } from './SalesSummary';
 import { TopProducts } from './TopProducts';
 import { TopReportingGroups } from './TopReportingGroups';
+import { WhatMoved } from './whatMoved/WhatMoved';
 import styles from './Sales.module.css';
 
 /** The home screen of point-of-sale organizations: the sales of the chosen venues. */
@@ -22,6 +23,7 @@ export default function Sales() {
         <div className={styles.sections}>
           <SalesSummary dateRange={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
+          <WhatMoved dateRange={range} timezone={timezone} />
           <OrderTypes dateRange={range} />
           <TopProducts dateRange={range} />
           <TopReportingGroups dateRange={range} />

@@ -7,6 +7,7 @@ import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange, rangeLabel } from '../../reporting/periods/periods';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
+import { TransactionSearch } from './TransactionSearch';
 import { TransactionTable } from './TransactionTable';
 import { useCompactForm } from './useCompactForm';
 import {
@@ -90,22 +91,26 @@ export default function Transactions() {
           ))}
         </select>
       )}
-      {view === 'loading' && <Loader />}
-      {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
-      {view === 'empty' && (
-        <NoData>No card transactions for {rangeLabel(state.shown.range)}.</NoData>
-      )}
-      {view === 'rows' && (
-        <TransactionTable
-          page={state.page}
-          rowPath={(transaction) => transactionDetails.href(state.shown.merchantId, transaction.id)}
-          onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
-          nextDisabled={nextDisabled(state)}
-          previousDisabled={previousDisabled(state)}
-          onNext={() => dispatch({ type: 'next' })}
-          onPrevious={() => dispatch({ type: 'previous' })}
-        />
-      )}
+      <TransactionSearch service={service} merchantId={merchantId} range={listing.range}>
+        {view === 'loading' && <Loader />}
+        {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
+        {view === 'empty' && (
+          <NoData>No card transactions for {rangeLabel(state.shown.range)}.</NoData>
+        )}
+        {view === 'rows' && (
+          <TransactionTable
+            page={state.page}
+            rowPath={(transaction) =>
+              transactionDetails.href(state.shown.merchantId, transaction.id)
+            }
+            onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
+            nextDisabled={nextDisabled(state)}
+            previousDisabled={previousDisabled(state)}
+            onNext={() => dispatch({ type: 'next' })}
+            onPrevious={() => dispatch({ type: 'previous' })}
+          />
+        )}
+      </TransactionSearch>
     </Layout>
   );
 }

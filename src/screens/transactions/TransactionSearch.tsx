@@ -1,0 +1,111 @@
+import { useId, useState, type ReactNode } from 'react';
+import { transactionDetails } from '../../app/state/paths';
+import { LabelButton } from '../../components/kit/LabelButton';
+import { Spinner } from '../../components/kit/Spinner';
+import type { DateRangeValue } from '../../reporting/periods/periods';
+import type { MerchantService } from './MerchantService';
+import { TransactionRows } from './TransactionRows';
+import { matchCount, transactionSearchStatus } from './transactionSearchStatus';
+import { useTransactionSearch } from './useTransactionSearch';
+import styles from './TransactionSearch.module.css';
+
+export interface TransactionSearchProps {
+  service: MerchantService;
+  merchantId: string;
+  range: DateRangeValue;
+  /** The listing, shown whenever no search is. */
+  children?: ReactNode;
+}
+
+/**
+ * The search field over the listing. Nothing is searched until Search or Enter; while a search
+ * is shown its matches stand in place of the listing, which an empty field brings back as it was.
+ */
+export function TransactionSearch({
+  service,
+  merchantId,
+  range,
+  children,
+}: TransactionSearchProps) {
+  const [text, setText] = useState('');
+  const { search, start, cancel, clear } = useTransactionSearch(service, merchantId, range);
+  const fieldId = useId();
+  const running = search !== undefined && search.end === undefined;
+
+  const clearField = () => {
+    setText('');
+    clear();
+  };
+
+  return (
+    <>
+      <form
+        role="search"
+        className={styles.form}
+        onSubmit={(event) => {
+          event.preventDefault();
+          start(text);
+        }}
+      >
+        <label htmlFor={fieldId} className={styles.label}>
+          Search card transactions
+        </label>
+        <div className={styles.controls}>
+          <input
+            id={fieldId}
+            type="search"
+            className={styles.field}
+            placeholder="Amount, last 4 digits or reference"
+            enterKeyHint="search"
+            autoComplete="off"
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+              if (event.target.value.trim() === '') clear();
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') clearField();
+            }}
+          />
+          {/* Keyed apart: a pressed Cancel turned into the submit button in place would search again. */}
+          {running ? (
+            <LabelButton key="cancel" label="Cancel" secondary onPress={cancel} />
+          ) : (
+            <LabelButton
+              key="search"
+              label="Search"
+              type="submit"
+              disabled={text.trim() === '' || merchantId === ''}
+            />
+          )}
+        </div>
+      </form>
+      {search === undefined ? (
+        children
+      ) : (
+        <section aria-label="Matching transactions">
+          <div className={styles.status}>
+            {running && <Spinner />}
+            <p role="status" className={styles.statusText}>
+              {transactionSearchStatus(search)}
+              {matchCount(search) !== '' && (
+                <span className={styles.count}>{matchCount(search)}</span>
+              )}
+            </p>
+            {!running && (
+              <button type="button" className={styles.clear} onClick={clearField}>
+                Clear
+              </button>
+            )}
+          </div>
+          {search.matches.length > 0 && (
+            <TransactionRows
+              transactions={search.matches}
+              rowPath={(transaction) => transactionDetails.href(search.merchantId, transaction.id)}
+            />
+          )}
+        </section>
+      )}
+    </>
+  );
+}
