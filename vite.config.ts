@@ -2,6 +2,8 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { bundledIconFiles, bundledIcons } from './scripts/bundledIcons.ts';
+import { homeScreenPreloadPlugin } from './scripts/homeScreenPreload.ts';
+import { screenChunkName } from './scripts/screenChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { featureFlagsWarningPlugin } from './scripts/featureFlagsWarning.ts';
 import { FRAMING_HEADERS } from './scripts/hostHeaders.ts';
@@ -16,6 +18,7 @@ export default defineConfig({
     bundledIcons('virtual:uil-icons', '@iconify-json/uil', ICON_NAMES),
     bundledIconFiles('payment-logos', '@iconify-json/logos', Object.values(PAYMENT_LOGO_NAMES)),
     contentSecurityPolicyPlugin(),
+    homeScreenPreloadPlugin(),
     serviceWorkerPlugin(),
     featureFlagsWarningPlugin(),
   ],
@@ -25,7 +28,25 @@ export default defineConfig({
   // The production build as a host must serve it (see the README's hosting notes).
   preview: { port: 3000, strictPort: true, host: 'localhost', headers: { ...FRAMING_HEADERS } },
   // The manifest lets the size report follow what a start really imports.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: screenChunkName(),
+              debugName: 'screens',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     projects: [

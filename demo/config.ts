@@ -4,15 +4,19 @@ export const PUBLIC_BASE_URL = 'http://127.0.0.1:4000';
 export const CLIENT_ID = 'HxInsightsDemoClient000000000001';
 export const AUDIENCE = `${PUBLIC_BASE_URL}/api/gateway`;
 export const POSTHOG_PROJECT_KEY = 'phc_DemoProjectKey00000000000000000000000000000';
+// The https addresses are those of the demo build served with DEMO_TLS=1.
 export const REDIRECT_URIS = [
   'http://localhost:3000/auth/callback.html',
   'com.halvex.insights://callback/halvex',
+  'https://localhost:3000/auth/callback.html',
 ];
 export const ALLOWED_ORIGINS = [
   'http://localhost:3000',
   'http://127.0.0.1:3000',
   'capacitor://localhost',
   'http://localhost',
+  'https://localhost:3000',
+  'https://127.0.0.1:3000',
 ];
 
 export const PATHS = {

@@ -1,5 +1,6 @@
 // One process for all demo services: identity provider, analytics, merchant service, payment
 // gateway and telemetry, plus test controls when started for tests.
+import { createSecureServer, type Http2Session } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -39,8 +40,10 @@ export interface ServiceOptions {
   signInsPerMinute?: number;
   /** a running analytics query is ended after this long (60 s when absent) */
   analyticsMaxRunMs?: number;
-  /** the issuer and base of every advertised address; http://127.0.0.1:<port> when absent */
+  /** the issuer and base of every advertised address; http(s)://127.0.0.1:<port> when absent */
   publicUrl?: string;
+  /** served over HTTPS with HTTP/2 (and HTTP/1.1 for clients without it) when given */
+  tls?: { key: string; cert: string };
   /** added to every answer, as on a slow connection */
   latencyMs?: number;
 }
@@ -94,8 +97,9 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     options.accessTokenTtlS ??
     Number(process.env.DEMO_ACCESS_TOKEN_TTL_S ?? DEFAULT_ACCESS_TOKEN_TTL_S);
   // The issuer is set once the port is known (a port of 0 picks a free one).
+  const scheme = options.tls ? 'https' : 'http';
   const idp = await IdentityProvider.create(
-    options.publicUrl ?? `http://127.0.0.1:${options.port}`,
+    options.publicUrl ?? `${scheme}://127.0.0.1:${options.port}`,
     {
       accessTokenTtlS: ttl,
       // Tests sign in many times from one address.
@@ -139,13 +143,28 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     return c.json({ error: 'Internal error', requestId: id }, 500);
   });
 
+  const sessions = new Set<Http2Session>();
   const listening = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port, hostname: '127.0.0.1' }, () =>
-      resolve(server),
+    const server = serve(
+      {
+        fetch: app.fetch,
+        port: options.port,
+        hostname: '127.0.0.1',
+        ...(options.tls && {
+          createServer: createSecureServer,
+          serverOptions: { ...options.tls, allowHTTP1: true },
+        }),
+      },
+      () => resolve(server),
     );
     server.once('error', reject);
+    // An HTTP/2 connection stays open for its next streams: closing ends them.
+    server.on('session', (session: Http2Session) => {
+      sessions.add(session);
+      session.once('close', () => sessions.delete(session));
+    });
   });
-  const url = `http://127.0.0.1:${(listening.address() as AddressInfo).port}`;
+  const url = `${scheme}://127.0.0.1:${(listening.address() as AddressInfo).port}`;
   if (!options.publicUrl) idp.issuer = url;
 
   return {
@@ -160,6 +179,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
           else resolve();
         });
         (listening as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+        for (const session of sessions) session.destroy();
       }),
   };
 }

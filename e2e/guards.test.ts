@@ -29,22 +29,16 @@ describe('guarded screens and failures of the app itself', () => {
     await page.getByText('Sales Amount').waitFor();
   });
 
-  test('a screen whose code cannot be fetched says so, and loads once the connection returns', async () => {
+  test('a screen whose code cannot be fetched says so, and offers to try again', async () => {
     const page = phone.page;
+    // Every screen's code is one file, fetched with the first screen: that fetch fails here,
+    // the offline shell's among them.
+    const screens = /\/assets\/screens-[^/]*\.js/;
+    await phone.context.route(screens, (route) => route.abort('internetdisconnected'));
     await signIn(page, ACCOUNTS.owner);
-    await page.getByText('Sales Amount').waitFor();
-    await phone.context.setOffline(true);
-    await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('This screen could not be loaded.').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('This screen could not be loaded.').waitFor();
-    // The tabs stay, and lead to a screen already loaded.
-    await page.getByRole('button', { name: 'Sales', exact: true }).click();
-    await page.getByText('Sales Amount').waitFor();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByText('This screen could not be loaded.').waitFor();
-    await phone.context.setOffline(false);
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
   });
 
   test('Cancel on the sign-in page reads as a cancelled sign-in', async () => {

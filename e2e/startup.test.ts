@@ -4,6 +4,8 @@ import { describe, expect, test } from 'vitest';
 import { STARTUP_ENTRIES, startupChunks, type Manifest } from '../scripts/startupChunks';
 import { withPhonePage } from './harness/phonePage';
 import { E2E_DIST, SERVICES_URL } from './harness/ports';
+import { ACCOUNTS, signIn } from './harness/services';
+import { storedKeys } from './harness/storage';
 
 const phone = withPhonePage();
 
@@ -52,4 +54,42 @@ describe('a signed-out start', () => {
     expect(response.ok()).toBe(true);
     await expect(response.text()).resolves.toMatch(/^User-agent: \*/);
   });
+});
+
+describe('a signed-in start', () => {
+  test.each([
+    ['a point-of-sale session', ACCOUNTS.owner, '/sales', 'Summary'],
+    ['a pay-only session', ACCOUNTS.payOnly, '/payonly', 'Summary'],
+  ])(
+    '%s fetches its screen in one file with the start, and no preferences plugin',
+    async (_, account, landing, section) => {
+      const page = phone.page;
+      await signIn(page, account, landing);
+      // The session is written a moment after the first screen: the reload must find it.
+      await expect.poll(async () => (await storedKeys(page)).secure).toContain('refresh_token');
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('.js')) scripts.push(url.pathname.slice(1));
+      });
+      await page.reload();
+      await page.locator(`section[aria-label="${section}"]`).first().waitFor();
+
+      const start = startupChunks(manifest(), STARTUP_ENTRIES);
+      const screensChunk = Object.keys(manifest()).find((key) =>
+        /^assets\/screens-.*\.js$/.test(manifest()[key]!.file),
+      )!;
+      const screenFiles = startupChunks(manifest(), [screensChunk]);
+      // A preload and its use may both be seen once the offline shell answers: files count once.
+      const screenCode = [...new Set(scripts)].filter((file) => /^assets\/screens-/.test(file));
+      expect(screenCode).toHaveLength(1);
+      const others = scripts.filter(
+        (file) =>
+          !start.includes(file) &&
+          !screenFiles.includes(file) &&
+          !/^assets\/(oauthProtocol|postHogClient|LiveFeatureFlags)-/.test(file),
+      );
+      expect(others).toEqual([]);
+    },
+  );
 });

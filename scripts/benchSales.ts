@@ -1,13 +1,15 @@
 // `npm run bench:sales`: how long the Sales screen takes, in Chromium against the demo services,
 // from choosing a preset until every section is drawn, when each analytics request takes a
-// fixed extra time. Run it under the browser tests' lock: it needs ports 3000 and 4000.
+// fixed extra time: over HTTP/1.1, then over HTTPS with HTTP/2, side by side. Run it under the
+// browser tests' lock: it needs ports 3000 and 4000.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
+import { chromiumTrustArgs, demoCertificate, demoScheme } from '../demo/tls.ts';
 import { findChromium } from './findChromium.ts';
 import { median } from './median.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
-import { APP_PORT, APP_URL, SERVICES_PORT, SERVICES_URL } from '../e2e/harness/ports.ts';
+import { APP_PORT, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
 const LATENCY_MS = 400;
@@ -25,70 +27,110 @@ const SECTIONS = [
 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'test-results/bench-sales');
-const services = await startServices({ port: SERVICES_PORT, testControls: true });
-const server = await serveDemoBuild(outDir, APP_PORT);
-const browser = await chromium.launch({ ...launch, headless: true });
+const certificate = await demoCertificate();
 
-try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    baseURL: APP_URL,
-  });
-  const page = await context.newPage();
-  // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
-  let queries = 0;
-  page.on('response', async (response) => {
-    if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
-    const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-    if (body.results) queries += 1;
-  });
-  await signIn(page, ACCOUNTS.owner);
-  const allDrawn = () =>
-    page.waitForFunction(
-      (names) =>
-        names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
-        document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
-        [...document.querySelectorAll('[data-testid="stat-change"]')].every(
-          (change) => change.textContent !== '•••',
-        ),
-      SECTIONS,
-    );
-  await allDrawn();
-  await fetch(`${SERVICES_URL}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'analytics', latencyMs: LATENCY_MS }),
-  });
+interface Outcome {
+  times: number[];
+  counts: number[];
+}
 
-  const times: number[] = [];
-  const counts: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await page.getByRole('button', { name: /^Date range/ }).click();
-    const preset = page.getByRole('button', { name: PRESETS[round % PRESETS.length], exact: true });
-    await preset.waitFor();
-    queries = 0;
-    const started = performance.now();
-    await preset.click();
-    await page.getByRole('status', { name: 'Loading' }).first().waitFor();
+async function measure(tls: boolean): Promise<Outcome> {
+  const scheme = demoScheme(tls);
+  const servicesUrl = `${scheme}://127.0.0.1:${SERVICES_PORT}`;
+  const outDir = resolve(root, `test-results/bench-sales-${scheme}`);
+  const services = await startServices({
+    port: SERVICES_PORT,
+    testControls: true,
+    tls: tls ? certificate : undefined,
+  });
+  const server = await serveDemoBuild(outDir, APP_PORT, {}, tls ? certificate : undefined);
+  const browser = await chromium.launch({
+    ...launch,
+    headless: true,
+    args: [...launch.args, ...chromiumTrustArgs(certificate.cert)],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: `${scheme}://localhost:${APP_PORT}`,
+    });
+    const page = await context.newPage();
+    // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
+    let queries = 0;
+    page.on('response', async (response) => {
+      if (!response.url().startsWith(`${servicesUrl}/api/insights`)) return;
+      const body = (await response.json().catch(() => ({}))) as { results?: unknown };
+      if (body.results) queries += 1;
+    });
+    await signIn(page, ACCOUNTS.owner);
+    const allDrawn = () =>
+      page.waitForFunction(
+        (names) =>
+          names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
+          document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
+          [...document.querySelectorAll('[data-testid="stat-change"]')].every(
+            (change) => change.textContent !== '•••',
+          ),
+        SECTIONS,
+      );
     await allDrawn();
-    times.push(performance.now() - started);
-    // Late answers of this view are still counted before the next round starts.
-    await page.waitForTimeout(200);
-    counts.push(queries);
-  }
+    // From the page, whose browser trusts the demo's certificate.
+    await page.evaluate(
+      async ({ url, latencyMs }) => {
+        await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ service: 'analytics', latencyMs }),
+        });
+      },
+      { url: `${servicesUrl}/__test__/faults`, latencyMs: LATENCY_MS },
+    );
 
-  console.log(`Sales screen, ${ROUNDS} rounds, ${LATENCY_MS} ms added to each analytics request`);
-  console.log(`median time from preset to every section drawn: ${median(times).toFixed(0)} ms`);
-  console.log(
-    `median ratio of that time to the added latency:  ${(median(times) / LATENCY_MS).toFixed(2)}`,
-  );
-  console.log(
-    `analytics queries per view: ${[...new Set(counts)].join(', ')} (expected ${QUERIES_PER_VIEW})`,
-  );
-  if (counts.some((count) => count !== QUERIES_PER_VIEW)) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await server.close();
-  await services.close();
+    const outcome: Outcome = { times: [], counts: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.getByRole('button', { name: /^Date range/ }).click();
+      const preset = page.getByRole('button', {
+        name: PRESETS[round % PRESETS.length],
+        exact: true,
+      });
+      await preset.waitFor();
+      queries = 0;
+      const started = performance.now();
+      await preset.click();
+      await page.getByRole('status', { name: 'Loading' }).first().waitFor();
+      await allDrawn();
+      outcome.times.push(performance.now() - started);
+      // Late answers of this view are still counted before the next round starts.
+      await page.waitForTimeout(200);
+      outcome.counts.push(queries);
+    }
+    return outcome;
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.close();
+  }
+}
+
+const http1 = await measure(false);
+const http2 = await measure(true);
+const range = (times: number[]) =>
+  `${(Math.min(...times) / LATENCY_MS).toFixed(2)} to ${(Math.max(...times) / LATENCY_MS).toFixed(2)}`;
+console.log(`Sales screen, ${ROUNDS} rounds, ${LATENCY_MS} ms added to each analytics request`);
+console.log('                                         HTTP/1.1        HTTP/2 (DEMO_TLS=1)');
+console.log(
+  `median time from preset to every section  ${median(http1.times).toFixed(0).padStart(5)} ms        ${median(http2.times).toFixed(0).padStart(5)} ms`,
+);
+console.log(
+  `median ratio to the added latency         ${(median(http1.times) / LATENCY_MS).toFixed(2).padStart(5)}           ${(median(http2.times) / LATENCY_MS).toFixed(2).padStart(5)}`,
+);
+console.log(
+  `range of the ratio                        ${range(http1.times)}    ${range(http2.times)}`,
+);
+console.log(
+  `analytics queries per view                ${[...new Set(http1.counts)].join(', ').padStart(5)}           ${[...new Set(http2.counts)].join(', ').padStart(5)}`,
+);
+console.log(`expected analytics queries per view        ${QUERIES_PER_VIEW}`);
+if ([...http1.counts, ...http2.counts].some((count) => count !== QUERIES_PER_VIEW)) {
+  process.exitCode = 1;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, withInlineScript } from './contentSecurityPolicy';
 
 const connectSrc = (policy: string) =>
   policy
@@ -61,4 +62,31 @@ describe('contentSecurityPolicy', () => {
       );
     },
   );
+});
+
+describe('withInlineScript', () => {
+  const page = [
+    '<meta charset="utf-8" />',
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({})}" />`,
+    '<script type="module" src="/assets/index.js"></script>',
+    '</head>',
+  ].join('\n');
+
+  test('puts the script first after the policy and admits exactly it by its hash', () => {
+    const script = 'console.log("start")';
+    const result = withInlineScript(page, script);
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(result).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(result.indexOf(`<script>${script}</script>`)).toBeGreaterThan(
+      result.indexOf('Content-Security-Policy'),
+    );
+    expect(result.indexOf(`<script>${script}</script>`)).toBeLessThan(
+      result.indexOf('<script type="module"'),
+    );
+    expect(result).not.toContain('unsafe-inline');
+  });
+
+  test('a page without a policy fails the build rather than run the script unadmitted', () => {
+    expect(() => withInlineScript('<head></head>', 'x')).toThrow(/policy/);
+  });
 });

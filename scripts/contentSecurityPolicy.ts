@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -54,6 +55,19 @@ function withPolicy(page: string, policy: string, name: string): string {
   if (!charset.test(page)) throw new Error(`${name} has no charset line to put the policy after`);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   return page.replace(charset, (line) => `${line}    ${meta}\n`);
+}
+
+/**
+ * The page with `script` inline right after its policy, before anything else of the head asks
+ * for a file (so that what the script asks for goes first), and the policy admitting exactly
+ * that script by its hash: no other inline script runs.
+ */
+export function withInlineScript(page: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const policy =
+    /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')([^"]*" \/>\n)/;
+  if (!policy.test(page)) throw new Error('The page has no policy');
+  return page.replace(policy, `$1 ${hash}$2    <script>${script}</script>\n`);
 }
 
 /**

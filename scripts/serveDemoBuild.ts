@@ -1,42 +1,81 @@
 import { resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, loadEnv, preview, type PreviewServer } from 'vite';
+import type { DemoCertificate } from '../demo/tls.ts';
+import { SETTING_NAMES } from '../src/app/state/settingNames.ts';
 
 const root = resolve(import.meta.dirname, '..');
+// Read once, before any build below writes its own settings into the environment.
+const DEMO_SETTINGS = loadEnv('demo', root, [...SETTING_NAMES]);
+
+/**
+ * The demo configuration with every address of the demo services, and the app's own, over
+ * HTTPS: the settings of a build served with the demo's certificate.
+ */
+export function secureDemoSettings(
+  settings: Record<string, string>,
+  appOrigin: string,
+): Record<string, string> {
+  const secure = Object.fromEntries(
+    Object.entries(settings).map(([name, value]) => [
+      name,
+      value.replace(/^http:\/\//, 'https://'),
+    ]),
+  );
+  return { ...secure, URL_SELF: appOrigin };
+}
 
 /**
  * Builds the app with the demo configuration into `outDir` and serves it on `port`, as the
  * browser tests and the benchmarks run it: the production build, not the development server.
- * `inputs` adds pages built beside the app's own (the browser tests' component gallery).
+ * `inputs` adds pages built beside the app's own (the browser tests' component gallery). With
+ * `tls` the build addresses everything over HTTPS and is served so, with HTTP/2.
  */
 export async function serveDemoBuild(
   outDir: string,
   port: number,
   inputs: Record<string, string> = {},
+  tls?: DemoCertificate,
 ): Promise<PreviewServer> {
   // A test runner sets NODE_ENV to "test"; the app under test is the production build.
   process.env.NODE_ENV = 'production';
-  await build({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: {
-        input: {
-          main: resolve(root, 'index.html'),
-          ...Object.fromEntries(
+  // The environment comes before the .env files in the build's settings.
+  const settings = tls
+    ? secureDemoSettings(DEMO_SETTINGS, `https://localhost:${port}`)
+    : DEMO_SETTINGS;
+  for (const name of SETTING_NAMES) {
+    if (settings[name] === undefined) delete process.env[name];
+    else process.env[name] = settings[name];
+  }
+  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The added pages are built apart, so that the app's own chunks are those of its real build;
+  // the app's manifest stays the one written.
+  if (Object.keys(inputs).length > 0) {
+    await build({
+      root,
+      mode: 'demo',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: false,
+        manifest: false,
+        rolldownOptions: {
+          input: Object.fromEntries(
             Object.entries(inputs).map(([name, page]) => [name, resolve(root, page)]),
           ),
         },
       },
-    },
-  });
+    });
+  }
   return preview({
     root,
     mode: 'demo',
     logLevel: 'warn',
     build: { outDir },
-    preview: { port, strictPort: true, host: 'localhost' },
+    preview: {
+      port,
+      strictPort: true,
+      host: 'localhost',
+      https: tls && { key: tls.key, cert: tls.cert },
+    },
   });
 }

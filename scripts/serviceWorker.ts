@@ -11,7 +11,18 @@ export const SERVICE_WORKER_FILE = 'sw.js';
  * in the worker, so their answers and the token endpoint are never cached.
  */
 export const PRECACHED_FILES = ['**/*.{html,js,css,png,svg,json,txt}'];
-export const NOT_PRECACHED = ['auth/**', '.vite/**', SERVICE_WORKER_FILE, 'workbox-*.js'];
+/**
+ * The install icons of the web manifest are fetched by the browser when it installs the app, not
+ * by any screen: precaching them would only compete with the sign-in on a slow connection.
+ */
+export const INSTALL_ICONS = ['logo192.png', 'logo512.png'];
+export const NOT_PRECACHED = [
+  'auth/**',
+  '.vite/**',
+  SERVICE_WORKER_FILE,
+  'workbox-*.js',
+  ...INSTALL_ICONS,
+];
 
 /**
  * Writes the service worker into the build after everything else: it precaches the built app

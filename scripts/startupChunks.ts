@@ -9,14 +9,10 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>;
 
 /**
- * Where a start begins: the host page, and the one dynamic import that every start runs (the
- * preferences' browser implementation, read at once to find a stored session). The browser
- * tests check that a signed-out start fetches nothing beyond what these lead to.
+ * Where a start begins: the host page. The browser tests check that a signed-out start fetches
+ * nothing beyond what it leads to.
  */
-export const STARTUP_ENTRIES = [
-  'index.html',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-];
+export const STARTUP_ENTRIES = ['index.html'];
 
 /**
  * The JavaScript files a start loads: every entry given and everything it imports statically,

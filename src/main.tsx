@@ -4,6 +4,7 @@ import { AppRoot } from './app/root/AppRoot';
 import { preloadHomeScreen } from './app/root/preloadHomeScreen';
 import { homeScreens } from './app/root/routes';
 import { applyStatusBarColor } from './app/root/statusBarColor';
+import { afterFirstDrawing } from './app/state/firstDrawing';
 import { requestReload } from './app/state/store';
 import { preferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/registerServiceWorker';
@@ -25,4 +26,5 @@ window.addEventListener('online', () => requestReload());
 
 void preloadHomeScreen(preferences(), homeScreens);
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));
-registerServiceWorker();
+// The offline shell's downloads would compete with the start's own files and queries.
+afterFirstDrawing(registerServiceWorker);

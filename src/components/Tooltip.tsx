@@ -24,6 +24,9 @@ export interface TooltipProps extends Omit<HTMLAttributes<HTMLDivElement>, 'cont
 /**
  * A block element that shows a short text bubble above itself when pointed at, focused or
  * tapped. A tap toggles it; a tap elsewhere or Escape closes it.
+ *
+ * A screen draws dozens of these and the user opens few, so the interactions stay switched off
+ * (no listeners, no effects) until the first pointer, keyboard focus or tap opens the bubble.
  */
 export function Tooltip({ content, children, ...rest }: TooltipProps) {
   if (content === undefined || content === null || content === '') {
@@ -38,6 +41,11 @@ export function Tooltip({ content, children, ...rest }: TooltipProps) {
 
 function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
   const [open, setOpen] = useState(false);
+  const [engaged, setEngaged] = useState(false);
+  const engage = () => {
+    setEngaged(true);
+    setOpen(true);
+  };
   // Elements are held in state (not refs) so that drawing never reads a ref.
   const [reference, setReference] = useState<HTMLDivElement | null>(null);
   const [floating, setFloating] = useState<HTMLDivElement | null>(null);
@@ -54,15 +62,32 @@ function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
   const { getReferenceProps, getFloatingProps } = useInteractions([
     // Touch pointers open by tap (useClick); a hover would fire on the same touch and
     // the tap would then toggle the tooltip straight back off.
-    useHover(context, { mouseOnly: true, move: false }),
-    useFocus(context),
-    useClick(context, { ignoreMouse: true }),
-    useDismiss(context),
-    useRole(context, { role: 'tooltip' }),
+    useHover(context, { enabled: engaged, mouseOnly: true, move: false }),
+    useFocus(context, { enabled: engaged }),
+    useClick(context, { enabled: engaged, ignoreMouse: true }),
+    useDismiss(context, { enabled: engaged }),
+    useRole(context, { enabled: engaged, role: 'tooltip' }),
   ]);
+  // Until then the first interaction is seen here, as the interactions would see it.
+  const firstInteraction: HTMLAttributes<HTMLDivElement> = engaged
+    ? {}
+    : {
+        onPointerEnter: (event) => {
+          if (event.pointerType === 'mouse') engage();
+          rest.onPointerEnter?.(event);
+        },
+        onFocus: (event) => {
+          if (event.currentTarget.matches(':focus-visible')) engage();
+          rest.onFocus?.(event);
+        },
+        onClick: (event) => {
+          if ((event.nativeEvent as PointerEvent).pointerType !== 'mouse') engage();
+          rest.onClick?.(event);
+        },
+      };
   return (
     <>
-      <div ref={setReference} tabIndex={0} {...getReferenceProps(rest)}>
+      <div ref={setReference} tabIndex={0} {...getReferenceProps({ ...rest, ...firstInteraction })}>
         {children}
       </div>
       {open && (

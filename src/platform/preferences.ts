@@ -1,4 +1,6 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { browserPreferences } from './browserPreferences';
+import { isNativePlatform } from './nativePlatform';
 
 /** Ordinary (not secret) key-value storage that survives restarts. */
 export interface Preferences {
@@ -8,9 +10,8 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-// The plugin keeps the values in the phone's own preferences store, and in localStorage in a
-// browser, so one implementation serves both.
-const capacitorPreferences: Preferences = {
+// The phone's own preferences store, through the plugin.
+const phonePreferences: Preferences = {
   async get(key) {
     const { value } = await CapacitorPreferences.get({ key });
     return value;
@@ -24,5 +25,5 @@ const capacitorPreferences: Preferences = {
 };
 
 export function preferences(): Preferences {
-  return capacitorPreferences;
+  return isNativePlatform() ? phonePreferences : browserPreferences;
 }

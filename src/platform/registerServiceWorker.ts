@@ -1,8 +1,8 @@
 import { isNativePlatform } from './nativePlatform';
 
 /**
- * Registers the offline shell's worker once the page has loaded, so that its precaching never
- * competes with the start. The phone shell serves the app from its own files and needs none;
+ * Registers the offline shell's worker, once the page has loaded too. The start calls it after
+ * the first figures, so that its precaching never competes with the start. The phone shell serves the app from its own files and needs none;
  * neither does the development server, which builds no worker.
  */
 export function registerServiceWorker(): void {

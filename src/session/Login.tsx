@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
+import { markFirstDrawing } from '../app/state/firstDrawing';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
@@ -35,7 +36,11 @@ export default function Login() {
     restoreStarted.current = true;
     void (async () => {
       const refreshToken = await session.getRefreshTokenFromStorage();
-      if (!refreshToken) return;
+      // Signed out, this page is the first drawing; a restore waits for the screen's figures.
+      if (!refreshToken) {
+        markFirstDrawing();
+        return;
+      }
       setBusy(true);
       // With figures kept on the device, a passing fault opens the session offline instead.
       const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
@@ -47,6 +52,7 @@ export default function Login() {
       if (outcome === 'unreachable') setWaiting(true);
       else sessionExpired();
       setBusy(false);
+      markFirstDrawing();
     })();
   }, [session, navigate, landing]);
 

@@ -1,4 +1,4 @@
-import { defaultTimeZone } from '../app/state/constants';
+import { defaultTimeZone } from '../app/state/constants.ts';
 import type {
   Organization,
   OrganizationEntry,

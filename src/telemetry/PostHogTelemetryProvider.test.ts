@@ -1,3 +1,4 @@
+import { markFirstDrawing } from '../app/state/firstDrawing';
 import { FeatureFlag } from './FeatureFlag';
 import { PostHogTelemetryProvider } from './PostHogTelemetryProvider';
 
@@ -62,6 +63,7 @@ describe('PostHogTelemetryProvider', () => {
     client.init.mockClear();
     const provider = new PostHogTelemetryProvider('phc_key', 'http://127.0.0.1:4000/telemetry');
     await provider.init();
+    markFirstDrawing();
     provider.identify('u1', { id: 'u1' });
     provider.capture('date_preset');
     provider.reset();
@@ -92,5 +94,33 @@ describe('PostHogTelemetryProvider without a host', () => {
     provider.capture('date_preset', {});
     expect(client.init).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('POSTHOG_HOST'));
+  });
+});
+
+describe('PostHogTelemetryProvider, the client fetched on its own', () => {
+  test('waits for the first figures after a sign-in, then for the browser to be idle', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { markFirstDrawing } = await import('../app/state/firstDrawing');
+    const { PostHogTelemetryProvider: Provider } = await import('./PostHogTelemetryProvider');
+    const idle = vi.fn((work: () => void) => {
+      work();
+      return 0;
+    });
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const provider = new Provider('phc_key', 'http://127.0.0.1:4000/telemetry');
+      await provider.init();
+      const load = vi.spyOn(provider, 'load').mockResolvedValue();
+      provider.identify('u1', {});
+      expect(idle).not.toHaveBeenCalled();
+      expect(load).not.toHaveBeenCalled();
+
+      markFirstDrawing();
+      expect(load).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { afterFirstDrawing } from '../app/state/firstDrawing';
 import { missingSettingMessage } from '../app/state/serviceAddress';
 import type { PostHog } from 'posthog-js';
 import type { PostHogConfig } from 'posthog-js/dist/module.slim.no-external';
@@ -81,7 +82,8 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
     this.call((client) => client.identify(id, properties));
     if (this.started && !this.loadPlanned) {
       this.loadPlanned = true;
-      whenIdle(() => void this.load());
+      // Its code would otherwise run in the middle of the start or of the first interaction.
+      afterFirstDrawing(() => whenIdle(() => void this.load()));
     }
   }
 

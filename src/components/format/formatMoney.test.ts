@@ -57,3 +57,21 @@ describe('formatMoney', () => {
     expect(formatMoney(1234.5, true, settings)).toBe(expected);
   });
 });
+
+test('formatMoney builds one formatter per locale, currency and form, however many amounts', () => {
+  const Original = Intl.NumberFormat;
+  let built = 0;
+  vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+    ...args: ConstructorParameters<typeof Intl.NumberFormat>
+  ) {
+    built += 1;
+    return new Original(...args);
+  } as unknown as typeof Intl.NumberFormat);
+  const money = { locale: 'en-NZ', currency: 'NZD' };
+  for (let cents = 0; cents < 200; cents += 1) {
+    formatMoney(cents * 137, true, money);
+    formatMoney(cents, false, money);
+  }
+  // Standard and compact notation are two forms; the compact call below 10,000 is standard.
+  expect(built).toBe(2);
+});

@@ -1,5 +1,6 @@
 import { defaultOrganizationSettings } from '../../app/state/constants';
 import type { Organization } from '../../app/state/store';
+import { numberFormat } from './numberFormat';
 import { toAmount } from './toAmount';
 
 const COMPACT_FROM = 10_000;
@@ -33,7 +34,7 @@ export function formatMoney(value: unknown, compact: boolean, money: MoneySettin
   let amount = toAmount(value);
   // A value that rounds to zero would read "-$0.00".
   if (Math.abs(amount) < 0.005) amount = 0;
-  return new Intl.NumberFormat(usableLocale(money?.locale), {
+  return numberFormat(usableLocale(money?.locale), {
     style: 'currency',
     currency: usableCurrency(money?.currency),
     minimumFractionDigits: 2,

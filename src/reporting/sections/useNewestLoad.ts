@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { useAppState } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
@@ -65,7 +66,8 @@ export function useNewestLoad<T, K>(
             }
           : { trigger, filters, data: undefined, outcome: { kind: 'none', offline } };
       }
-      if (!stale) setSettled(next);
+      // Drawn in slices between frames: a section's charts are the heaviest drawing of a load.
+      if (!stale) startTransition(() => setSettled(next));
     })();
     return () => {
       stale = true;
@@ -76,6 +78,9 @@ export function useNewestLoad<T, K>(
   const loading = !waiting && (settled?.trigger !== trigger || settled.filters !== filters);
   const outcome = settled?.outcome;
   useSectionReport(loading, outcome, !waiting);
+  useEffect(() => {
+    if (!loading) markFirstDrawing();
+  }, [loading]);
   const missing =
     !loading && outcome?.kind === 'none' ? missingFiguresText(outcome.offline) : undefined;
   return { data: settled?.data, loading, missing };

@@ -162,7 +162,8 @@ describe('Payments', () => {
     );
     renderScreen(<Payments />, { path: '/payments' });
     await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
-    expect(screen.getByText('Settlements Paid (pos)')).toBeInTheDocument();
+    // Each section draws its answer on its own.
+    expect(await screen.findByText('Settlements Paid (pos)')).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith(
       'Reconciliation: rows without a readable date left out: 1',
     );
@@ -235,8 +236,8 @@ describe('Payments', () => {
     else await user.click(screen.getByRole('button', { name: 'Previous period' }));
     if (kept) {
       expect(await screen.findByText('Settlements Paid (pos)')).toBeInTheDocument();
-      expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
-      expect(block('Reconciliation').getAllByTestId('table-row')).toHaveLength(6);
+      expect(await block('Sales Channels').findByText('POS (73.8%)')).toBeInTheDocument();
+      expect(await block('Reconciliation').findAllByTestId('table-row')).toHaveLength(6);
       expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
     } else {
       // Each section says so in its figures' place, as the line under the date range bar does.

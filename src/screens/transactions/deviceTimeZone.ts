@@ -1,4 +1,10 @@
-/** The time zone of the device, in which the card-transaction screens read dates and times. */
+let cached: string | undefined;
+
+/**
+ * The time zone of the device, in which the card-transaction screens read dates and times.
+ * Read once per run: asking the engine builds a date formatter, and every row's time needs it.
+ */
 export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  cached ??= Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return cached;
 }

@@ -1,0 +1,130 @@
+// `npm run bench:start`: a signed-in start of the production build on an empty cache, with a
+// fixed round trip added to every exchange, in round trips to the first figure drawn on the
+// Sales screen and to every section. Each run is a new browser over the same profile, so the
+// stored session is there while the HTTP cache, the preflight cache and the connections are not.
+// Needs ports 3000 and 4000.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { startServices } from '../demo/server.ts';
+import { findChromium } from './findChromium.ts';
+import { median } from './median.ts';
+import { serveDemoBuild } from './serveDemoBuild.ts';
+import { APP_PORT, APP_URL, SERVICES_PORT } from '../e2e/harness/ports.ts';
+import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
+
+const ROUND_TRIP_MS = Number(process.env.BENCH_ROUND_TRIP_MS ?? 200);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SECTIONS = 5;
+
+interface StartMarks {
+  first?: number;
+  all?: number;
+}
+
+const launch = await findChromium();
+const root = resolve(import.meta.dirname, '..');
+const outDir = resolve(root, 'test-results/bench-start');
+const profile = await mkdtemp(join(tmpdir(), 'bench-start-'));
+const services = await startServices({ port: SERVICES_PORT, testControls: true });
+const server = await serveDemoBuild(outDir, APP_PORT);
+
+const openProfile = () =>
+  chromium.launchPersistentContext(profile, {
+    ...launch,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    baseURL: APP_URL,
+    // An active worker would answer the app's files itself: the start measured here is a first one.
+    serviceWorkers: 'block',
+  });
+
+/** Marks, on the page's own clock, when a Sales section is first drawn and when all are. */
+function watchSections(sections: number) {
+  const marks: StartMarks = {};
+  (window as unknown as { startMarks: StartMarks }).startMarks = marks;
+  new MutationObserver(() => {
+    const drawn = [...document.querySelectorAll('main section[aria-label]')].filter(
+      (section) => !section.querySelector('[role="status"][aria-label="Loading"]'),
+    );
+    if (drawn.length > 0) marks.first ??= performance.now();
+    if (drawn.length >= sections) marks.all ??= performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function measure(context: BrowserContext) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const requests: string[] = [];
+  const opened = Date.now();
+  page.on('request', (request) => {
+    requests.push(request.method());
+    if (process.env.BENCH_TRACE)
+      console.log(
+        ((Date.now() - opened) / ROUND_TRIP_MS).toFixed(1),
+        request.method(),
+        request.url().slice(0, 120),
+      );
+  });
+  if (process.env.BENCH_TRACE)
+    page.on('requestfinished', (request) =>
+      console.log(
+        ((Date.now() - opened) / ROUND_TRIP_MS).toFixed(1),
+        'done',
+        request.url().slice(0, 80),
+      ),
+    );
+  await page.addInitScript(watchSections, SECTIONS);
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { startMarks: StartMarks }).startMarks.all !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { startMarks: StartMarks }).startMarks,
+  );
+  return { first: marks.first!, all: marks.all!, requests: requests.length };
+}
+
+try {
+  const first = await openProfile();
+  const signedIn = first.pages()[0] ?? (await first.newPage());
+  await signIn(signedIn, ACCOUNTS.owner);
+  // The stored session is written a moment after the first screen: it must reach the profile.
+  await signedIn.waitForTimeout(2_000);
+  await first.close();
+
+  const runs: Awaited<ReturnType<typeof measure>>[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await openProfile();
+    try {
+      runs.push(await measure(context));
+    } finally {
+      await context.close();
+    }
+  }
+  const trips = (times: number[]) => {
+    const inTrips = times.map((time) => time / ROUND_TRIP_MS);
+    return `${median(inTrips).toFixed(1)} (${Math.min(...inTrips).toFixed(1)} to ${Math.max(...inTrips).toFixed(1)})`;
+  };
+  console.log(
+    `Signed-in start on an empty cache, ${ROUND_TRIP_MS} ms added to every exchange, median of ${RUNS}:`,
+  );
+  console.log(`  round trips to the first figure:  ${trips(runs.map((run) => run.first))}`);
+  console.log(`  round trips to every section:     ${trips(runs.map((run) => run.all))}`);
+  console.log(`  requests until then:              ${median(runs.map((run) => run.requests))}`);
+} finally {
+  await server.close();
+  await services.close();
+  await rm(profile, { recursive: true, force: true });
+}
