@@ -16,7 +16,10 @@ const phone = withPhonePage((page) => {
   // ("Continue wait" repeats do not count).
   page.on('response', async (response) => {
     const request = response.request();
-    if (!request.url().startsWith(`${SERVICES_URL}/api/insights`) || queryOf(request).limit !== 1) {
+    if (
+      !request.url().startsWith(`${SERVICES_URL}/api/insights`) ||
+      !isSummaryShape(queryOf(request))
+    ) {
       return;
     }
     const body = (await response.json().catch(() => ({}))) as { results?: unknown };
@@ -26,9 +29,20 @@ const phone = withPhonePage((page) => {
 
 type Query = Record<string, unknown> & {
   limit?: number;
+  measures?: string[];
   timeDimensions?: { dateRange: string[] }[];
   filters?: { member: string; operator: string; values: string[] }[];
 };
+/** The summary's four measures in one row (What Moved asks for one-row totals too). */
+const isSummaryShape = (query: Query) =>
+  query.limit === 1 &&
+  JSON.stringify(query.measures) ===
+    JSON.stringify([
+      'Orders.salesAmount',
+      'Orders.salesCount',
+      'Orders.averageSalesRevenue',
+      'Orders.netAmount',
+    ]);
 const queryOf = (request: Request) =>
   JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
 
