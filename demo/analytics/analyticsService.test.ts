@@ -10,7 +10,9 @@ const narrowing = {
   ],
   timezone: 'Australia/Melbourne',
 };
-// Twenty years by the hour, by order type and venue, six times over: seconds of SQL.
+// Twenty years by the hour, by order type and venue, over many distinct ranges: seconds of SQL
+// even on an idle machine.
+const RANGES = 10;
 const HEAVY = {
   measures: ['Orders.salesAmount', 'Orders.salesCount', 'Orders.netAmount'],
   dimensions: ['Orders.orderTypeName', 'Orders.venueId'],
@@ -18,7 +20,10 @@ const HEAVY = {
     {
       dimension: 'Orders.createdAt',
       granularity: 'hour',
-      compareDateRange: Array.from({ length: 6 }, () => ['2006-01-01', '2026-12-31']),
+      compareDateRange: Array.from({ length: RANGES }, (_, day) => [
+        `2006-01-${String(day + 1).padStart(2, '0')}`,
+        '2026-12-31',
+      ]),
     },
   ],
   limit: 4000,
@@ -59,6 +64,6 @@ test('a slow query holds up no other request, and its answer waits for it to be 
   let answer = first;
   for (let i = 0; i < 60 && answer.error === 'Continue wait'; i++) answer = await load(HEAVY);
   expect(answer.queryType).toBe('compareDateRangeQuery');
-  expect(answer.results).toHaveLength(6);
+  expect(answer.results).toHaveLength(RANGES);
   expect(answer.results[0].data.length).toBe(4000);
 });
