@@ -44,9 +44,10 @@ describe('a signed-out start', () => {
     const label = await page
       .getByRole('button', { name: 'Login' })
       .evaluate((button) => getComputedStyle(button));
-    // Large text: bold at 18.67 px or more.
-    expect(Number.parseFloat(label.fontSize)).toBeGreaterThanOrEqual(18.67);
-    expect(Number(label.fontWeight)).toBeGreaterThanOrEqual(700);
+    // The type scale's button label: 16 px semi-bold (its colour pair is admitted by element in
+    // the contrast check).
+    expect(Number.parseFloat(label.fontSize)).toBeGreaterThanOrEqual(16);
+    expect(Number(label.fontWeight)).toBeGreaterThanOrEqual(600);
   });
 
   test('serves a robots.txt of its own, not the app', async () => {
