@@ -166,8 +166,11 @@ describe('sales screen', () => {
     await expectSummaryOfLastQuery();
     const next = phone.page.getByRole('button', { name: 'Next period' });
     await expect(next.isDisabled()).resolves.toBe(true);
+    const loaded = summaries().length;
     await phone.page.getByRole('button', { name: 'Previous period' }).click();
     await expect(rangeButton().innerText()).resolves.toContain('Yesterday');
+    // The new range's answer, not the one before it, is the last summary.
+    await expect.poll(() => summaries().length).toBe(loaded + 1);
     await expectSummaryOfLastQuery();
     await next.click();
     await expect(rangeButton().innerText()).resolves.toContain('Today');
