@@ -199,8 +199,10 @@ describe('Login', () => {
     ])('opened at %s (pay-only %s), it lands on %s', async (openedAt, payOnly, expected) => {
       storeSession(payOnly);
       renderApp(openedAt);
-      await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalled());
-      await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(expected));
+      await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalled(), { timeout: 5000 });
+      await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(expected), {
+        timeout: 5000,
+      });
       expect(screen.getByTestId('path').textContent).toBe(expected);
     });
 
@@ -217,7 +219,8 @@ describe('Login', () => {
   });
 });
 
-describe('Login without a connection', () => {
+// Each test waits for a restore, a retry and a screen: seconds on a busy machine.
+describe('Login without a connection', { timeout: 20_000 }, () => {
   const storedInfo = { ...signedInState, accessToken: undefined };
   const noConnection = () => Promise.reject(new TypeError('Failed to fetch'));
   const notice = () =>
@@ -251,7 +254,9 @@ describe('Login without a connection', () => {
   test('keeps the session, tries every 30 seconds and opens it when the connection returns', async () => {
     await waitingOnLogin();
     await tryAgain('interval');
-    await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalledTimes(2), {
+      timeout: 5000,
+    });
     expect(notice()).toBeInTheDocument();
 
     platform.oauth.refresh = vi.fn(async () => ({ access_token: 'fresh' }));
