@@ -5,13 +5,35 @@ import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, analytics, services, signIn, type Fault } from './harness/services';
 import { hasStoredSession } from './harness/storage';
+import { comparisonPeriod } from '../src/reporting/periods/periods';
 
-type Query = { limit?: number; timeDimensions?: { dateRange: string[] }[] };
+type Query = {
+  limit?: number;
+  measures?: string[];
+  timeDimensions?: { dateRange: string[] }[];
+};
 
-let summaries: Query[] = [];
+/** The summary's four measures in one row: the tiles, and their twin over the comparison period. */
+const SUMMARY_MEASURES = JSON.stringify([
+  'Orders.salesAmount',
+  'Orders.salesCount',
+  'Orders.averageSalesRevenue',
+  'Orders.netAmount',
+]);
+let oneRowQueries: Query[] = [];
+const rangeOf = (query: Query) => query.timeDimensions![0].dateRange;
+/** A twin asks for the comparison period of another answered summary's range. */
+const isTwin = (query: Query) =>
+  oneRowQueries.some((other) => {
+    const [start, end] = rangeOf(other);
+    const period = comparisonPeriod({ start, end });
+    const [first, last] = rangeOf(query);
+    return period.start === first && period.end === last;
+  });
+const summaryQueries = () => oneRowQueries.filter((query) => !isTwin(query));
 let pageErrors: string[] = [];
 const phone = withPhonePage((page) => {
-  summaries = [];
+  oneRowQueries = [];
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('response', async (response) => {
@@ -19,7 +41,9 @@ const phone = withPhonePage((page) => {
     if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
     const query = JSON.parse(url.searchParams.get('query') ?? '{}') as Query;
     const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-    if (query.limit === 1 && body.results) summaries.push(query);
+    if (query.limit === 1 && JSON.stringify(query.measures) === SUMMARY_MEASURES && body.results) {
+      oneRowQueries.push(query);
+    }
   });
 });
 
@@ -34,8 +58,8 @@ const failureLine = (page: Page) =>
  * once more than `before` of them have been answered.
  */
 async function expectSummaryOfService(page: Page, before = 0) {
-  await expect.poll(() => summaries.length, { timeout: 20_000 }).toBeGreaterThan(before);
-  const [row] = await analytics(ACCOUNTS.owner, summaries.at(-1)!);
+  await expect.poll(() => summaryQueries().length, { timeout: 20_000 }).toBeGreaterThan(before);
+  const [row] = await analytics(ACCOUNTS.owner, summaryQueries().at(-1)!);
   await expect
     .poll(() => tile(page, 'Sales Amount').innerText(), { timeout: 15_000 })
     .toBe(money(row['Orders.salesAmount'], 'en-AU', 'AUD'));
@@ -79,7 +103,7 @@ describe('the analytics service failing', () => {
       await expectCalm(page);
 
       await services.clearFaults();
-      const before = summaries.length;
+      const before = summaryQueries().length;
       await refresh(page);
       await expectSummaryOfService(page, before);
       // The line goes once every section has loaded again, which may follow the summary.
@@ -93,7 +117,7 @@ describe('the analytics service failing', () => {
     await signIn(page, ACCOUNTS.owner);
     await expectSummaryOfService(page);
     await services.injectFault({ service: 'analytics', latencyMs: 2_000, continueWait: 3 });
-    const before = summaries.length;
+    const before = summaryQueries().length;
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expectSummaryOfService(page, before);
     await expectCalm(page);
@@ -181,7 +205,7 @@ describe('the identity provider and telemetry failing', () => {
       await page.waitForTimeout(2_500);
       await expectCalm(page);
       await services.clearFaults();
-      const before = summaries.length;
+      const before = summaryQueries().length;
       await refresh(page);
       await expectSummaryOfService(page, before);
       await expectCalm(page);
