@@ -6,6 +6,7 @@ import { money } from './harness/format';
 import { withPhonePage } from './harness/phonePage';
 import { queryOf, recordAnswered, results } from './harness/salesQueries';
 import { ACCOUNTS, services, signIn } from './harness/services';
+import { comparisonPeriod } from '../src/reporting/periods/periods';
 
 let answered: Request[] = [];
 const phone = withPhonePage((page) => {
@@ -26,10 +27,23 @@ const splits = () =>
         q.dimensions?.includes('Orders.orderTypeName')),
   );
 
-/** The range of the summary's last query. */
-const shownRange = () =>
-  (queries().findLast((q) => q.limit === 1)!.timeDimensions[0] as { dateRange: string[] })
-    .dateRange;
+const oneRowRange = (q: ReturnType<typeof queries>[number]) =>
+  (q.timeDimensions[0] as { dateRange: string[] }).dateRange;
+/**
+ * The range of the summary's last query: a one-row query whose range is not the comparison
+ * period of another one's (the tiles' twin over the comparison period is one-row too).
+ */
+const shownRange = () => {
+  const oneRow = queries().filter((q) => q.limit === 1 && oneRowRange(q));
+  const isTwin = (q: (typeof oneRow)[number]) =>
+    oneRow.some((other) => {
+      const [start, end] = oneRowRange(other);
+      const period = comparisonPeriod({ start, end });
+      const [first, last] = oneRowRange(q);
+      return period.start === first && period.end === last;
+    });
+  return oneRowRange(oneRow.filter((q) => !isTwin(q)).at(-1)!);
+};
 
 const noLoader = (page: Page) =>
   page.waitForFunction(
