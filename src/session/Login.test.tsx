@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { OAuthClient, SignInResult } from '../platform/oauthContract';
-import { aSignInResult, signedInState } from '../test/fixtures';
+import { aSignInResult, organizationAnswer, signedInState } from '../test/fixtures';
 import { server } from '../test/server';
 import Login from './Login';
 import { SessionManager, useSession } from './SessionManager';
@@ -85,27 +85,7 @@ beforeEach(() => {
   };
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  server.use(
-    http.get(ENDPOINT, () =>
-      HttpResponse.json({
-        results: [
-          {
-            data: [
-              {
-                'Organizations.id': 'org-1',
-                'Organizations.name': 'Harbour',
-                'Organizations.timezone': 'Australia/Melbourne',
-                'Organizations.country': 'AU',
-                'Organizations.currencyCode': 'AUD',
-                'Venues.id': 'v1',
-                'Venues.name': 'Wharf',
-              },
-            ],
-          },
-        ],
-      }),
-    ),
-  );
+  server.use(http.get(ENDPOINT, () => HttpResponse.json(organizationAnswer())));
 });
 
 describe('Login', () => {

@@ -53,3 +53,22 @@ export function aSignInResult(overrides: Partial<SignInResult> = {}): SignInResu
     ...overrides,
   };
 }
+
+/** The analytics answer of the organization lookup: one organization with one venue. */
+export const organizationAnswer = () => ({
+  results: [
+    {
+      data: [
+        {
+          'Organizations.id': 'org-1',
+          'Organizations.name': 'Harbour',
+          'Organizations.timezone': 'Australia/Melbourne',
+          'Organizations.country': 'AU',
+          'Organizations.currencyCode': 'AUD',
+          'Venues.id': 'v1',
+          'Venues.name': 'Wharf',
+        },
+      ],
+    },
+  ],
+});

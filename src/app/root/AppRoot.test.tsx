@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { SignInResult } from '../../platform/oauthContract';
-import { aSignInResult } from '../../test/fixtures';
+import { aSignInResult, organizationAnswer } from '../../test/fixtures';
 import { server } from '../../test/server';
 import { AppRoot } from './AppRoot';
 
@@ -122,26 +122,7 @@ describe('a failed phone sign-in after the app link', () => {
 });
 
 test('a sign-in completed through the app link opens the home screen', async () => {
-  server.use(
-    http.get(ENDPOINT, () =>
-      HttpResponse.json({
-        results: [
-          {
-            data: [
-              {
-                'Organizations.id': 'org-1',
-                'Organizations.name': 'Harbour',
-                'Organizations.timezone': 'Australia/Melbourne',
-                'Organizations.currencyCode': 'AUD',
-                'Venues.id': 'v1',
-                'Venues.name': 'Wharf',
-              },
-            ],
-          },
-        ],
-      }),
-    ),
-  );
+  server.use(http.get(ENDPOINT, () => HttpResponse.json(organizationAnswer())));
   outcome.current = async () => signInResult;
   render(<AppRoot />);
   await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
