@@ -10,18 +10,20 @@ import { comparisonPeriod } from '../src/reporting/periods/periods';
 import { changeText } from '../src/components/figures/changeText';
 
 let oneRowRequests: Request[] = [];
+let sentOneRowRequests: Request[] = [];
 const phone = withPhonePage((page) => {
   oneRowRequests = [];
+  sentOneRowRequests = [];
+  // The screen sends a summary and its twin side by side, so the twin's answer can come first:
+  // twins are told by every summary sent, not only by those already answered.
+  page.on('request', (request) => {
+    if (isOneRowRequest(request)) sentOneRowRequests.push(request);
+  });
   // Summary queries and their twins over the comparison period that were answered with figures
   // ("Continue wait" repeats do not count).
   page.on('response', async (response) => {
     const request = response.request();
-    if (
-      !request.url().startsWith(`${SERVICES_URL}/api/insights`) ||
-      !isSummaryShape(queryOf(request))
-    ) {
-      return;
-    }
+    if (!isOneRowRequest(request)) return;
     const body = (await response.json().catch(() => ({}))) as { results?: unknown };
     if (body.results) oneRowRequests.push(request);
   });
@@ -45,12 +47,14 @@ const isSummaryShape = (query: Query) =>
     ]);
 const queryOf = (request: Request) =>
   JSON.parse(new URL(request.url()).searchParams.get('query')!) as Query;
+const isOneRowRequest = (request: Request) =>
+  request.url().startsWith(`${SERVICES_URL}/api/insights`) && isSummaryShape(queryOf(request));
 
 const rangeOf = (request: Request) => queryOf(request).timeDimensions![0].dateRange;
 const sameRange = (a: string[], b: string[]) => a[0] === b[0] && a[1] === b[1];
 /** A twin asks for the comparison period of a summary's range. */
 const isTwin = (request: Request) =>
-  oneRowRequests.some((other) => {
+  sentOneRowRequests.some((other) => {
     const [start, end] = rangeOf(other);
     const period = comparisonPeriod({ start, end });
     return sameRange([period.start, period.end], rangeOf(request));
