@@ -41,13 +41,15 @@ export function Tooltip({ content, children, ...rest }: TooltipProps) {
 
 function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
   const [open, setOpen] = useState(false);
-  const [engaged, setEngaged] = useState(false);
-  const engage = () => {
-    setEngaged(true);
+  // Elements are held in state (not refs) so that drawing never reads a ref. The anchor is
+  // taken from the first interaction's event: a ref callback would set state as every anchor
+  // mounts, drawing the whole screen a second time for tooltips nobody opened.
+  const [reference, setReference] = useState<HTMLDivElement | null>(null);
+  const engaged = reference !== null;
+  const engage = (anchor: HTMLDivElement) => {
+    setReference(anchor);
     setOpen(true);
   };
-  // Elements are held in state (not refs) so that drawing never reads a ref.
-  const [reference, setReference] = useState<HTMLDivElement | null>(null);
   const [floating, setFloating] = useState<HTMLDivElement | null>(null);
   const [arrowElement, setArrowElement] = useState<HTMLDivElement | null>(null);
   const { floatingStyles, context, middlewareData } = useFloating({
@@ -73,21 +75,26 @@ function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
     ? {}
     : {
         onPointerEnter: (event) => {
-          if (event.pointerType === 'mouse') engage();
+          if (event.pointerType === 'mouse') engage(event.currentTarget);
           rest.onPointerEnter?.(event);
         },
         onFocus: (event) => {
-          if (event.currentTarget.matches(':focus-visible')) engage();
+          if (event.currentTarget.matches(':focus-visible')) engage(event.currentTarget);
           rest.onFocus?.(event);
         },
         onClick: (event) => {
-          if ((event.nativeEvent as PointerEvent).pointerType !== 'mouse') engage();
+          if ((event.nativeEvent as PointerEvent).pointerType !== 'mouse')
+            engage(event.currentTarget);
           rest.onClick?.(event);
         },
       };
   return (
     <>
-      <div ref={setReference} tabIndex={0} {...getReferenceProps({ ...rest, ...firstInteraction })}>
+      <div
+        ref={engaged ? setReference : undefined}
+        tabIndex={0}
+        {...getReferenceProps({ ...rest, ...firstInteraction })}
+      >
         {children}
       </div>
       {open && (

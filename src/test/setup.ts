@@ -3,7 +3,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { AppStore } from '../app/state/store';
 import { lastFigures } from '../reporting/keptFigures/lastFigures';
+import { installResizeObserver } from './resizeObserver';
 import { server } from './server';
+
+installResizeObserver();
 
 // Beside the demo's database tests a drawing can take more than the default second; every wait
 // still ends as soon as what it waits for is there.

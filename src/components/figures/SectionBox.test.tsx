@@ -1,24 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { resizeTo } from '../../test/resizeObserver';
 import { SectionBox } from './SectionBox';
 import { Loader } from './Loader';
 
-/** A section whose drawn figures are `heightPx` high; jsdom lays nothing out. */
-function section(loading: boolean, heightPx = 0) {
+function section(loading: boolean) {
   return (
     <SectionBox loading={loading} defaultHeightPx={300}>
-      {loading ? <Loader /> : <div data-height={heightPx}>figures</div>}
+      {loading ? <Loader /> : <div>figures</div>}
     </SectionBox>
   );
 }
-
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    const height = Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 0);
-    return { height } as DOMRect;
-  });
-});
 
 describe('SectionBox', () => {
   test('keeps its default height before the first figures, then the height they were drawn at', () => {
@@ -26,14 +17,22 @@ describe('SectionBox', () => {
     const { rerender } = render(section(true));
     expect(box().style.minHeight).toBe('300px');
 
-    rerender(section(false, 456));
+    rerender(section(false));
     expect(box().style.minHeight).toBe('');
+    act(() => resizeTo(box(), 456));
 
     rerender(section(true));
     expect(box().style.minHeight).toBe('456px');
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    // A height reported while the Loader stands is not a drawing's.
+    act(() => resizeTo(box(), 192));
+    rerender(section(false));
+    rerender(section(true));
+    expect(box().style.minHeight).toBe('456px');
 
-    rerender(section(false, 120));
+    rerender(section(false));
+    act(() => resizeTo(box(), 200));
+    act(() => resizeTo(box(), 120));
     rerender(section(true));
     expect(box().style.minHeight).toBe('120px');
   });

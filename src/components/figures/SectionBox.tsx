@@ -26,8 +26,14 @@ export function SectionBox({ loading, defaultHeightPx, className, children }: Se
       return;
     }
     element.style.minHeight = '';
-    drawnHeight.current = element.getBoundingClientRect().height;
-  });
+    // The drawn height is reported after the browser's own layout: reading it here would force
+    // a layout of the page for every section that finishes.
+    const observer = new ResizeObserver(([entry]) => {
+      drawnHeight.current = entry.borderBoxSize[0].blockSize;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [loading, defaultHeightPx]);
 
   return (
     <div ref={box} className={className} data-testid="section-box">

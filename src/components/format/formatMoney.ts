@@ -7,15 +7,25 @@ const COMPACT_FROM = 10_000;
 
 export type MoneySettings = Partial<Pick<Organization, 'locale' | 'currency'>>;
 
-/** The locale when it is a well-formed tag; a malformed one would make the formatter throw. */
+const checkedLocales = new Map<string, string>();
+
+/**
+ * The locale when it is a well-formed tag; a malformed one would make the formatter throw.
+ * Each tag is checked once: a screen formats hundreds of amounts in one locale.
+ */
 function usableLocale(locale: string | undefined): string {
   if (!locale) return defaultOrganizationSettings.locale;
-  try {
-    Intl.getCanonicalLocales(locale);
-    return locale;
-  } catch {
-    return defaultOrganizationSettings.locale;
+  let usable = checkedLocales.get(locale);
+  if (usable === undefined) {
+    try {
+      Intl.getCanonicalLocales(locale);
+      usable = locale;
+    } catch {
+      usable = defaultOrganizationSettings.locale;
+    }
+    checkedLocales.set(locale, usable);
   }
+  return usable;
 }
 
 /** The currency when it is a well-formed ISO 4217 code (three letters), as the formatter needs. */

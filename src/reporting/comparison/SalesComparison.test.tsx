@@ -130,7 +130,9 @@ describe('SalesComparison', () => {
       comparisonService(answers);
       draw();
       expect(await screen.findByTestId('no-data')).toHaveTextContent('Could not load the figures');
-      expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
+      expect(
+        await screen.findByText('Could not load the figures', { selector: 'p' }),
+      ).toBeVisible();
       expect(row().getByText('Prev Wednesday')).toBeInTheDocument();
       expect(row().getAllByText('–')).toHaveLength(2);
       expect(row().queryByText('$0.00')).not.toBeInTheDocument();

@@ -225,6 +225,9 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['next year', '2026-12-31 23:00:00', '2027-01-01', true],
         ['a date-time of tomorrow', WEDNESDAY, '2026-05-14 00:00:00', true],
         ['an empty field', WEDNESDAY, '', false],
+        ['a day that does not exist', WEDNESDAY, '2027-02-30', false],
+        ['unreadable text', WEDNESDAY, '2027-0x-01', false],
+        ['a year before 100', WEDNESDAY, '0099-06-01', false],
       ])('%s', (_, clock, date, expected) => {
         setClock(clock);
         expect(isFuture(date)).toBe(expected);

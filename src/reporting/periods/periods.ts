@@ -13,7 +13,6 @@ import {
   isFirstDayOfMonth,
   isLastDayOfMonth,
   isValid,
-  parse,
   startOfMonth,
   startOfWeek,
   startOfYear,
@@ -62,7 +61,16 @@ const WEEK = { weekStartsOn: 1 } as const;
 
 /** Reads the date part of a date or date-time text as local midnight. */
 function dayOf(text: string): Date {
-  return parse(text.slice(0, 10), dateFormat, new Date());
+  // Read by hand: a screen reads dozens of these per drawing, and a general date parser costs
+  // far more than the figures it labels.
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.slice(0, 10));
+  if (!match) return new Date(NaN);
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  // A day that does not exist (31 April) is no date, as it is no date to a parser.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(NaN);
 }
 
 function dateText(date: Date): string {

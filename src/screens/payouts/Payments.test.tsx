@@ -280,8 +280,11 @@ describe('Payments', () => {
     now = first + 7 * 60_000;
     releaseHistory();
     await block('Payout History').findByTestId('label-row');
-    expect(screen.getByText(/· Updated /)).toHaveTextContent(
-      new RegExp(`· Updated ${clockTime(now)}$`),
+    // The context line is drawn after the section that finished last.
+    await vi.waitFor(() =>
+      expect(screen.getByText(/· Updated /)).toHaveTextContent(
+        new RegExp(`· Updated ${clockTime(now)}$`),
+      ),
     );
   });
 

@@ -257,6 +257,8 @@ describe('Sales', () => {
     expect(
       screen.getByText(/^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/),
     ).toBeVisible();
+    // The icon stops with the drawing after the last section's answer.
+    await waitFor(() => expect(icon.className).not.toMatch(/turning/));
     const stillClass = icon.className;
     const announced = live.firstElementChild;
     await act(async () => requestReload(2));
