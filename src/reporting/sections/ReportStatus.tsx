@@ -23,14 +23,17 @@ import styles from './ReportStatus.module.css';
 interface Reporting {
   report: (section: string, state: SectionState | undefined) => void;
   venueChoice: boolean;
-  /** Whether any section loads, as drawn; `loadingNow` as told so far, effects of this drawing too. */
-  loading: boolean;
+  /** Whether any section loads as told so far, effects of this drawing too. */
   loadingNow: () => boolean;
 }
 
 const anyLoading = (states: Iterable<SectionState>) => [...states].some((state) => state.loading);
 
+// Apart, and the first one unchanged for the screen's life: a section's report redraws only
+// the sections that wait for the others' loads, not every section of the screen.
 const ReportContext = createContext<Reporting | undefined>(undefined);
+/** Whether any section loads, as drawn. */
+const ScreenLoadingContext = createContext(false);
 const NO_VENUES: string[] = [];
 /** 12:58 PM today: the widest time the clock writes. */
 const WIDEST_TIME = new Date().setHours(12, 58);
@@ -98,8 +101,13 @@ export function ReportStatus({
     states.map((state) => state.outcome).filter((outcome) => outcome !== undefined),
   );
 
+  const reporting = useMemo(
+    () => ({ report, venueChoice, loadingNow }),
+    [report, venueChoice, loadingNow],
+  );
+
   return (
-    <ReportContext.Provider value={{ report, venueChoice, loading, loadingNow }}>
+    <ReportContext.Provider value={reporting}>
       <div className={styles.contextRow}>
         {/* The line as it reads once updated holds its room unseen from the start. */}
         <p
@@ -120,7 +128,9 @@ export function ReportStatus({
           <span key={updatedAt}>Figures updated at {clockTime(updatedAt)}</span>
         )}
       </p>
-      <ShareBlocksProvider blocks={shareBlocks}>{children}</ShareBlocksProvider>
+      <ScreenLoadingContext.Provider value={loading}>
+        <ShareBlocksProvider blocks={shareBlocks}>{children}</ShareBlocksProvider>
+      </ScreenLoadingContext.Provider>
     </ReportContext.Provider>
   );
 }
@@ -137,11 +147,9 @@ const NEVER_LOADING = () => false;
  * drawn, to be drawn again when it changes, and `loadingNow` as the sections have told it so far.
  */
 export function useScreenLoading(): { loading: boolean; loadingNow: () => boolean } {
-  const reporting = useContext(ReportContext);
-  return {
-    loading: reporting?.loading ?? false,
-    loadingNow: reporting?.loadingNow ?? NEVER_LOADING,
-  };
+  const loading = useContext(ScreenLoadingContext);
+  const loadingNow = useContext(ReportContext)?.loadingNow ?? NEVER_LOADING;
+  return { loading, loadingNow };
 }
 
 /**
