@@ -56,8 +56,8 @@ export function SalesComparison({ dateRange, timezone, config }: SalesComparison
   );
 }
 
-/** The title, the comparison row and both charts. */
-const COMPARISON_HEIGHT_PX = 769;
+/** The title, the comparison row and both charts, as drawn at a phone's width. */
+const COMPARISON_HEIGHT_PX = 784;
 
 /** Figures that could not be loaded: the row names the period and shows no amount. */
 function MissingComparison({

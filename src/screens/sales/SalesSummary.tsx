@@ -75,8 +75,8 @@ const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
   ],
 ];
 
-/** The title and two rows of tiles. */
-const SUMMARY_HEIGHT_PX = 228;
+/** The title and two rows of tiles, as drawn at a phone's width. */
+const SUMMARY_HEIGHT_PX = 287;
 
 export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(range, loadSalesSummary, 'salesSummary');

@@ -44,7 +44,7 @@ export function GroupedBarChart({
       <ChartTable caption={title} columns={series} rows={tableRows} />
       <div className={styles.scroller} data-testid="chart-scroller">
         <div className={styles.plot}>
-          <div className={`${styles.barArea} ${styles.grouped} ${rowClass}`}>
+          <div className={`${styles.barArea} ${rowClass}`}>
             {groups.map((group, index) => (
               <div
                 key={index}
