@@ -1,9 +1,17 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { PostHog } from 'posthog-js';
+import { errorText } from '../app/state/errorText';
 import { postHogProvider } from './appTelemetry';
 import { FeatureFlagsContext, type FeatureFlagState } from './FeatureFlags';
 
-const LiveFeatureFlags = lazy(() => import('./LiveFeatureFlags'));
+// When the flag reader's code cannot be fetched (the connection dropped after the client had
+// loaded), the kept flags stay in force for this run: the screens must not fall with it.
+const LiveFeatureFlags = lazy(() =>
+  import('./LiveFeatureFlags').catch((error: unknown) => {
+    console.warn('The live feature flags could not be loaded: ' + errorText(error));
+    return { default: () => null };
+  }),
+);
 
 interface TelemetryScopeProps {
   /** Flags known without the service (kept on the device), shown until live ones arrive. */
