@@ -29,7 +29,7 @@ describe('guarded screens and failures of the app itself', () => {
     await page.getByText('Sales Amount').waitFor();
   });
 
-  test('a screen whose code cannot be fetched says so, and offers to try again', async () => {
+  test('a screen whose code cannot be fetched says so, and Try again brings it once it can', async () => {
     const page = phone.page;
     // Every screen's code is one file, fetched with the first screen: that fetch fails here,
     // the offline shell's among them.
@@ -39,6 +39,11 @@ describe('guarded screens and failures of the app itself', () => {
     await page.getByText('This screen could not be loaded.').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('This screen could not be loaded.').waitFor();
+
+    await phone.context.unroute(screens);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Sales Amount').waitFor();
+    await expect(page.getByText('This screen could not be loaded.').count()).resolves.toBe(0);
   });
 
   test('Cancel on the sign-in page reads as a cancelled sign-in', async () => {

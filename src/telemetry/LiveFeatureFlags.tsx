@@ -4,7 +4,7 @@ import { PostHogProvider, useFeatureFlagEnabled } from 'posthog-js/react/slim';
 import { FeatureFlag } from './FeatureFlag';
 import type { FeatureFlagState } from './FeatureFlags';
 
-interface LiveFeatureFlagsProps {
+export interface LiveFeatureFlagsProps {
   client: PostHog;
   /** Called once the service has delivered the flags, and after every change of them. */
   onChange: (flags: FeatureFlagState) => void;

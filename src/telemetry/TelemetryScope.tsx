@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { PostHog } from 'posthog-js';
 import { errorText } from '../app/state/errorText';
 import { postHogProvider } from './appTelemetry';
 import { FeatureFlagsContext, type FeatureFlagState } from './FeatureFlags';
+import type { LiveFeatureFlagsProps } from './LiveFeatureFlags';
 
 // When the flag reader's code cannot be fetched (the connection dropped after the client had
 // loaded), the kept flags stay in force for this run: the screens must not fall with it.
-const LiveFeatureFlags = lazy(() =>
+const LiveFeatureFlags = lazy<ComponentType<LiveFeatureFlagsProps>>(() =>
   import('./LiveFeatureFlags').catch((error: unknown) => {
     console.warn('The live feature flags could not be loaded: ' + errorText(error));
     return { default: () => null };

@@ -7,9 +7,9 @@ import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 const SALES = { default: () => <h1>Sales</h1> };
 
-function drawn(Screen: ComponentType) {
+function drawn(Screen: ComponentType, reloadPage = vi.fn()) {
   renderScreen(
-    <ScreenLoadBoundary resetKey="/sales">
+    <ScreenLoadBoundary resetKey="/sales" reloadPage={reloadPage}>
       <Suspense fallback="waiting">
         <Screen />
       </Suspense>
@@ -62,5 +62,21 @@ describe('ScreenLoadBoundary', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
     expect(importAfresh.mock.calls).toEqual([[`${address}?refetch=1`], [`${address}?refetch=2`]]);
+  });
+
+  test.each([
+    ['online: the engine keeps the failure, so the page is opened anew', true, 1],
+    ['offline: the message stays for the next try', false, 0],
+  ])('Try again failing once more, %s', async (_, online, reloads) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const reloadPage = vi.fn();
+    const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+    drawn(retryableLazy(load), reloadPage);
+    await screen.findByText('This screen could not be loaded.');
+    expect(reloadPage).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('This screen could not be loaded.')).toBeInTheDocument();
+    expect(reloadPage).toHaveBeenCalledTimes(reloads);
   });
 });

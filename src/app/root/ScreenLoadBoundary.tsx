@@ -15,8 +15,12 @@ export function preloadScreenLoadFailure(): void {
 interface Props {
   /** The current path: going elsewhere tries again. */
   resetKey: string;
+  /** Opens the page anew; the browser's reload unless a test gives its own. */
+  reloadPage?: () => void;
   children: ReactNode;
 }
+
+const reloadWindow = () => window.location.reload();
 
 /**
  * Catches a screen that could not be drawn, above all one whose code could not be fetched, so
@@ -25,6 +29,7 @@ interface Props {
  */
 export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
+  private pressed = false;
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -32,6 +37,15 @@ export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown) {
     console.error('A screen could not be loaded: ' + String(error));
+    const pressed = this.pressed;
+    this.pressed = false;
+    // Try again failed once more while the browser is online: the engine keeps the failed
+    // fetch of a module that the screen's code imports, which only a new page clears. The
+    // session and the address survive the reload.
+    if (pressed && navigator.onLine) {
+      (this.props.reloadPage ?? reloadWindow)();
+      return;
+    }
     window.addEventListener('online', this.retry);
   }
 
@@ -49,13 +63,18 @@ export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
     this.setState({ failed: false });
   };
 
+  press = () => {
+    this.pressed = true;
+    this.retry();
+  };
+
   override render() {
     if (!this.state.failed) return this.props.children;
-    const alone = <ScreenLoadFailure onRetry={this.retry} />;
+    const alone = <ScreenLoadFailure onRetry={this.press} />;
     return (
       <Fallback to={alone}>
         <Suspense fallback={alone}>
-          <FramedScreenLoadFailure onRetry={this.retry} />
+          <FramedScreenLoadFailure onRetry={this.press} />
         </Suspense>
       </Fallback>
     );
