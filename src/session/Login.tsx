@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
 import { markFirstDrawing } from '../app/state/firstDrawing';
-import { markRestoreStarted } from '../app/state/restoreStart';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
@@ -46,9 +45,7 @@ export default function Login() {
       }
       setBusy(true);
       // With figures kept on the device, a passing fault opens the session offline instead.
-      const restore = restoreStoredSession(session, refreshToken, { openOffline: true });
-      markRestoreStarted();
-      const outcome = await restore;
+      const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
       if (outcome === 'restored') return;
       if (outcome === 'openedOffline') {
         navigate(landing(AppStore.read().payOnly === true), { replace: true });

@@ -1,4 +1,5 @@
 import { errorText } from '../app/state/errorText';
+import { markFirstTokenRequest } from '../app/state/firstTokenRequest';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
 import { PlainError } from '../platform/plainError';
 import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
@@ -58,7 +59,9 @@ export function createRefreshTokenRotation(
           (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
         );
         if (!refreshToken) throw new PlainError('No refresh token is stored.', true);
-        const answer = await oauth.refresh({ appId, accessTokenEndpoint, issuer, refreshToken });
+        const request = oauth.refresh({ appId, accessTokenEndpoint, issuer, refreshToken });
+        markFirstTokenRequest();
+        const answer = await request;
         const next = answer.refresh_token;
         if (next && next !== refreshToken) {
           spentRefreshTokens.add(refreshToken);
