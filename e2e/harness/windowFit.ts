@@ -59,3 +59,26 @@ export async function expectInsideWindow(element: Locator, where: string): Promi
     true,
   );
 }
+
+/** The texts among these elements that their box cuts short (an ellipsis or a clip). */
+export function cutTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.scrollWidth > node.clientWidth)
+      .map((node) => node.textContent ?? ''),
+  );
+}
+
+/** The texts among these elements that are broken over more than one line. */
+export function brokenTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+        return tops.size > 1;
+      })
+      .map((node) => node.textContent ?? ''),
+  );
+}
