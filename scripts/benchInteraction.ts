@@ -7,6 +7,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { findChromium } from './findChromium.ts';
 import { median } from './median.ts';
+import { SALES_SECTIONS } from './salesSections.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
@@ -14,7 +15,6 @@ import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 const RATES = [4, 6];
 const RUNS = 5;
 const PRESETS = ['Last Week', 'This Month', 'Last Month', 'Yesterday', 'This Week'];
-const SECTIONS = 5;
 
 interface Timings {
   long: { start: number; duration: number }[];
@@ -47,13 +47,12 @@ const server = await serveDemoBuild(outDir, APP_PORT);
 const browser = await chromium.launch({ ...launch, headless: true });
 
 const allDrawn = (page: Page) =>
-  page.waitForFunction((sections) => {
-    const drawn = document.querySelectorAll('main section[aria-label]');
-    return (
-      drawn.length >= sections &&
-      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0
-    );
-  }, SECTIONS);
+  page.waitForFunction(
+    (names) =>
+      names.every((name) => document.querySelector(`main section[aria-label="${name}"]`)) &&
+      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    SALES_SECTIONS,
+  );
 
 /** Chooses a preset and waits for every section; gives the longest task and the longest event. */
 async function changeRange(page: Page, preset: string) {

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { chromiumTrustArgs, demoCertificate, demoScheme } from '../demo/tls.ts';
 import { findChromium } from './findChromium.ts';
+import { SALES_SECTIONS } from './salesSections.ts';
 import { median } from './median.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
 import { APP_PORT, SERVICES_PORT } from '../e2e/harness/ports.ts';
@@ -17,13 +18,6 @@ const ROUNDS = 12;
 const PRESETS = ['This Week', 'Last Week', 'This Month', 'Last Month', 'Yesterday', 'Today'];
 // The five sections' queries and the summary's twin over the comparison period.
 const QUERIES_PER_VIEW = 9;
-const SECTIONS = [
-  'Summary',
-  'Sales Comparison',
-  'Order Types',
-  'Top Products',
-  'Top Reporting Groups',
-];
 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
@@ -71,7 +65,7 @@ async function measure(tls: boolean): Promise<Outcome> {
           [...document.querySelectorAll('[data-testid="stat-change"]')].every(
             (change) => change.textContent !== '•••',
           ),
-        SECTIONS,
+        SALES_SECTIONS,
       );
     await allDrawn();
     // From the page, whose browser trusts the demo's certificate.

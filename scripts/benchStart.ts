@@ -10,13 +10,13 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { findChromium } from './findChromium.ts';
 import { median } from './median.ts';
+import { SALES_SECTIONS } from './salesSections.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
 const ROUND_TRIP_MS = Number(process.env.BENCH_ROUND_TRIP_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SECTIONS = 5;
 
 interface StartMarks {
   first?: number;
@@ -41,15 +41,16 @@ const openProfile = () =>
   });
 
 /** Marks, on the page's own clock, when a Sales section is first drawn and when all are. */
-function watchSections(sections: number) {
+function watchSections(names: string[]) {
   const marks: StartMarks = {};
   (window as unknown as { startMarks: StartMarks }).startMarks = marks;
   new MutationObserver(() => {
-    const drawn = [...document.querySelectorAll('main section[aria-label]')].filter(
-      (section) => !section.querySelector('[role="status"][aria-label="Loading"]'),
-    );
+    const drawn = names.filter((name) => {
+      const section = document.querySelector(`main section[aria-label="${name}"]`);
+      return section && !section.querySelector('[role="status"][aria-label="Loading"]');
+    });
     if (drawn.length > 0) marks.first ??= performance.now();
-    if (drawn.length >= sections) marks.all ??= performance.now();
+    if (drawn.length === names.length) marks.all ??= performance.now();
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -83,7 +84,7 @@ async function measure(context: BrowserContext) {
         request.url().slice(0, 80),
       ),
     );
-  await page.addInitScript(watchSections, SECTIONS);
+  await page.addInitScript(watchSections, SALES_SECTIONS);
   await page.goto('/');
   await page.waitForFunction(
     () => (window as unknown as { startMarks: StartMarks }).startMarks.all !== undefined,

@@ -5,6 +5,7 @@ import { preloadHomeScreen } from './app/root/preloadHomeScreen';
 import { homeScreens } from './app/root/routes';
 import { applyStatusBarColor } from './app/root/statusBarColor';
 import { afterFirstDrawing } from './app/state/firstDrawing';
+import { afterRestoreStarted } from './app/state/restoreStart';
 import { requestReload } from './app/state/store';
 import { preferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/registerServiceWorker';
@@ -24,7 +25,9 @@ createRoot(document.getElementById('root')!).render(
 // The return of the connection counts as one refresh request: the screen reloads by itself.
 window.addEventListener('online', () => requestReload());
 
-void preloadHomeScreen(preferences(), homeScreens);
+// Once the restore's token request is on its way: run earlier, the home screen's code would
+// hold that request back; it is fetched beside this entry already.
+afterRestoreStarted(() => void preloadHomeScreen(preferences(), homeScreens));
 void applyStatusBarColor(statusBar(), window.matchMedia?.bind(window));
 // The offline shell's downloads would compete with the start's own files and queries.
 afterFirstDrawing(registerServiceWorker);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
 import { markFirstDrawing } from '../app/state/firstDrawing';
+import { markRestoreStarted } from '../app/state/restoreStart';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
 import { configuredOAuthClient } from './configuredOAuthClient';
@@ -30,7 +31,9 @@ export default function Login() {
   const [waiting, setWaiting] = useState(false);
   const restoreStarted = useRef(false);
 
-  useEffect(() => {
+  // Started as the screen is first drawn, not after the browser has painted it: a start with a
+  // stored session waits for this token request before anything else can load.
+  useLayoutEffect(() => {
     // Once per showing: a refresh token may be used only once, so never restore twice.
     if (restoreStarted.current) return;
     restoreStarted.current = true;
@@ -43,7 +46,9 @@ export default function Login() {
       }
       setBusy(true);
       // With figures kept on the device, a passing fault opens the session offline instead.
-      const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
+      const restore = restoreStoredSession(session, refreshToken, { openOffline: true });
+      markRestoreStarted();
+      const outcome = await restore;
       if (outcome === 'restored') return;
       if (outcome === 'openedOffline') {
         navigate(landing(AppStore.read().payOnly === true), { replace: true });
