@@ -74,9 +74,14 @@ export function brokenTexts(elements: Locator): Promise<string[]> {
   return elements.evaluateAll((nodes) =>
     nodes
       .filter((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+        // The boxes of the text itself, one per line it takes (an element's own box spans them).
+        const tops = new Set<number>();
+        const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const box of range.getClientRects()) tops.add(Math.round(box.top));
+        }
         return tops.size > 1;
       })
       .map((node) => node.textContent ?? ''),
