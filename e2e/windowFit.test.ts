@@ -114,6 +114,20 @@ async function expectWholeSalesTexts(page: Page, where: string) {
   await page.evaluate(() => scrollTo(0, 0));
 }
 
+/** The payout history opens with today's bar, its last, wholly inside its sideways scroller. */
+async function expectTodayInView(page: Page) {
+  const history = page.getByRole('region', { name: 'Payout History' });
+  await history.scrollIntoViewIfNeeded();
+  const { bar, box } = await history.getByTestId('chart-scroller').evaluate((scroller) => ({
+    bar: scroller
+      .querySelector('[data-testid=label-row]')!
+      .lastElementChild!.getBoundingClientRect().right,
+    box: scroller.getBoundingClientRect().right,
+  }));
+  expect(bar, "payouts, today's bar").toBeLessThanOrEqual(box);
+  await page.evaluate(() => scrollTo(0, 0));
+}
+
 describe.each(FIT_WIDTHS)('at %i px', (width) => {
   const viewport = { width, height: 700 };
 
@@ -131,6 +145,7 @@ describe.each(FIT_WIDTHS)('at %i px', (width) => {
         await expectInsideWindow(tabBar(page), `${where}, the tab bar`);
         await expectInsideWindow(page.getByRole('banner'), `${where}, the header`);
         if (screen.name === 'sales') await expectWholeSalesTexts(page, where);
+        if (screen.name === 'payouts' && range.name === 'Today') await expectTodayInView(page);
       }
     }
   });
