@@ -28,6 +28,47 @@ interface Outcome {
   counts: number[];
 }
 
+interface RangeChanges {
+  tapped: number;
+  loading: boolean;
+  times: number[];
+}
+
+/**
+ * Keeps, on the page's own clock, the time from each tap to the drawing that shows every
+ * section with its figures after the Loader: what the operator waits, without the time the
+ * harness takes to find the button and to notice the drawing.
+ */
+function watchRangeChanges(names: string[]) {
+  const watch: RangeChanges = { tapped: -1, loading: false, times: [] };
+  (window as unknown as { rangeChanges: RangeChanges }).rangeChanges = watch;
+  document.addEventListener(
+    'click',
+    (event) => {
+      watch.tapped = event.timeStamp;
+      watch.loading = false;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (watch.tapped < 0) return;
+    const loader = document.querySelector('[role="status"][aria-label="Loading"]');
+    if (!watch.loading) {
+      watch.loading = loader !== null;
+      return;
+    }
+    const drawn =
+      loader === null &&
+      names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
+      [...document.querySelectorAll('[data-testid="stat-change"]')].every(
+        (change) => change.textContent !== '•••',
+      );
+    if (!drawn) return;
+    watch.times.push(performance.now() - watch.tapped);
+    watch.tapped = -1;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 async function measure(tls: boolean): Promise<Outcome> {
   const scheme = demoScheme(tls);
   const servicesUrl = `${scheme}://127.0.0.1:${SERVICES_PORT}`;
@@ -48,6 +89,7 @@ async function measure(tls: boolean): Promise<Outcome> {
       viewport: { width: 390, height: 844 },
       baseURL: `${scheme}://localhost:${APP_PORT}`,
     });
+    await context.addInitScript(watchRangeChanges, SALES_SECTIONS);
     const page = await context.newPage();
     // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
     let queries = 0;
@@ -89,11 +131,14 @@ async function measure(tls: boolean): Promise<Outcome> {
       });
       await preset.waitFor();
       queries = 0;
-      const started = performance.now();
       await preset.click();
       await page.getByRole('status', { name: 'Loading' }).first().waitFor();
       await allDrawn();
-      outcome.times.push(performance.now() - started);
+      outcome.times.push(
+        await page.evaluate(() =>
+          (window as unknown as { rangeChanges: RangeChanges }).rangeChanges.times.at(-1)!,
+        ),
+      );
       // Late answers of this view are still counted before the next round starts.
       await page.waitForTimeout(200);
       outcome.counts.push(queries);

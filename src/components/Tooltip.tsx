@@ -1,4 +1,4 @@
-import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
 import {
   FloatingPortal,
   arrow,
@@ -21,12 +21,15 @@ export interface TooltipProps extends Omit<HTMLAttributes<HTMLDivElement>, 'cont
   children?: ReactNode;
 }
 
+type ReferenceProps = (props: HTMLAttributes<HTMLDivElement>) => Record<string, unknown>;
+
 /**
  * A block element that shows a short text bubble above itself when pointed at, focused or
  * tapped. A tap toggles it; a tap elsewhere or Escape closes it.
  *
- * A screen draws dozens of these and the user opens few, so the interactions stay switched off
- * (no listeners, no effects) until the first pointer, keyboard focus or tap opens the bubble.
+ * A screen draws dozens of these and the user opens few, so the anchor carries no tooltip
+ * logic until the first pointer, keyboard focus or tap: only then is the bubble's logic
+ * mounted beside it, handing the anchor the interactions' handlers.
  */
 export function Tooltip({ content, children, ...rest }: TooltipProps) {
   if (content === undefined || content === null || content === '') {
@@ -40,20 +43,60 @@ export function Tooltip({ content, children, ...rest }: TooltipProps) {
 }
 
 function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
-  const [open, setOpen] = useState(false);
-  // Elements are held in state (not refs) so that drawing never reads a ref. The anchor is
-  // taken from the first interaction's event: a ref callback would set state as every anchor
-  // mounts, drawing the whole screen a second time for tooltips nobody opened.
-  const [reference, setReference] = useState<HTMLDivElement | null>(null);
-  const engaged = reference !== null;
-  const engage = (anchor: HTMLDivElement) => {
-    setReference(anchor);
-    setOpen(true);
+  // The anchor is taken from the first interaction's event: a ref callback would set state as
+  // every anchor mounts, drawing the whole screen a second time for tooltips nobody opened.
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const [referenceProps, setReferenceProps] = useState<{ get: ReferenceProps }>();
+  // Until the bubble's logic hands its handlers over, the first interaction is seen here, as
+  // the interactions would see it.
+  const firstInteraction: HTMLAttributes<HTMLDivElement> = {
+    onPointerEnter: (event) => {
+      if (event.pointerType === 'mouse') setAnchor(event.currentTarget);
+      rest.onPointerEnter?.(event);
+    },
+    onFocus: (event) => {
+      if (event.currentTarget.matches(':focus-visible')) setAnchor(event.currentTarget);
+      rest.onFocus?.(event);
+    },
+    onClick: (event) => {
+      if ((event.nativeEvent as PointerEvent).pointerType !== 'mouse') {
+        setAnchor(event.currentTarget);
+      }
+      rest.onClick?.(event);
+    },
   };
+  return (
+    <>
+      <div
+        tabIndex={0}
+        {...(referenceProps ? referenceProps.get(rest) : { ...rest, ...firstInteraction })}
+      >
+        {children}
+      </div>
+      {anchor && (
+        <TooltipBubble anchor={anchor} onReferenceProps={setReferenceProps}>
+          {content}
+        </TooltipBubble>
+      )}
+    </>
+  );
+}
+
+interface TooltipBubbleProps {
+  anchor: HTMLDivElement;
+  /** Takes the handlers the anchor needs for the interactions below, whenever they change. */
+  onReferenceProps: (props: { get: ReferenceProps }) => void;
+  children: ReactNode;
+}
+
+/** The bubble of an anchor that has been engaged: open from the engaging interaction on. */
+function TooltipBubble({ anchor, onReferenceProps, children }: TooltipBubbleProps) {
+  const [open, setOpen] = useState(true);
+  // Elements are held in state (not refs) so that drawing never reads a ref.
   const [floating, setFloating] = useState<HTMLDivElement | null>(null);
   const [arrowElement, setArrowElement] = useState<HTMLDivElement | null>(null);
   const { floatingStyles, context, middlewareData } = useFloating({
-    elements: { reference, floating },
+    elements: { reference: anchor, floating },
     open,
     onOpenChange: setOpen,
     placement: 'top',
@@ -64,56 +107,32 @@ function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
   const { getReferenceProps, getFloatingProps } = useInteractions([
     // Touch pointers open by tap (useClick); a hover would fire on the same touch and
     // the tap would then toggle the tooltip straight back off.
-    useHover(context, { enabled: engaged, mouseOnly: true, move: false }),
-    useFocus(context, { enabled: engaged }),
-    useClick(context, { enabled: engaged, ignoreMouse: true }),
-    useDismiss(context, { enabled: engaged }),
-    useRole(context, { enabled: engaged, role: 'tooltip' }),
+    useHover(context, { mouseOnly: true, move: false }),
+    useFocus(context),
+    useClick(context, { ignoreMouse: true }),
+    useDismiss(context),
+    useRole(context, { role: 'tooltip' }),
   ]);
-  // Until then the first interaction is seen here, as the interactions would see it.
-  const firstInteraction: HTMLAttributes<HTMLDivElement> = engaged
-    ? {}
-    : {
-        onPointerEnter: (event) => {
-          if (event.pointerType === 'mouse') engage(event.currentTarget);
-          rest.onPointerEnter?.(event);
-        },
-        onFocus: (event) => {
-          if (event.currentTarget.matches(':focus-visible')) engage(event.currentTarget);
-          rest.onFocus?.(event);
-        },
-        onClick: (event) => {
-          if ((event.nativeEvent as PointerEvent).pointerType !== 'mouse')
-            engage(event.currentTarget);
-          rest.onClick?.(event);
-        },
-      };
+  useEffect(
+    () => onReferenceProps({ get: getReferenceProps }),
+    [onReferenceProps, getReferenceProps],
+  );
+  if (!open) return null;
   return (
-    <>
+    <FloatingPortal>
       <div
-        ref={engaged ? setReference : undefined}
-        tabIndex={0}
-        {...getReferenceProps({ ...rest, ...firstInteraction })}
+        ref={setFloating}
+        className={styles.tooltip}
+        style={floatingStyles}
+        {...getFloatingProps()}
       >
         {children}
+        <div
+          ref={setArrowElement}
+          className={styles.arrow}
+          style={{ left: middlewareData.arrow?.x }}
+        />
       </div>
-      {open && (
-        <FloatingPortal>
-          <div
-            ref={setFloating}
-            className={styles.tooltip}
-            style={floatingStyles}
-            {...getFloatingProps()}
-          >
-            {content}
-            <div
-              ref={setArrowElement}
-              className={styles.arrow}
-              style={{ left: middlewareData.arrow?.x }}
-            />
-          </div>
-        </FloatingPortal>
-      )}
-    </>
+    </FloatingPortal>
   );
 }
