@@ -7,6 +7,8 @@ import { settled } from './harness/settled';
 import { SHIFT_STOPS, type Stop } from './harness/stops';
 import { visit } from './harness/visit';
 import {
+  brokenTexts,
+  cutTexts,
   expectFitsWindow,
   expectInsideWindow,
   FIT_WIDTHS,
@@ -95,6 +97,37 @@ const OTHER_SCREENS: Stop[] = [
   ...SHIFT_STOPS,
 ];
 
+/**
+ * The context line breaks only between its parts, and the reporting groups' names (with their
+ * counts) are neither cut nor broken: at 320 px the change goes under the value instead.
+ */
+async function expectWholeSalesTexts(page: Page, where: string) {
+  const parts = page.getByTestId('context-line').locator(':scope > span');
+  expect(await brokenTexts(parts), `${where}, the context line`).toEqual([]);
+  const groups = page.getByRole('region', { name: 'Top Reporting Groups' });
+  await groups.scrollIntoViewIfNeeded();
+  await loaded(page);
+  const names = groups.getByTestId('table-row').locator(':scope > :first-child');
+  expect(await names.count(), `${where}, the reporting groups`).toBeGreaterThan(0);
+  expect(await cutTexts(names), `${where}, the reporting groups`).toEqual([]);
+  expect(await brokenTexts(names), `${where}, the reporting groups`).toEqual([]);
+  await page.evaluate(() => scrollTo(0, 0));
+}
+
+/** The payout history opens with today's bar, its last, wholly inside its sideways scroller. */
+async function expectTodayInView(page: Page) {
+  const history = page.getByRole('region', { name: 'Payout History' });
+  await history.scrollIntoViewIfNeeded();
+  const { bar, box } = await history.getByTestId('chart-scroller').evaluate((scroller) => ({
+    bar: scroller
+      .querySelector('[data-testid=label-row]')!
+      .lastElementChild!.getBoundingClientRect().right,
+    box: scroller.getBoundingClientRect().right,
+  }));
+  expect(bar, "payouts, today's bar").toBeLessThanOrEqual(box);
+  await page.evaluate(() => scrollTo(0, 0));
+}
+
 describe.each(FIT_WIDTHS)('at %i px', (width) => {
   const viewport = { width, height: 700 };
 
@@ -111,6 +144,8 @@ describe.each(FIT_WIDTHS)('at %i px', (width) => {
         await expectFitsWindow(page, where);
         await expectInsideWindow(tabBar(page), `${where}, the tab bar`);
         await expectInsideWindow(page.getByRole('banner'), `${where}, the header`);
+        if (screen.name === 'sales') await expectWholeSalesTexts(page, where);
+        if (screen.name === 'payouts' && range.name === 'Today') await expectTodayInView(page);
       }
     }
   });
@@ -123,6 +158,9 @@ describe.each(FIT_WIDTHS)('at %i px', (width) => {
       await loaded(page);
       await expectFitsWindow(page, screen.name);
       await expectInsideWindow(page.getByRole('banner'), `${screen.name}, the header`);
+      expect(await cutTexts(page.getByRole('banner').getByRole('heading')), screen.name).toEqual(
+        [],
+      );
       // The details screens are drawn without tabs.
       if ((await tabBar(page).count()) > 0) {
         await expectInsideWindow(tabBar(page), `${screen.name}, the tab bar`);

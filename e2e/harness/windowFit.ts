@@ -59,3 +59,31 @@ export async function expectInsideWindow(element: Locator, where: string): Promi
     true,
   );
 }
+
+/** The texts among these elements that their box cuts short (an ellipsis or a clip). */
+export function cutTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.scrollWidth > node.clientWidth)
+      .map((node) => node.textContent ?? ''),
+  );
+}
+
+/** The texts among these elements that are broken over more than one line. */
+export function brokenTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        // The boxes of the text itself, one per line it takes (an element's own box spans them).
+        const tops = new Set<number>();
+        const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const box of range.getClientRects()) tops.add(Math.round(box.top));
+        }
+        return tops.size > 1;
+      })
+      .map((node) => node.textContent ?? ''),
+  );
+}

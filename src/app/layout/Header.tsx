@@ -21,11 +21,8 @@ export function Header({
   onRefresh,
 }: HeaderProps) {
   const navigate = useNavigate();
-  // Empty margins stand in for a missing button so that the title stays centred on the window.
-  const titleMargins = {
-    marginLeft: showBack ? 0 : BUTTON_PX,
-    marginRight: hideRefresh ? BUTTON_PX : 0,
-  };
+  // A long title takes the room of a missing button, never a button's own.
+  const buttons = Number(showBack) + Number(!hideRefresh);
   return (
     <header className={styles.header}>
       {showBack && (
@@ -38,9 +35,12 @@ export function Header({
           <Icon name="angle-left" color="white" size={28} />
         </button>
       )}
-      <h1 className={styles.title} style={titleMargins}>
+      {/* Empty room stands in for a missing button so that the title stays centred on the window. */}
+      {!showBack && <span className={styles.room} />}
+      <h1 className={styles.title} style={{ maxWidth: `calc(100% - ${buttons * BUTTON_PX}px)` }}>
         {title}
       </h1>
+      {hideRefresh && <span className={styles.room} />}
       {!hideRefresh && (
         <button type="button" className={styles.button} aria-label="Refresh" onClick={onRefresh}>
           <span className={refreshing ? styles.turning : styles.still} data-testid="refresh-icon">

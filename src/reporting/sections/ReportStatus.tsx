@@ -14,7 +14,8 @@ import type { DateRangeValue } from '../periods/periods';
 import { ShareBlocksProvider, useNewShareBlocks } from '../share/ShareBlocks';
 import { ShareButton } from '../share/ShareButton';
 import { clockTime } from './clockTime';
-import { contextLine } from './contextLine';
+import { contextLine, contextParts } from './contextLine';
+import { ContextText } from './ContextText';
 import { RefreshActivity } from './RefreshActivity';
 import type { SectionOutcome, SectionState } from './SectionState';
 import { statusLine } from './statusLine';
@@ -114,7 +115,9 @@ export function ReportStatus({
           className={styles.context}
           data-room={contextLine({ ...context, updatedAt: WIDEST_TIME })}
         >
-          <span>{contextLine({ ...context, updatedAt })}</span>
+          <span data-testid="context-line">
+            <ContextText parts={contextParts({ ...context, updatedAt })} />
+          </span>
         </p>
         {range && <ShareButton blocks={shareBlocks} range={range} venueChoice={venueChoice} />}
       </div>

@@ -17,19 +17,22 @@ export function venueChoiceText(chosen: readonly string[], venues: readonly Venu
   return venues.find((venue) => venue.id === chosen[0])?.name ?? '1 venue';
 }
 
-/** Whose figures a report screen shows, in which currency, and how fresh they are. */
-export function contextLine({
+/** The parts of the context line, in order, each to be read whole. */
+export function contextParts({
   organization,
   chosenVenues,
   venues,
   updatedAt,
-}: ContextLineInput): string {
+}: ContextLineInput): string[] {
   return [
     organization?.name,
     chosenVenues && venueChoiceText(chosenVenues, venues),
     organization?.currency,
     updatedAt !== undefined ? `Updated ${clockTime(updatedAt)}` : undefined,
-  ]
-    .filter(Boolean)
-    .join(' · ');
+  ].filter((part): part is string => Boolean(part));
+}
+
+/** Whose figures a report screen shows, in which currency, and how fresh they are. */
+export function contextLine(input: ContextLineInput): string {
+  return contextParts(input).join(' · ');
 }

@@ -276,13 +276,13 @@ describe('Payments', () => {
     await screen.findByText('$50.00 is pending and $10.00 is unaccounted for.');
     await block('Sales Channels').findByText('POS (73.8%)');
     expect(screen.getByText('Settlements Paid (pos)')).toBeInTheDocument();
-    expect(screen.queryByText(/· Updated /)).not.toBeInTheDocument();
+    expect(screen.getByTestId('context-line')).not.toHaveTextContent(/· Updated /);
     now = first + 7 * 60_000;
     releaseHistory();
     await block('Payout History').findByTestId('label-row');
     // The context line is drawn after the section that finished last.
     await vi.waitFor(() =>
-      expect(screen.getByText(/· Updated /)).toHaveTextContent(
+      expect(screen.getByTestId('context-line')).toHaveTextContent(
         new RegExp(`· Updated ${clockTime(now)}$`),
       ),
     );

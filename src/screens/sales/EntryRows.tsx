@@ -45,6 +45,8 @@ export function EntryRows({
           name={countedName(entry.name, entry.qty)}
           value={entry.amount}
           compareValue={entry.prevAmount}
+          // A cut would hide the count at the name's end.
+          wrapName
         />
       )}
     />

@@ -254,9 +254,9 @@ describe('Sales', () => {
     const live = container.querySelector('[aria-live="polite"]')!;
     await screen.findByText('$10.00');
     await waitFor(() => expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/));
-    expect(
-      screen.getByText(/^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/),
-    ).toBeVisible();
+    expect(screen.getByTestId('context-line')).toHaveTextContent(
+      /^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/,
+    );
     // The icon stops with the drawing after the last section's answer.
     await waitFor(() => expect(icon.className).not.toMatch(/turning/));
     const stillClass = icon.className;

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { barChartBars } from './barChartBars';
 import { barChartLegend } from './barChartLegend';
 import { barTableRows } from './barTableRows';
+import { highlightScrollLeft } from './highlightScrollLeft';
 import { ChartTable } from '../ChartTable';
 import type { ChartPoint } from '../chartTypes';
 import { isWeekdayMode } from './isWeekdayMode';
@@ -18,7 +20,10 @@ export interface BarChartProps {
   clipValue?: boolean;
 }
 
-/** One bar per point, scaled to the largest value, scrolling sideways when wider than the screen. */
+/**
+ * One bar per point, scaled to the largest value, scrolling sideways when wider than the screen;
+ * it opens scrolled so that the highlighted bar (the newest, as a rule) is in view.
+ */
 export function BarChart({
   data,
   title,
@@ -28,6 +33,14 @@ export function BarChart({
 }: BarChartProps) {
   const formatCurrency = useFormatCurrency();
   const bars = barChartBars(data, highlightIndex, daysPassed);
+  const scroller = useRef<HTMLDivElement>(null);
+  const points = bars.length;
+  // Only when the points or the highlight change, so that a scroll of the user's own stays.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || highlightIndex === undefined || highlightIndex >= points) return;
+    box.scrollLeft = highlightScrollLeft(highlightIndex, box.clientWidth);
+  }, [highlightIndex, points]);
   return (
     <section className={styles.chart}>
       {title ? <h3 className={styles.title}>{title}</h3> : null}
@@ -41,7 +54,7 @@ export function BarChart({
           daysPassed,
         )}
       />
-      <div className={styles.scroller} data-testid="chart-scroller">
+      <div className={styles.scroller} data-testid="chart-scroller" ref={scroller}>
         <div className={styles.plot}>
           <div className={styles.barArea}>
             {bars.map((bar, index) => (

@@ -6,3 +6,7 @@ export const GROUPED_BAR_WIDTH_PX = 28;
 export const CENTERED_BAR_WIDTH_PX = 36;
 /** Bars rise one after the other: this much later per position. */
 export const BAR_STAGGER_S = 0.1;
+/** A BarChart point's width, the gap between points and the bar area's side padding (the CSS's). */
+export const BAR_CHART_POINT_PX = 40;
+export const BAR_CHART_GAP_PX = 16;
+export const BAR_CHART_PADDING_PX = 16;

@@ -140,7 +140,9 @@ describe('WhatMoved', () => {
   test('sends nothing until it comes into view, and does not hold back the figures meanwhile', async () => {
     const { mine } = service();
     renderScreen(<Sales />, { path: '/sales' });
-    expect(await screen.findByText(/Updated \d/)).toBeInTheDocument();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('context-line')).toHaveTextContent(/Updated \d/),
+    );
     await settle();
     expect(mine()).toEqual([]);
     expect(within(section()).queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
