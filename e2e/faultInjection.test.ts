@@ -5,7 +5,7 @@ import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, analytics, services, signIn, type Fault } from './harness/services';
 import { hasStoredSession } from './harness/storage';
-import { comparisonPeriod } from '../src/reporting/periods/periods';
+import { isComparisonPeriodOf } from './harness/comparisonTwin';
 
 type Query = {
   limit?: number;
@@ -24,12 +24,7 @@ let oneRowQueries: Query[] = [];
 const rangeOf = (query: Query) => query.timeDimensions![0].dateRange;
 /** A twin asks for the comparison period of another answered summary's range. */
 const isTwin = (query: Query) =>
-  oneRowQueries.some((other) => {
-    const [start, end] = rangeOf(other);
-    const period = comparisonPeriod({ start, end });
-    const [first, last] = rangeOf(query);
-    return period.start === first && period.end === last;
-  });
+  oneRowQueries.some((other) => isComparisonPeriodOf(rangeOf(query), rangeOf(other)));
 const summaryQueries = () => oneRowQueries.filter((query) => !isTwin(query));
 let pageErrors: string[] = [];
 const phone = withPhonePage((page) => {

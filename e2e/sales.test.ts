@@ -7,6 +7,7 @@ import { SERVICES_URL } from './harness/ports';
 import { hasStoredSession, storedKeys } from './harness/storage';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
 import { comparisonPeriod } from '../src/reporting/periods/periods';
+import { isComparisonPeriodOf } from './harness/comparisonTwin';
 import { changeText } from '../src/components/figures/changeText';
 
 let oneRowRequests: Request[] = [];
@@ -51,14 +52,9 @@ const isOneRowRequest = (request: Request) =>
   request.url().startsWith(`${SERVICES_URL}/api/insights`) && isSummaryShape(queryOf(request));
 
 const rangeOf = (request: Request) => queryOf(request).timeDimensions![0].dateRange;
-const sameRange = (a: string[], b: string[]) => a[0] === b[0] && a[1] === b[1];
 /** A twin asks for the comparison period of a summary's range. */
 const isTwin = (request: Request) =>
-  sentOneRowRequests.some((other) => {
-    const [start, end] = rangeOf(other);
-    const period = comparisonPeriod({ start, end });
-    return sameRange([period.start, period.end], rangeOf(request));
-  });
+  sentOneRowRequests.some((other) => isComparisonPeriodOf(rangeOf(request), rangeOf(other)));
 const summaries = () => oneRowRequests.filter((request) => !isTwin(request));
 const twins = () => oneRowRequests.filter(isTwin);
 

@@ -6,7 +6,7 @@ import { money } from './harness/format';
 import { withPhonePage } from './harness/phonePage';
 import { queryOf, recordAnswered, results } from './harness/salesQueries';
 import { ACCOUNTS, services, signIn } from './harness/services';
-import { comparisonPeriod } from '../src/reporting/periods/periods';
+import { isComparisonPeriodOf } from './harness/comparisonTwin';
 
 let answered: Request[] = [];
 const phone = withPhonePage((page) => {
@@ -36,12 +36,7 @@ const oneRowRange = (q: ReturnType<typeof queries>[number]) =>
 const shownRange = () => {
   const oneRow = queries().filter((q) => q.limit === 1 && oneRowRange(q));
   const isTwin = (q: (typeof oneRow)[number]) =>
-    oneRow.some((other) => {
-      const [start, end] = oneRowRange(other);
-      const period = comparisonPeriod({ start, end });
-      const [first, last] = oneRowRange(q);
-      return period.start === first && period.end === last;
-    });
+    oneRow.some((other) => isComparisonPeriodOf(oneRowRange(q), oneRowRange(other)));
   return oneRowRange(oneRow.filter((q) => !isTwin(q)).at(-1)!);
 };
 
