@@ -124,7 +124,10 @@ describe('sales screen', () => {
   test("each tile's change is its figure against the service's figure for the comparison period", async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     for (const preset of ['Today', 'Last Month']) {
+      const before = summaries().length;
       if (preset !== 'Today') await choosePreset(preset);
+      // The new range's answer, not the one before it, is the last summary.
+      await expect.poll(() => summaries().length).toBeGreaterThan(before);
       const query = await expectSummaryOfLastQuery();
       const twin = queryOf(twins().at(-1)!);
       const [start, end] = query.timeDimensions![0].dateRange;
