@@ -199,8 +199,10 @@ describe('sales screen', () => {
     const venues = phone.page.getByRole('region', { name: 'Venues' }).getByRole('button');
     const chosen = (await venues.first().innerText()).trim();
     await venues.first().click();
+    const before = summaries().length;
     await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
     await phone.page.waitForURL('**/sales');
+    await expect.poll(() => summaries().length).toBeGreaterThan(before);
     const narrowed = await expectSummaryOfLastQuery();
     const organizationId = narrowed.filters![0].values[0];
     const venueRows = await analytics(ACCOUNTS.owner, {
@@ -228,7 +230,9 @@ describe('sales screen', () => {
       .getByRole('button', { name: second.name })
       .click();
     await phone.page.getByRole('region', { name: 'Account' }).getByText(second.name).waitFor();
+    const before = summaries().length;
     await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
+    await expect.poll(() => summaries().length).toBeGreaterThan(before);
     const currency = secondRow['Organizations.currencyCode']!.split(',')[0];
     await expectSummaryOfLastQuery(currency, `en-${secondRow['Organizations.country']}`);
 
