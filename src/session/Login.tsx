@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
@@ -30,9 +30,7 @@ export default function Login() {
   const [waiting, setWaiting] = useState(false);
   const restoreStarted = useRef(false);
 
-  // Started as the screen is first drawn, not after the browser has painted it: a start with a
-  // stored session waits for this token request before anything else can load.
-  useLayoutEffect(() => {
+  useEffect(() => {
     // Once per showing: a refresh token may be used only once, so never restore twice.
     if (restoreStarted.current) return;
     restoreStarted.current = true;
