@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/root/AppRoot';
 import { preloadHomeScreen } from './app/root/preloadHomeScreen';
 import { homeScreens } from './app/root/routes';
+import { startSession } from './app/root/startSession';
 import { applyStatusBarColor } from './app/root/statusBarColor';
 import { afterFirstDrawing } from './app/state/firstDrawing';
 import { afterFirstTokenRequest } from './app/state/firstTokenRequest';
@@ -13,13 +14,16 @@ import { statusBar } from './platform/statusBar';
 import { appTelemetry } from './telemetry/appTelemetry';
 import './app/root/palette.css';
 
-// Before the first drawing, so that a restore's identify is kept; the client itself loads later.
+// Before the restore, so that its identify is kept; the client itself loads later.
 void appTelemetry.init();
 // The store (app/state/store.ts) is created when its module loads, before this first drawing.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
+const root = createRoot(document.getElementById('root')!);
+startSession((session) =>
+  root.render(
+    <StrictMode>
+      <AppRoot session={session} />
+    </StrictMode>,
+  ),
 );
 
 // The return of the connection counts as one refresh request: the screen reloads by itself.

@@ -27,17 +27,22 @@ describe('oauthClient when its protocol code cannot load', () => {
     expect(popup.close).toHaveBeenCalled();
   });
 
-  test('refresh fails as a passing fault, so the session is kept', async () => {
-    const refresh = oauthClient().refresh({
-      appId: demoSettings.appId,
-      accessTokenEndpoint: demoSettings.accessTokenEndpoint,
-      refreshToken: 'refresh-token',
-      issuer: demoSettings.issuer,
-    });
+  test('refresh fails as a passing fault, so the session is kept, and tells of no request', async () => {
+    const sent = vi.fn();
+    const refresh = oauthClient().refresh(
+      {
+        appId: demoSettings.appId,
+        accessTokenEndpoint: demoSettings.accessTokenEndpoint,
+        refreshToken: 'refresh-token',
+        issuer: demoSettings.issuer,
+      },
+      sent,
+    );
     await expect(refresh).rejects.toMatchObject({
       message: 'The refresh did not complete.',
       refused: false,
     });
+    expect(sent).not.toHaveBeenCalled();
   });
 
   test('signOut still resolves, logging the failure without the token', async () => {

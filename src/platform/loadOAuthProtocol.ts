@@ -25,8 +25,13 @@ export function plainFailure(
   return error instanceof PlainError ? error : new PlainError(`The ${operation} did not complete.`);
 }
 
-export async function refreshTokens(options: RefreshOptions): Promise<TokenResponse> {
-  return (await loadOAuthProtocol('refresh')).refreshTokens(options);
+export async function refreshTokens(
+  options: RefreshOptions,
+  onSent?: () => void,
+): Promise<TokenResponse> {
+  const answer = (await loadOAuthProtocol('refresh')).refreshTokens(options);
+  onSent?.();
+  return answer;
 }
 
 /** Never rejects, as the revocation itself: a failure is logged, without the token. */

@@ -302,20 +302,22 @@ describe('oauthClient in a browser: signIn', () => {
 });
 
 describe('oauthClient: refresh', () => {
-  const refresh = (accessTokenEndpoint = `${DOMAIN}/oauth/token`) =>
-    oauthClient().refresh({
-      appId: CLIENT_ID,
-      accessTokenEndpoint,
-      refreshToken: REFRESH_TOKEN,
-      issuer: DOMAIN,
-    });
+  const refresh = (accessTokenEndpoint = `${DOMAIN}/oauth/token`, onSent?: () => void) =>
+    oauthClient().refresh(
+      { appId: CLIENT_ID, accessTokenEndpoint, refreshToken: REFRESH_TOKEN, issuer: DOMAIN },
+      onSent,
+    );
 
-  test('gives the new access token and the rotated refresh token', async () => {
+  test('gives the new access token and the rotated refresh token, telling of the request as it leaves', async () => {
+    const sent = vi.fn();
+    let sentBeforeTheAnswer = false;
     const seen = fakeIdentityProvider({
-      token: () =>
-        tokenAnswer({ access_token: 'at-2', refresh_token: 'rt-2', id_token: undefined }),
+      token: () => {
+        sentBeforeTheAnswer = sent.mock.calls.length === 1;
+        return tokenAnswer({ access_token: 'at-2', refresh_token: 'rt-2', id_token: undefined });
+      },
     });
-    await expect(refresh()).resolves.toEqual({
+    await expect(refresh(undefined, sent)).resolves.toEqual({
       access_token: 'at-2',
       refresh_token: 'rt-2',
       token_type: 'bearer',
@@ -326,6 +328,8 @@ describe('oauthClient: refresh', () => {
       refresh_token: REFRESH_TOKEN,
       client_id: CLIENT_ID,
     });
+    expect(sentBeforeTheAnswer).toBe(true);
+    expect(sent).toHaveBeenCalledOnce();
   });
 
   test.each([

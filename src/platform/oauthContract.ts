@@ -70,9 +70,10 @@ export interface OAuthClient {
   signIn(settings: OAuthSettings): Promise<SignInResult>;
   /**
    * Rejects when the identity provider refuses or cannot be reached. The answer may carry a
-   * rotated refresh_token, which then replaces the old one.
+   * rotated refresh_token, which then replaces the old one. `onSent` is called as the
+   * request is sent, once any code it needs has loaded.
    */
-  refresh(options: RefreshOptions): Promise<TokenResponse>;
+  refresh(options: RefreshOptions, onSent?: () => void): Promise<TokenResponse>;
   /** Revokes the refresh token at the identity provider; never rejects (logs a failure without the token). */
   signOut(settings: OAuthSettings, refreshToken: string | undefined): Promise<void>;
 }

@@ -6,6 +6,7 @@ import type { OAuthClient, SignInResult } from '../platform/oauthContract';
 import { aSignInResult, organizationAnswer, signedInState } from '../test/fixtures';
 import { server } from '../test/server';
 import Login from './Login';
+import { createAppSession } from './appSession';
 import { SessionManager, useSession } from './SessionManager';
 
 const platform = vi.hoisted(() => ({
@@ -57,10 +58,10 @@ function Path() {
   return <output data-testid="path">{useLocation().pathname}</output>;
 }
 
-function renderApp(path = '/sales') {
+function renderApp(path = '/sales', session = createAppSession()) {
   return render(
     <MemoryRouter initialEntries={[path]}>
-      <SessionManager>
+      <SessionManager session={session}>
         <Routes>
           <Route path="/login" element={<Login />} />
           <Route path="/sales" element={<Screen name="Sales" />} />
@@ -136,24 +137,35 @@ describe('Login', () => {
     },
   );
 
-  test('a stored refresh token that is refused shows "Login failed, try again." and clears the session', async () => {
-    platform.secure.set('refresh_token', 'old');
-    platform.preferences.set('session_info', '{}');
-    let refuse = () => {};
-    platform.oauth.refresh = vi.fn(
-      () =>
-        new Promise<never>((_resolve, reject) => {
-          refuse = () => reject(Object.assign(new Error('refused'), { refused: true }));
-        }),
-    );
-    renderApp();
-    expect(await screen.findByRole('button', { name: 'Loading...' })).toBeDisabled();
-    act(() => refuse());
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
-    expect(platform.toasts).toEqual(['Login failed, try again.']);
-    expect(platform.secure.size + platform.preferences.size).toBe(0);
-    expect(platform.oauth.refresh).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    ['by the Login screen', false],
+    ['before the first drawing', true],
+  ])(
+    'a stored refresh token, restored %s, that is refused shows "Login failed, try again." and clears the session',
+    async (_when, atStart) => {
+      platform.secure.set('refresh_token', 'old');
+      platform.preferences.set('session_info', '{}');
+      let refuse = () => {};
+      platform.oauth.refresh = vi.fn(
+        () =>
+          new Promise<never>((_resolve, reject) => {
+            refuse = () => reject(Object.assign(new Error('refused'), { refused: true }));
+          }),
+      );
+      const session = createAppSession();
+      if (atStart) {
+        session.restoreAtStart();
+        await vi.waitFor(() => expect(platform.oauth.refresh).toHaveBeenCalledOnce());
+      }
+      renderApp('/sales', session);
+      expect(await screen.findByRole('button', { name: 'Loading...' })).toBeDisabled();
+      act(() => refuse());
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
+      expect(platform.toasts).toEqual(['Login failed, try again.']);
+      expect(platform.secure.size + platform.preferences.size).toBe(0);
+      expect(platform.oauth.refresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   describe('a restored session opens the address the app was opened at', () => {
     function storeSession(payOnly: boolean) {
@@ -184,6 +196,15 @@ describe('Login', () => {
         timeout: 5000,
       });
       expect(screen.getByTestId('path').textContent).toBe(expected);
+    });
+
+    test('a restore that ended before the first drawing still lands there, with one request', async () => {
+      storeSession(false);
+      const session = createAppSession();
+      await session.restoreAtStart().outcome;
+      renderApp('/settings', session);
+      expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+      expect(platform.oauth.refresh).toHaveBeenCalledOnce();
     });
 
     test('only the first session of the run: after Logout a sign-in opens the first screen', async () => {

@@ -9,8 +9,9 @@ import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
-import { restoreStoredSession, retryStoredSession } from './restoreStoredSession';
-import { SESSION_EXPIRED_MESSAGE, useLanding, useSession } from './SessionManager';
+import { retryStoredSession } from './restoreStoredSession';
+import { SESSION_EXPIRED_MESSAGE } from './appSession';
+import { useLanding, useSession, useTakeRestore } from './SessionManager';
 import { useRestoreRetries } from './useRestoreRetries';
 import styles from './Login.module.css';
 
@@ -25,6 +26,7 @@ export default function Login() {
   const session = useSession();
   const navigate = useNavigate();
   const landing = useLanding();
+  const takeRestore = useTakeRestore();
   const [busy, setBusy] = useState(false);
   // A restore failed for a passing fault: the stored session waits for the connection.
   const [waiting, setWaiting] = useState(false);
@@ -34,27 +36,26 @@ export default function Login() {
     // Once per showing: a refresh token may be used only once, so never restore twice.
     if (restoreStarted.current) return;
     restoreStarted.current = true;
+    const restore = takeRestore();
     void (async () => {
-      const refreshToken = await session.getRefreshTokenFromStorage();
       // Signed out, this page is the first drawing; a restore waits for the screen's figures.
-      if (!refreshToken) {
+      if (!(await restore.found)) {
         markFirstDrawing();
         return;
       }
       setBusy(true);
-      // With figures kept on the device, a passing fault opens the session offline instead.
-      const outcome = await restoreStoredSession(session, refreshToken, { openOffline: true });
+      const outcome = await restore.outcome;
       if (outcome === 'restored') return;
       if (outcome === 'openedOffline') {
         navigate(landing(AppStore.read().payOnly === true), { replace: true });
         return;
       }
       if (outcome === 'unreachable') setWaiting(true);
-      else sessionExpired();
+      else if (outcome === 'refused') sessionExpired();
       setBusy(false);
       markFirstDrawing();
     })();
-  }, [session, navigate, landing]);
+  }, [takeRestore, navigate, landing]);
 
   useEffect(() => session.onSessionEnd(() => setWaiting(false)), [session]);
 

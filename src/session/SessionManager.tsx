@@ -1,10 +1,12 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -12,23 +14,10 @@ import { registerAccessTokenRenewal } from '../app/state/accessTokenRenewal';
 import { homePath, paths } from '../app/state/paths';
 import { sessionState, useAppState } from '../app/state/store';
 import { deviceFigures } from '../reporting/keptFigures/deviceFigures';
-import { keptFeatureFlags } from '../reporting/keptFigures/keptFeatureFlags';
-import { lastFigures } from '../reporting/keptFigures/lastFigures';
-import { crossTabChannel } from '../platform/crossTabChannel';
-import { configuredOAuthClient } from './configuredOAuthClient';
-import { exclusiveLock } from '../platform/exclusiveLock';
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secureStorage';
-import { showToast } from '../platform/toast';
-import { appTelemetry } from '../telemetry/appTelemetry';
-import { oauthSettings } from './oauthSettings';
+import type { AppSession } from './appSession';
 import { landingPath } from './landingPath';
-import { REFRESH_TOKEN_KEY } from './SessionInfo';
-import {
-  createSessionOperations,
-  type SessionOperations,
-  type SessionSignal,
-} from './sessionOperations';
+import { beginRestore, type StoredSessionRestore } from './restoreStoredSession';
+import type { SessionOperations } from './sessionOperations';
 
 export const SessionContext = createContext<SessionOperations | undefined>(undefined);
 
@@ -47,13 +36,16 @@ export function useLanding(): (payOnly: boolean) => string {
   return useContext(LandingContext);
 }
 
-export const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
-/** The channel on which the app's tabs tell each other of the session they share. */
-export const SESSION_CHANNEL = 'session_signal';
+const RestoreContext = createContext<(() => StoredSessionRestore) | undefined>(undefined);
 
-interface Redirect {
-  accessToken: string | undefined;
-  payOnly: boolean;
+/**
+ * For the Login screen: the restore of the stored session for this showing. Drawn with the
+ * operations alone, each showing begins its own.
+ */
+export function useTakeRestore(): () => StoredSessionRestore {
+  const session = useSession();
+  const takeRestore = useContext(RestoreContext);
+  return useCallback(() => takeRestore?.() ?? beginRestore(session), [takeRestore, session]);
 }
 
 /**
@@ -61,7 +53,13 @@ interface Redirect {
  * it leads to "/login" without a token, else to the first screen. The first session of the run
  * opens the address the app was opened at instead, so that a reload keeps the user's place.
  */
-export function SessionManager({ children }: { children: ReactNode }) {
+export function SessionManager({
+  session,
+  children,
+}: {
+  session: AppSession;
+  children: ReactNode;
+}) {
   const navigate = useNavigate();
   const { pathname, search, hash } = useLocation();
   const openedAt = useRef<string | undefined>(pathname + search + hash);
@@ -70,44 +68,25 @@ export function SessionManager({ children }: { children: ReactNode }) {
     openedAt.current = undefined;
     return path;
   });
-  const [redirect, setRedirect] = useState<Redirect>({ accessToken: undefined, payOnly: false });
-  const [session] = useState(() =>
-    createSessionOperations({
-      oauth: configuredOAuthClient(),
-      oauthSettings,
-      preferences: preferences(),
-      secureStorage: secureStorage(),
-      refreshTokenLock: exclusiveLock(REFRESH_TOKEN_KEY),
-      tabs: crossTabChannel<SessionSignal>(SESSION_CHANNEL),
-      telemetry: appTelemetry,
-      onAccessTokenChange: (accessToken, payOnly) => setRedirect({ accessToken, payOnly }),
-      onSessionExpired: () =>
-        void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' }),
-      keptFigures: {
-        isKeeping: deviceFigures.isKeeping,
-        forget: lastFigures.forget,
-        drop: lastFigures.drop,
-        restoreFlags: keptFeatureFlags.restore,
-      },
-    }),
-  );
+  const redirect = useSyncExternalStore(session.onRedirect, session.redirect);
+  const { operations } = session;
 
   useEffect(() => {
-    deviceFigures.confirmWritesWith(session.isStoredSessionCurrent);
-    return session.followOtherTabs();
-  }, [session]);
+    deviceFigures.confirmWritesWith(operations.isStoredSessionCurrent);
+    return operations.followOtherTabs();
+  }, [operations]);
 
   // Offline, every refresh request (the connection's return among them) tries the restore again.
   const offline = useAppState((state) => sessionState(state) === 'offline');
   const reloadRequestedOn = useAppState((state) => state.reloadRequestedOn);
   useEffect(() => {
-    if (offline && reloadRequestedOn !== undefined) void session.resumeSession();
-  }, [offline, reloadRequestedOn, session]);
+    if (offline && reloadRequestedOn !== undefined) void operations.resumeSession();
+  }, [offline, reloadRequestedOn, operations]);
 
   useEffect(() => {
-    registerAccessTokenRenewal(session.renewAccessToken);
+    registerAccessTokenRenewal(operations.renewAccessToken);
     return () => registerAccessTokenRenewal(undefined);
-  }, [session]);
+  }, [operations]);
 
   // `navigate` changes with every location; only a change of the token may redirect.
   const leadTo = useEffectEvent((path: string) => navigate(path, { replace: true }));
@@ -117,8 +96,10 @@ export function SessionManager({ children }: { children: ReactNode }) {
   }, [redirect, landing]);
 
   return (
-    <SessionContext.Provider value={session}>
-      <LandingContext.Provider value={landing}>{children}</LandingContext.Provider>
+    <SessionContext.Provider value={operations}>
+      <RestoreContext.Provider value={session.takeRestore}>
+        <LandingContext.Provider value={landing}>{children}</LandingContext.Provider>
+      </RestoreContext.Provider>
     </SessionContext.Provider>
   );
 }

@@ -23,8 +23,8 @@ export function configuredOAuthClient(
   return {
     signIn: (oauth) =>
       signInProblem ? Promise.reject(new Error(signInProblem)) : client.signIn(oauth),
-    refresh: (options) =>
-      tokenProblem ? Promise.reject(new Error(tokenProblem)) : client.refresh(options),
+    refresh: (options, onSent) =>
+      tokenProblem ? Promise.reject(new Error(tokenProblem)) : client.refresh(options, onSent),
     signOut: async (oauth, refreshToken) => {
       if (tokenProblem) console.log('The sign-out was not sent: ' + tokenProblem);
       else await client.signOut(oauth, refreshToken);

@@ -6,7 +6,10 @@ import { createRefreshTokenRotation } from './refreshTokenRotation';
 describe('createRefreshTokenRotation', () => {
   test('tells of the first token request as it is sent, before its answer', async () => {
     let answer!: (response: TokenResponse) => void;
-    const refresh = vi.fn(() => new Promise<TokenResponse>((resolve) => (answer = resolve)));
+    const refresh = vi.fn((_options: unknown, onSent?: () => void) => {
+      onSent?.();
+      return new Promise<TokenResponse>((resolve) => (answer = resolve));
+    });
     const rotation = createRefreshTokenRotation(
       {
         oauth: { refresh },

@@ -59,9 +59,10 @@ export function createRefreshTokenRotation(
           (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
         );
         if (!refreshToken) throw new PlainError('No refresh token is stored.', true);
-        const request = oauth.refresh({ appId, accessTokenEndpoint, issuer, refreshToken });
-        markFirstTokenRequest();
-        const answer = await request;
+        const answer = await oauth.refresh(
+          { appId, accessTokenEndpoint, issuer, refreshToken },
+          markFirstTokenRequest,
+        );
         const next = answer.refresh_token;
         if (next && next !== refreshToken) {
           spentRefreshTokens.add(refreshToken);

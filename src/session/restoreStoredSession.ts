@@ -26,6 +26,28 @@ export async function restoreStoredSession(
   return (await session.hasStoredSession()) ? 'unreachable' : 'refused';
 }
 
+/** A restore of the stored session: whether a refresh token was found, then how it ended. */
+export interface StoredSessionRestore {
+  found: Promise<boolean>;
+  outcome: Promise<RestoreOutcome>;
+}
+
+/**
+ * Restores the stored session, if any; with figures kept on the device, a passing fault opens
+ * it offline instead. A token that cannot be read counts as none stored.
+ */
+export function beginRestore(session: RestoreOperations): StoredSessionRestore {
+  const token = session.getRefreshTokenFromStorage().catch(() => undefined);
+  return {
+    found: token.then((refreshToken) => refreshToken !== undefined),
+    outcome: token.then((refreshToken) =>
+      refreshToken
+        ? restoreStoredSession(session, refreshToken, { openOffline: true })
+        : ('nothing' as const),
+    ),
+  };
+}
+
 /**
  * Tries the restore again while the Login screen waits for the connection. A session that is
  * no longer stored (a Logout in another tab removed it) is not tried: nothing is left to open.

@@ -5,6 +5,7 @@ import type { SignInResult } from '../../platform/oauthContract';
 import { aSignInResult, organizationAnswer } from '../../test/fixtures';
 import { server } from '../../test/server';
 import { AppRoot } from './AppRoot';
+import { createAppSession } from '../../session/appSession';
 
 // A phone: the identity provider's page returns through an app link, which both the
 // app-link listener and the OAuth client hear.
@@ -106,7 +107,7 @@ describe('a failed phone sign-in after the app link', () => {
     'when %s shows the Login screen, its toast and a usable button',
     async (_situation, callback, signInOutcome, toast) => {
       outcome.current = signInOutcome;
-      render(<AppRoot />);
+      render(<AppRoot session={createAppSession()} />);
       await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
       returnThroughAppLink(callback);
       expect(screen.getByTestId('waiting-page')).toBeInTheDocument();
@@ -124,7 +125,7 @@ describe('a failed phone sign-in after the app link', () => {
 test('a sign-in completed through the app link opens the home screen', async () => {
   server.use(http.get(ENDPOINT, () => HttpResponse.json(organizationAnswer())));
   outcome.current = async () => signInResult;
-  render(<AppRoot />);
+  render(<AppRoot session={createAppSession()} />);
   await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
   returnThroughAppLink('code=c&state=s');
   expect(screen.getByTestId('waiting-page')).toBeInTheDocument();

@@ -1,0 +1,92 @@
+import { deviceFigures } from '../reporting/keptFigures/deviceFigures';
+import { keptFeatureFlags } from '../reporting/keptFigures/keptFeatureFlags';
+import { lastFigures } from '../reporting/keptFigures/lastFigures';
+import { crossTabChannel } from '../platform/crossTabChannel';
+import { exclusiveLock } from '../platform/exclusiveLock';
+import { preferences } from '../platform/preferences';
+import { secureStorage } from '../platform/secureStorage';
+import { showToast } from '../platform/toast';
+import { appTelemetry } from '../telemetry/appTelemetry';
+import { configuredOAuthClient } from './configuredOAuthClient';
+import { oauthSettings } from './oauthSettings';
+import { beginRestore, type StoredSessionRestore } from './restoreStoredSession';
+import { REFRESH_TOKEN_KEY } from './SessionInfo';
+import {
+  createSessionOperations,
+  type ManagedSession,
+  type SessionSignal,
+} from './sessionOperations';
+
+export const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
+/** The channel on which the app's tabs tell each other of the session they share. */
+export const SESSION_CHANNEL = 'session_signal';
+
+/** The session's access token and kind since its last change, which leads the redirect. */
+export interface Redirect {
+  accessToken: string | undefined;
+  payOnly: boolean;
+}
+
+/**
+ * The tab's session, created with the app rather than with its first drawing: a stored
+ * session's token refresh then leaves while the screens are still being drawn.
+ */
+export interface AppSession {
+  operations: ManagedSession;
+  /** A new value at every change of the access token, for `useSyncExternalStore`. */
+  redirect(): Redirect;
+  onRedirect(listener: () => void): () => void;
+  /** Begins the restore of the stored session, for the Login screen's first showing to take. */
+  restoreAtStart(): StoredSessionRestore;
+  /**
+   * The Login screen's restore: the one begun at start for its first showing, else a new one
+   * (a refresh token may be used only once, so a restore is never begun twice for one showing).
+   */
+  takeRestore(): StoredSessionRestore;
+}
+
+export function createAppSession(): AppSession {
+  let redirect: Redirect = { accessToken: undefined, payOnly: false };
+  const redirectListeners = new Set<() => void>();
+  let atStart: StoredSessionRestore | undefined;
+
+  const operations = createSessionOperations({
+    oauth: configuredOAuthClient(),
+    oauthSettings,
+    preferences: preferences(),
+    secureStorage: secureStorage(),
+    refreshTokenLock: exclusiveLock(REFRESH_TOKEN_KEY),
+    tabs: crossTabChannel<SessionSignal>(SESSION_CHANNEL),
+    telemetry: appTelemetry,
+    onAccessTokenChange: (accessToken, payOnly) => {
+      redirect = { accessToken, payOnly };
+      for (const listener of redirectListeners) listener();
+    },
+    onSessionExpired: () =>
+      void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' }),
+    keptFigures: {
+      isKeeping: deviceFigures.isKeeping,
+      forget: lastFigures.forget,
+      drop: lastFigures.drop,
+      restoreFlags: keptFeatureFlags.restore,
+    },
+  });
+
+  return {
+    operations,
+    redirect: () => redirect,
+    onRedirect(listener) {
+      redirectListeners.add(listener);
+      return () => redirectListeners.delete(listener);
+    },
+    restoreAtStart() {
+      atStart ??= beginRestore(operations);
+      return atStart;
+    },
+    takeRestore() {
+      const taken = atStart ?? beginRestore(operations);
+      atStart = undefined;
+      return taken;
+    },
+  };
+}
