@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { useAppState } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
 import { useSectionReport, useVenueChoice } from './ReportStatus';
-import { drawTogether } from './drawTogether';
 import type { SectionOutcome } from './SectionState';
 import { missingFiguresText } from './statusLine';
 
@@ -67,9 +66,8 @@ export function useNewestLoad<T, K>(
             }
           : { trigger, filters, data: undefined, outcome: { kind: 'none', offline } };
       }
-      drawTogether(() => {
-        if (!stale) setSettled(next);
-      });
+      // Drawn in slices between frames: a section's charts are the heaviest drawing of a load.
+      if (!stale) startTransition(() => setSettled(next));
     })();
     return () => {
       stale = true;

@@ -277,10 +277,7 @@ describe('Sales', () => {
     expect(await screen.findByText('Could not load the figures')).toBeVisible();
     await act(async () => requestReload(2));
     expect(await screen.findByText('$7.00')).toBeInTheDocument();
-    // The line follows every section's answer, which may be drawn a frame later.
-    await waitFor(() =>
-      expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument(),
-    );
+    expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
   });
 
   describe('the change of each tile against the comparison period', () => {
