@@ -31,17 +31,18 @@ interface Outcome {
 interface RangeChanges {
   tapped: number;
   loading: boolean;
-  times: number[];
 }
 
+const DRAWN_MESSAGE = 'bench-sales ';
+
 /**
- * Keeps, on the page's own clock, the time from each tap to the drawing that shows every
- * section with its figures after the Loader: what the operator waits, without the time the
- * harness takes to find the button and to notice the drawing.
+ * Tells, on the page's own clock and in a console message, the time from each tap to the
+ * drawing that shows every section with its figures after the Loader: what the operator waits,
+ * without the time the harness takes to find the button. The harness waits for the message:
+ * polling the page would run the harness's own queries on its main thread while it draws.
  */
-function watchRangeChanges(names: string[]) {
-  const watch: RangeChanges = { tapped: -1, loading: false, times: [] };
-  (window as unknown as { rangeChanges: RangeChanges }).rangeChanges = watch;
+function watchRangeChanges({ names, message }: { names: string[]; message: string }) {
+  const watch: RangeChanges = { tapped: -1, loading: false };
   document.addEventListener(
     'click',
     (event) => {
@@ -64,7 +65,7 @@ function watchRangeChanges(names: string[]) {
         (change) => change.textContent !== '•••',
       );
     if (!drawn) return;
-    watch.times.push(performance.now() - watch.tapped);
+    console.log(message + String(performance.now() - watch.tapped));
     watch.tapped = -1;
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -89,7 +90,10 @@ async function measure(tls: boolean): Promise<Outcome> {
       viewport: { width: 390, height: 844 },
       baseURL: `${scheme}://localhost:${APP_PORT}`,
     });
-    await context.addInitScript(watchRangeChanges, SALES_SECTIONS);
+    await context.addInitScript(watchRangeChanges, {
+      names: SALES_SECTIONS,
+      message: DRAWN_MESSAGE,
+    });
     const page = await context.newPage();
     // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
     let queries = 0;
@@ -131,14 +135,11 @@ async function measure(tls: boolean): Promise<Outcome> {
       });
       await preset.waitFor();
       queries = 0;
+      const drawn = page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(DRAWN_MESSAGE),
+      });
       await preset.click();
-      await page.getByRole('status', { name: 'Loading' }).first().waitFor();
-      await allDrawn();
-      outcome.times.push(
-        await page.evaluate(() =>
-          (window as unknown as { rangeChanges: RangeChanges }).rangeChanges.times.at(-1)!,
-        ),
-      );
+      outcome.times.push(Number((await drawn).text().slice(DRAWN_MESSAGE.length)));
       // Late answers of this view are still counted before the next round starts.
       await page.waitForTimeout(200);
       outcome.counts.push(queries);

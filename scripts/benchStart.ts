@@ -40,18 +40,27 @@ const openProfile = () =>
     serviceWorkers: 'block',
   });
 
-/** Marks, on the page's own clock, when a Sales section is first drawn and when all are. */
-function watchSections(names: string[]) {
+const MARKS_MESSAGE = 'bench-start ';
+
+/**
+ * Marks, on the page's own clock, when a Sales section is first drawn and when all are, and
+ * tells them in a console message: waiting by evaluating in the page would inject the harness's
+ * own script into the page in the middle of the start it measures.
+ */
+function watchSections({ names, message }: { names: string[]; message: string }) {
   const marks: StartMarks = {};
-  (window as unknown as { startMarks: StartMarks }).startMarks = marks;
-  new MutationObserver(() => {
+  const watch = new MutationObserver(() => {
     const drawn = names.filter((name) => {
       const section = document.querySelector(`main section[aria-label="${name}"]`);
       return section && !section.querySelector('[role="status"][aria-label="Loading"]');
     });
     if (drawn.length > 0) marks.first ??= performance.now();
-    if (drawn.length === names.length) marks.all ??= performance.now();
-  }).observe(document, { subtree: true, childList: true });
+    if (drawn.length < names.length) return;
+    marks.all = performance.now();
+    watch.disconnect();
+    console.log(message + JSON.stringify(marks));
+  });
+  watch.observe(document, { subtree: true, childList: true });
 }
 
 async function measure(context: BrowserContext) {
@@ -84,16 +93,13 @@ async function measure(context: BrowserContext) {
         request.url().slice(0, 80),
       ),
     );
-  await page.addInitScript(watchSections, SALES_SECTIONS);
+  await page.addInitScript(watchSections, { names: SALES_SECTIONS, message: MARKS_MESSAGE });
+  const told = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(MARKS_MESSAGE),
+    timeout: 60_000,
+  });
   await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as { startMarks: StartMarks }).startMarks.all !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const marks = await page.evaluate(
-    () => (window as unknown as { startMarks: StartMarks }).startMarks,
-  );
+  const marks = JSON.parse((await told).text().slice(MARKS_MESSAGE.length)) as StartMarks;
   return { first: marks.first!, all: marks.all!, requests: requests.length };
 }
 
