@@ -10,16 +10,13 @@ import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
 import { oauthSettings } from './oauthSettings';
 import { retryStoredSession } from './restoreStoredSession';
-import { SESSION_EXPIRED_MESSAGE } from './appSession';
+import { showSessionExpired } from './appSession';
 import { useLanding, useSession, useTakeRestore } from './SessionManager';
 import { useRestoreRetries } from './useRestoreRetries';
 import styles from './Login.module.css';
 
 export const NO_CONNECTION_MESSAGE =
   'No connection. Your session is kept and opens when the connection returns.';
-
-const sessionExpired = () =>
-  void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
 
 /** The sign-in screen: restores a stored session when shown, else signs in on the button. */
 export default function Login() {
@@ -51,7 +48,7 @@ export default function Login() {
         return;
       }
       if (outcome === 'unreachable') setWaiting(true);
-      else if (outcome === 'refused') sessionExpired();
+      else if (outcome === 'refused') showSessionExpired();
       setBusy(false);
       markFirstDrawing();
     })();
@@ -64,7 +61,7 @@ export default function Login() {
     const outcome = await retryStoredSession(session);
     if (outcome === 'unreachable') return;
     setWaiting(false);
-    if (outcome === 'refused') sessionExpired();
+    if (outcome === 'refused') showSessionExpired();
   });
 
   function signIn() {

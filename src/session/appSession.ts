@@ -17,7 +17,11 @@ import {
   type SessionSignal,
 } from './sessionOperations';
 
-export const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
+const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
+
+/** Tells the user that the stored session could not be renewed and has ended. */
+export const showSessionExpired = () =>
+  void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
 /** The channel on which the app's tabs tell each other of the session they share. */
 export const SESSION_CHANNEL = 'session_signal';
 
@@ -62,8 +66,7 @@ export function createAppSession(): AppSession {
       redirect = { accessToken, payOnly };
       for (const listener of redirectListeners) listener();
     },
-    onSessionExpired: () =>
-      void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' }),
+    onSessionExpired: showSessionExpired,
     keptFigures: {
       isKeeping: deviceFigures.isKeeping,
       forget: lastFigures.forget,

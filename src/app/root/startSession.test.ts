@@ -23,7 +23,7 @@ afterEach(() => vi.useRealTimers());
 describe('drawWhenUnderWay', () => {
   test.each<[string, (steps: ReturnType<typeof pendingRestore>, sent: () => void) => void]>([
     ['the token request leaves', (_steps, sent) => sent()],
-    ['nothing is stored', ({ found }) => found(false)],
+    ['nothing is stored', ({ found, ended }) => (found(false), ended('nothing'))],
     ['the restore ends without a request', ({ found, ended }) => (found(true), ended('refused'))],
     ['the restore fails', ({ found, failed }) => (found(true), failed(new Error('storage')))],
     ['the storage is slow', () => vi.advanceTimersByTime(FIRST_DRAWING_WAIT_MS)],
@@ -31,7 +31,7 @@ describe('drawWhenUnderWay', () => {
     const steps = pendingRestore();
     let sent!: () => void;
     const draw = vi.fn();
-    drawWhenUnderWay(steps.restore, (work) => (sent = work), draw);
+    drawWhenUnderWay(steps.restore.outcome, (work) => (sent = work), draw);
     await vi.advanceTimersByTimeAsync(FIRST_DRAWING_WAIT_MS - 1);
     expect(draw).not.toHaveBeenCalled();
 
@@ -49,7 +49,7 @@ describe('drawWhenUnderWay', () => {
   test('a found token waits for its request', async () => {
     const steps = pendingRestore();
     const draw = vi.fn();
-    drawWhenUnderWay(steps.restore, () => {}, draw);
+    drawWhenUnderWay(steps.restore.outcome, () => {}, draw);
     steps.found(true);
     await vi.advanceTimersByTimeAsync(FIRST_DRAWING_WAIT_MS - 1);
     expect(draw).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import { afterFirstTokenRequest } from '../state/firstTokenRequest';
 import { createAppSession, type AppSession } from '../../session/appSession';
-import type { StoredSessionRestore } from '../../session/restoreStoredSession';
 
 /** The longest the first drawing waits for a stored session's token request to leave. */
 export const FIRST_DRAWING_WAIT_MS = 100;
@@ -12,16 +11,16 @@ export const FIRST_DRAWING_WAIT_MS = 100;
  */
 export function startSession(draw: (session: AppSession) => void): void {
   const session = createAppSession();
-  drawWhenUnderWay(session.restoreAtStart(), afterFirstTokenRequest, () => draw(session));
+  drawWhenUnderWay(session.restoreAtStart().outcome, afterFirstTokenRequest, () => draw(session));
 }
 
 /**
- * Runs `draw` once: when the restore's token request is on its way, when nothing is stored to
- * restore, when the restore ends without a request, or after `waitMs` at the latest (a slow
- * storage must not leave the page blank).
+ * Runs `draw` once: when the restore's token request is on its way, when the restore has
+ * `ended` without one (nothing stored, a refusal, a failure), or after `waitMs` at the latest
+ * (a slow storage must not leave the page blank).
  */
 export function drawWhenUnderWay(
-  restore: StoredSessionRestore,
+  ended: Promise<unknown>,
   afterTokenRequest: (work: () => void) => void,
   draw: () => void,
   waitMs = FIRST_DRAWING_WAIT_MS,
@@ -35,8 +34,5 @@ export function drawWhenUnderWay(
   };
   const timer = setTimeout(drawOnce, waitMs);
   afterTokenRequest(drawOnce);
-  void restore.found.then((found) => {
-    if (!found) drawOnce();
-  });
-  restore.outcome.then(drawOnce, drawOnce);
+  ended.then(drawOnce, drawOnce);
 }
