@@ -20,25 +20,40 @@ const SUMMARY_MEASURES = JSON.stringify([
   'Orders.averageSalesRevenue',
   'Orders.netAmount',
 ]);
+/** The one-row queries of the summary's shape: every one sent, and those answered with figures. */
+let sentOneRow: Query[] = [];
 let oneRowQueries: Query[] = [];
+/** The query of a request, when it is one row of the summary's measures. */
+function oneRowQuery(address: string): Query | undefined {
+  if (!address.startsWith(`${SERVICES_URL}/api/insights`)) return undefined;
+  const query = JSON.parse(new URL(address).searchParams.get('query') ?? '{}') as Query;
+  return query.limit === 1 && JSON.stringify(query.measures) === SUMMARY_MEASURES
+    ? query
+    : undefined;
+}
 const rangeOf = (query: Query) => query.timeDimensions![0].dateRange;
-/** A twin asks for the comparison period of another answered summary's range. */
+/**
+ * A twin asks for the comparison period of another summary's range. Every summary sent
+ * counts: a twin's answer may come before its summary's.
+ */
 const isTwin = (query: Query) =>
-  oneRowQueries.some((other) => isComparisonPeriodOf(rangeOf(query), rangeOf(other)));
+  sentOneRow.some((other) => isComparisonPeriodOf(rangeOf(query), rangeOf(other)));
 const summaryQueries = () => oneRowQueries.filter((query) => !isTwin(query));
 let pageErrors: string[] = [];
 const phone = withPhonePage((page) => {
+  sentOneRow = [];
   oneRowQueries = [];
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('request', (request) => {
+    const query = oneRowQuery(request.url());
+    if (query) sentOneRow.push(query);
+  });
   page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (!response.url().startsWith(`${SERVICES_URL}/api/insights`)) return;
-    const query = JSON.parse(url.searchParams.get('query') ?? '{}') as Query;
+    const query = oneRowQuery(response.url());
+    if (!query) return;
     const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-    if (query.limit === 1 && JSON.stringify(query.measures) === SUMMARY_MEASURES && body.results) {
-      oneRowQueries.push(query);
-    }
+    if (body.results) oneRowQueries.push(query);
   });
 });
 
