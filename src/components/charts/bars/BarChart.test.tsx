@@ -2,6 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BarChart } from './BarChart';
 import { GroupedBarChart } from './GroupedBarChart';
+import { highlightScrollLeft } from './highlightScrollLeft';
+import { resizeTo } from '../../../test/resizeObserver';
 
 const heightOf = (bar: HTMLElement) => bar.style.getPropertyValue('--bar-height');
 
@@ -77,6 +79,27 @@ describe('BarChart', () => {
     render(<BarChart data={[{ label: 'a', value: 12345 }]} clipValue={clipValue} />);
     await user.hover(screen.getByTestId('bar'));
     expect(await screen.findByRole('tooltip')).toHaveTextContent(expected);
+  });
+
+  test('opens scrolled to the highlighted bar once laid out, and leaves a scroll of its own', () => {
+    const data = Array.from({ length: 24 }, (_, hour) => ({ label: `${hour}`, value: hour }));
+    const { rerender } = render(<BarChart data={data} highlightIndex={20} />);
+    const scroller = screen.getByTestId('chart-scroller');
+    Object.defineProperty(scroller, 'clientWidth', { value: 320 });
+    const scrolls: number[] = [];
+    Object.defineProperty(scroller, 'scrollLeft', { set: (left: number) => scrolls.push(left) });
+    // Nothing is read before the browser has laid the chart out.
+    expect(scrolls).toEqual([]);
+    resizeTo(scroller, 200);
+    expect(scrolls).toEqual([highlightScrollLeft(20, 320)]);
+    // A new size, or a drawing with the same highlight, leaves the scroll as the user made it.
+    resizeTo(scroller, 220);
+    rerender(<BarChart data={data.map((point) => ({ ...point, value: 1 }))} highlightIndex={20} />);
+    resizeTo(scroller, 240);
+    expect(scrolls).toHaveLength(1);
+    rerender(<BarChart data={data} highlightIndex={3} />);
+    resizeTo(scroller, 240);
+    expect(scrolls).toEqual([highlightScrollLeft(20, 320), highlightScrollLeft(3, 320)]);
   });
 });
 

@@ -35,11 +35,18 @@ export function BarChart({
   const bars = barChartBars(data, highlightIndex, daysPassed);
   const scroller = useRef<HTMLDivElement>(null);
   const points = bars.length;
-  // Only when the points or the highlight change, so that a scroll of the user's own stays.
+  // Only when the points or the highlight change, so that a scroll of the user's own stays. The
+  // width is read once the browser has laid the chart out and reports its size: read at once, it
+  // would lay the whole page out again in the wake of this drawing.
   useEffect(() => {
     const box = scroller.current;
     if (!box || highlightIndex === undefined || highlightIndex >= points) return;
-    box.scrollLeft = highlightScrollLeft(highlightIndex, box.clientWidth);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      box.scrollLeft = highlightScrollLeft(highlightIndex, box.clientWidth);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
   }, [highlightIndex, points]);
   return (
     <section className={styles.chart}>
