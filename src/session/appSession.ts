@@ -22,6 +22,7 @@ const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
 /** Tells the user that the stored session could not be renewed and has ended. */
 export const showSessionExpired = () =>
   void showToast(SESSION_EXPIRED_MESSAGE, { position: 'top', duration: 'long' });
+
 /** The channel on which the app's tabs tell each other of the session they share. */
 export const SESSION_CHANNEL = 'session_signal';
 
