@@ -3,6 +3,7 @@ import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { useAppState } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
+import { forgetLoad, loadUnderWay } from './loadsUnderWay';
 import { useSectionReport, useVenueChoice } from './ReportStatus';
 import type { SectionOutcome } from './SectionState';
 import { missingFiguresText } from './statusLine';
@@ -12,6 +13,15 @@ interface Settled<T, K> {
   filters: string;
   data: T | undefined;
   outcome: SectionOutcome;
+}
+
+/** The section's load for `trigger`, started once however often it is drawn; it never fails. */
+function sectionLoad<T, K extends object>(
+  load: (trigger: K) => Promise<T | undefined>,
+  trigger: K,
+  key: string,
+) {
+  return loadUnderWay(trigger, key, () => load(trigger).catch(() => undefined));
 }
 
 /**
@@ -25,9 +35,10 @@ interface Settled<T, K> {
  * `missing` says why in the status line's words, never one range's figures under another's
  * label. `section` names the section's figures among the screens' sections; `load` must be a
  * stable (module-level) function. An absent `trigger` loads nothing and tells the screen
- * nothing, for a section that waits before it loads.
+ * nothing, for a section that waits before it loads. A load starts as the section is drawn for
+ * its trigger and filters, not after the screen's drawing is painted.
  */
-export function useNewestLoad<T, K>(
+export function useNewestLoad<T, K extends object>(
   trigger: K | undefined,
   load: (trigger: K) => Promise<T | undefined>,
   section: string,
@@ -41,6 +52,11 @@ export function useNewestLoad<T, K>(
   const venues = venueChoice ? [...(chosen ?? [])].sort() : undefined;
   const filters = JSON.stringify({ organization, timezone, venues });
   const [settled, setSettled] = useState<Settled<T, K>>();
+  const waiting = trigger === undefined;
+  const loading = !waiting && (settled?.trigger !== trigger || settled.filters !== filters);
+  // The section's name and filters tell its load apart from the other sections' of the trigger.
+  const loadKey = `${section}\n${filters}`;
+  if (loading) void sectionLoad(load, trigger, loadKey);
 
   useEffect(() => {
     if (trigger === undefined) return;
@@ -48,7 +64,7 @@ export function useNewestLoad<T, K>(
     const scope = JSON.parse(filters) as FiguresScope;
     const key = figuresKey(section, scope, trigger);
     void (async () => {
-      const result = await load(trigger).catch(() => undefined);
+      const result = await sectionLoad(load, trigger, loadKey);
       let next: Settled<T, K>;
       if (result !== undefined) {
         const at = Date.now();
@@ -69,13 +85,13 @@ export function useNewestLoad<T, K>(
       // Drawn in slices between frames: a section's charts are the heaviest drawing of a load.
       if (!stale) startTransition(() => setSettled(next));
     })();
+    // Drawn again later, or for other filters, the section loads anew.
     return () => {
       stale = true;
+      forgetLoad(trigger, loadKey);
     };
-  }, [trigger, load, section, filters]);
+  }, [trigger, load, section, filters, loadKey]);
 
-  const waiting = trigger === undefined;
-  const loading = !waiting && (settled?.trigger !== trigger || settled.filters !== filters);
   const outcome = settled?.outcome;
   useSectionReport(loading, outcome, !waiting);
   useEffect(() => {
