@@ -11,13 +11,15 @@ export function firstLocalDay(nowLocalS: number): number {
 
 /**
  * Every venue and every pay-only business is closed on Christmas Day (a local date), each one
- * before today: on Christmas Day itself the demo trades, so that "Today" has figures to show.
+ * before yesterday. On Christmas Day itself the demo trades, so that "Today" has figures to
+ * show, and on the day after it too: the app's "Today" is the device's date, and a device in a
+ * zone behind the venue's is still on Christmas Day when the venue is on the next one.
  */
 function isClosedChristmasDay(localDay: Date, today: number): boolean {
   return (
     localDay.getUTCMonth() === 11 &&
     localDay.getUTCDate() === 25 &&
-    localDay.getTime() / 1000 < today
+    localDay.getTime() / 1000 < today - DAY_S
   );
 }
 
