@@ -41,12 +41,12 @@ async function openGallery(scheme: ColorScheme): Promise<{ context: BrowserConte
   return { context, page };
 }
 
-/** Waits until the bars' growth transitions have run to their end. */
+/** Waits until the bars' growth has run to its end (the Loader's endless band aside). */
 async function settle(page: Page) {
   await page.evaluate(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const transitions = document.getAnimations().filter((a) => a instanceof CSSTransition);
-    await Promise.all(transitions.map((a) => a.finished));
+    const growths = document.getAnimations().filter((a) => !(a instanceof CSSAnimation));
+    await Promise.all(growths.map((a) => a.finished));
   });
 }
 
@@ -214,15 +214,17 @@ describe('bar growth', () => {
       .evaluateAll((bars) =>
         [0, 1, 49].map((i) =>
           bars[i].getAnimations().map((a) => {
-            const timing = a.effect!.getTiming();
-            return [(a as CSSTransition).transitionProperty, timing.duration, timing.delay];
+            const effect = a.effect as KeyframeEffect;
+            const [from] = effect.getKeyframes();
+            const timing = effect.getTiming();
+            return [from.offset, from.height, timing.duration, timing.delay];
           }),
         ),
       );
     expect(timings).toEqual([
-      [['height', 700, 0]],
-      [['height', 700, 100]],
-      [['height', 700, 4900]],
+      [[0, '0px', 700, 0]],
+      [[0, '0px', 700, 100]],
+      [[0, '0px', 700, 4900]],
     ]);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import {
   FloatingPortal,
   arrow,
@@ -19,6 +19,7 @@ export interface TooltipProps extends Omit<HTMLAttributes<HTMLDivElement>, 'cont
   /** The help text; without it the element is drawn plain, with no tooltip behaviour. */
   content?: ReactNode;
   children?: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 }
 
 type ReferenceProps = (props: HTMLAttributes<HTMLDivElement>) => Record<string, unknown>;

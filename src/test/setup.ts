@@ -7,6 +7,13 @@ import { installResizeObserver } from './resizeObserver';
 import { server } from './server';
 
 installResizeObserver();
+// jsdom runs no animations: an element's `animate` does nothing there. Some suites run
+// without a DOM at all.
+if (typeof Element !== 'undefined') {
+  Element.prototype.animate ??= function animate() {
+    return { cancel() {}, finish() {} } as Animation;
+  };
+}
 
 // Beside the demo's database tests a drawing can take more than the default second; every wait
 // still ends as soon as what it waits for is there.

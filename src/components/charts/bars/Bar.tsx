@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Tooltip } from '../../Tooltip';
+import { GROW_MS, growFromZero } from './growFromZero';
 import styles from './barCharts.module.css';
 
 export interface BarProps {
@@ -12,17 +13,25 @@ export interface BarProps {
   tooltip: string;
 }
 
-/** One bar, grown from 0 by the stylesheet and moved with the same timing when it changes. */
+/** One bar, grown from 0 as it appears and moved by the stylesheet with the same timing when it changes. */
 export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip }: BarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const appearDelayS = useRef(delayS);
+  // Before the first paint, so the bar is never seen at its full height first.
+  useLayoutEffect(() => {
+    if (bar.current) growFromZero(bar.current, appearDelayS.current * 1000);
+  }, []);
   const style = {
     '--bar-height': `${heightPx}px`,
     '--bar-delay': `${delayS}s`,
+    '--bar-grow': `${GROW_MS}ms`,
     background: color,
     opacity: faded ? 0.3 : undefined,
     width: widthPx,
   } as CSSProperties;
   return (
     <Tooltip
+      ref={bar}
       content={tooltip}
       className={styles.bar}
       style={style}

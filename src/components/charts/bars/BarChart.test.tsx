@@ -35,6 +35,23 @@ describe('BarChart', () => {
     expect(screen.queryByTestId('legend')).not.toBeInTheDocument();
   });
 
+  test('each bar grows from 0 once, as it appears, one after the other; a redraw moves it in place', () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const data = (top: number) => [
+      { label: 'Mon', value: 50 },
+      { label: 'Tue', value: top },
+    ];
+    const { rerender } = render(<BarChart data={data(100)} />);
+    expect(animate.mock.calls).toEqual([
+      [[{ height: '0px', offset: 0 }], expect.objectContaining({ delay: 0, duration: 700 })],
+      [[{ height: '0px', offset: 0 }], expect.objectContaining({ delay: 100, duration: 700 })],
+    ]);
+    rerender(<BarChart data={data(200)} />);
+    expect(animate).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('bar').map(heightOf)).toEqual(['45px', '180px']);
+    animate.mockRestore();
+  });
+
   test('the weekday form shows the three legend entries', () => {
     const data = Array.from({ length: 7 }, (_, i) => ({ label: `${i}`, value: i + 1 }));
     render(<BarChart data={data} daysPassed={3} highlightIndex={1} />);
