@@ -1,3 +1,4 @@
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import styles from './ChartTable.module.css';
 
 export interface ChartTableRow {
@@ -13,8 +14,14 @@ export interface ChartTableProps {
   rows: readonly ChartTableRow[];
 }
 
-/** A chart's figures in words: a table that screen readers read and the screen does not show. */
+/**
+ * A chart's figures in words: a table that screen readers read and the screen does not show.
+ * It is drawn a frame after its chart: its cells cost the browser as much styling and layout
+ * as the chart itself, and the chart is what the operator is waiting to see.
+ */
 export function ChartTable({ caption, columns, rows }: ChartTableProps) {
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return <div className={styles.hidden} />;
   return (
     <div className={styles.hidden}>
       <table data-testid="chart-table">

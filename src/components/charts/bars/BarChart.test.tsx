@@ -69,7 +69,7 @@ describe('BarChart', () => {
     { clipValue: false, amount: '$12,345.00' },
   ])(
     'its table, titled like the chart, gives every label and amount (clipValue $clipValue)',
-    ({ clipValue, amount }) => {
+    async ({ clipValue, amount }) => {
       render(
         <BarChart
           title="Sales trend"
@@ -80,7 +80,7 @@ describe('BarChart', () => {
           ]}
         />,
       );
-      expect(tableText(screen.getByRole('table', { name: 'Sales trend' }))).toEqual([
+      expect(tableText(await screen.findByRole('table', { name: 'Sales trend' }))).toEqual([
         ' | Amount',
         'Mon | $0.00',
         `Tue | ${amount}`,
@@ -141,9 +141,11 @@ describe('GroupedBarChart', () => {
     expect(screen.getByTestId('legend')).toHaveTextContent('TodayLast week');
   });
 
-  test('its table has one column per series and leaves a missing bar empty', () => {
+  test('its table, drawn a frame after the bars, has one column per series and leaves a missing bar empty', async () => {
     render(<GroupedBarChart data={data} title="Sales by hour" />);
-    expect(tableText(screen.getByRole('table', { name: 'Sales by hour' }))).toEqual([
+    expect(screen.getAllByTestId('bar')).not.toHaveLength(0);
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    expect(tableText(await screen.findByRole('table', { name: 'Sales by hour' }))).toEqual([
       ' | Today | Last week',
       '9am | $1,250.00 | $0.00',
       '10am |  | ',

@@ -18,9 +18,9 @@ describe('DonutChart', () => {
     expect(screen.getByTestId('donut-ring').style.background).toContain('225deg');
   });
 
-  test('its table lists every slice with its share and amount', () => {
+  test('its table lists every slice with its share and amount', async () => {
     render(<DonutChart data={[...data, { label: 'Other', value: 0 }]} hideCenterText />);
-    const rows = within(screen.getByRole('table'))
+    const rows = within(await screen.findByRole('table'))
       .getAllByRole('row')
       .map((row) => Array.from(row.children, (cell) => cell.textContent));
     expect(rows).toEqual([
