@@ -3,7 +3,7 @@
 // fixed extra time: over HTTP/1.1, then over HTTPS with HTTP/2, side by side. Run it under the
 // browser tests' lock: it needs ports 3000 and 4000.
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Response } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { chromiumTrustArgs, demoCertificate, demoScheme } from '../demo/tls.ts';
 import { findChromium } from './findChromium.ts';
@@ -95,13 +95,19 @@ async function measure(tls: boolean): Promise<Outcome> {
       message: DRAWN_MESSAGE,
     });
     const page = await context.newPage();
-    // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
-    let queries = 0;
-    page.on('response', async (response) => {
-      if (!response.url().startsWith(`${servicesUrl}/api/insights`)) return;
-      const body = (await response.json().catch(() => ({}))) as { results?: unknown };
-      if (body.results) queries += 1;
+    // The answers of a round, read once the round is drawn: reading an answer's body goes
+    // through the page's main thread, which would slow the drawing being timed.
+    let answers: Response[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(`${servicesUrl}/api/insights`)) answers.push(response);
     });
+    // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
+    const queriesAnswered = async () => {
+      const bodies = await Promise.all(
+        answers.map((answer) => answer.json().catch(() => ({})) as Promise<{ results?: unknown }>),
+      );
+      return bodies.filter((body) => body.results).length;
+    };
     await signIn(page, ACCOUNTS.owner);
     const allDrawn = () =>
       page.waitForFunction(
@@ -134,7 +140,7 @@ async function measure(tls: boolean): Promise<Outcome> {
         exact: true,
       });
       await preset.waitFor();
-      queries = 0;
+      answers = [];
       const drawn = page.waitForEvent('console', {
         predicate: (message) => message.text().startsWith(DRAWN_MESSAGE),
       });
@@ -142,7 +148,7 @@ async function measure(tls: boolean): Promise<Outcome> {
       outcome.times.push(Number((await drawn).text().slice(DRAWN_MESSAGE.length)));
       // Late answers of this view are still counted before the next round starts.
       await page.waitForTimeout(200);
-      outcome.counts.push(queries);
+      outcome.counts.push(await queriesAnswered());
     }
     return outcome;
   } finally {
