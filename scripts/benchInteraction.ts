@@ -9,6 +9,7 @@ import { findChromium } from './findChromium.ts';
 import { median } from './median.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
+import { watchRangeChanges, type RangeChangeDrawn } from './watchRangeChanges.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
@@ -46,6 +47,8 @@ const services = await startServices({ port: SERVICES_PORT, testControls: true }
 const server = await serveDemoBuild(outDir, APP_PORT);
 const browser = await chromium.launch({ ...launch, headless: true });
 
+const DRAWN_MESSAGE = 'bench-interaction ';
+
 const allDrawn = (page: Page) =>
   page.waitForFunction(
     (names) =>
@@ -54,23 +57,28 @@ const allDrawn = (page: Page) =>
     SALES_SECTIONS,
   );
 
-/** Chooses a preset and waits for every section; gives the longest task and the longest event. */
+/**
+ * Chooses a preset and waits for every section; gives the longest task and the longest event
+ * from the tap on the preset on. The harness finds the buttons before the tap and then only
+ * waits for the page's message: its own queries of the page would run on the main thread that
+ * is being measured, and a task of theirs would count as the app's.
+ */
 async function changeRange(page: Page, preset: string) {
-  const from = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: /^Date range/ }).click();
-  await page.getByRole('button', { name: preset, exact: true }).click();
-  // A fast load may come and go between two looks: the drawing that follows is what counts.
-  await page
-    .getByRole('status', { name: 'Loading' })
-    .first()
-    .waitFor({ timeout: 5_000 })
-    .catch(() => {});
-  await allDrawn(page);
+  const button = page.getByRole('button', { name: preset, exact: true });
+  await button.waitFor();
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(DRAWN_MESSAGE),
+  });
+  await button.click();
+  const { tapped } = JSON.parse(
+    (await drawn).text().slice(DRAWN_MESSAGE.length),
+  ) as RangeChangeDrawn;
   // The event entries arrive after the drawing that follows the input.
   await page.waitForTimeout(500);
   const timings = await page.evaluate(() => (window as unknown as { timings: Timings }).timings);
   const after = <T extends { start: number; duration: number }>(entries: T[]) =>
-    Math.max(0, ...entries.filter((entry) => entry.start >= from).map((entry) => entry.duration));
+    Math.max(0, ...entries.filter((entry) => entry.start >= tapped).map((entry) => entry.duration));
   return { longestTask: after(timings.long), longestEvent: after(timings.events) };
 }
 
@@ -91,6 +99,7 @@ try {
     serviceWorkers: 'block',
   });
   await context.addInitScript(observeTimings);
+  await context.addInitScript(watchRangeChanges, { names: SALES_SECTIONS, message: DRAWN_MESSAGE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await signIn(page, ACCOUNTS.owner);

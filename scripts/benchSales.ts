@@ -10,6 +10,7 @@ import { findChromium } from './findChromium.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
 import { median } from './median.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
+import { watchRangeChanges, type RangeChangeDrawn } from './watchRangeChanges.ts';
 import { APP_PORT, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
@@ -28,47 +29,7 @@ interface Outcome {
   counts: number[];
 }
 
-interface RangeChanges {
-  tapped: number;
-  loading: boolean;
-}
-
 const DRAWN_MESSAGE = 'bench-sales ';
-
-/**
- * Tells, on the page's own clock and in a console message, the time from each tap to the
- * drawing that shows every section with its figures after the Loader: what the operator waits,
- * without the time the harness takes to find the button. The harness waits for the message:
- * polling the page would run the harness's own queries on its main thread while it draws.
- */
-function watchRangeChanges({ names, message }: { names: string[]; message: string }) {
-  const watch: RangeChanges = { tapped: -1, loading: false };
-  document.addEventListener(
-    'click',
-    (event) => {
-      watch.tapped = event.timeStamp;
-      watch.loading = false;
-    },
-    true,
-  );
-  new MutationObserver(() => {
-    if (watch.tapped < 0) return;
-    const loader = document.querySelector('[role="status"][aria-label="Loading"]');
-    if (!watch.loading) {
-      watch.loading = loader !== null;
-      return;
-    }
-    const drawn =
-      loader === null &&
-      names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
-      [...document.querySelectorAll('[data-testid="stat-change"]')].every(
-        (change) => change.textContent !== '•••',
-      );
-    if (!drawn) return;
-    console.log(message + String(performance.now() - watch.tapped));
-    watch.tapped = -1;
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
 
 async function measure(tls: boolean): Promise<Outcome> {
   const scheme = demoScheme(tls);
@@ -145,7 +106,10 @@ async function measure(tls: boolean): Promise<Outcome> {
         predicate: (message) => message.text().startsWith(DRAWN_MESSAGE),
       });
       await preset.click();
-      outcome.times.push(Number((await drawn).text().slice(DRAWN_MESSAGE.length)));
+      const change = JSON.parse(
+        (await drawn).text().slice(DRAWN_MESSAGE.length),
+      ) as RangeChangeDrawn;
+      outcome.times.push(change.drawn - change.tapped);
       // Late answers of this view are still counted before the next round starts.
       await page.waitForTimeout(200);
       outcome.counts.push(await queriesAnswered());
