@@ -21,32 +21,33 @@ export interface ChartTableProps {
  */
 export function ChartTable({ caption, columns, rows }: ChartTableProps) {
   const drawn = useAfterFirstFrame();
-  if (!drawn) return <div className={styles.hidden} />;
   return (
     <div className={styles.hidden}>
-      <table data-testid="chart-table">
-        {caption ? <caption>{caption}</caption> : null}
-        <thead>
-          <tr>
-            <td />
-            {columns.map((column) => (
-              <th key={column} scope="col">
-                {column}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, index) => (
-            <tr key={index}>
-              <th scope="row">{row.label}</th>
-              {row.cells.map((cell, position) => (
-                <td key={position}>{cell}</td>
+      {drawn && (
+        <table data-testid="chart-table">
+          {caption ? <caption>{caption}</caption> : null}
+          <thead>
+            <tr>
+              <td />
+              {columns.map((column) => (
+                <th key={column} scope="col">
+                  {column}
+                </th>
               ))}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {rows.map((row, index) => (
+              <tr key={index}>
+                <th scope="row">{row.label}</th>
+                {row.cells.map((cell, position) => (
+                  <td key={position}>{cell}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
     </div>
   );
 }

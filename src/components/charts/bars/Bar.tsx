@@ -13,7 +13,10 @@ export interface BarProps {
   tooltip: string;
 }
 
-/** One bar, grown from 0 as it appears and moved by the stylesheet with the same timing when it changes. */
+/**
+ * One bar, grown from 0 as it appears, and moved by the stylesheet with the same timing when
+ * its height changes.
+ */
 export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip }: BarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const appearDelayS = useRef(delayS);
