@@ -7,6 +7,7 @@ import { SERVICES_URL } from './harness/ports';
 import { hasStoredSession, storedKeys } from './harness/storage';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
 import { comparisonPeriod } from '../src/reporting/periods/periods';
+import { venueNow } from '../src/reporting/periods/venueClock';
 import { isComparisonPeriodOf } from './harness/comparisonTwin';
 import { changeText } from '../src/components/figures/changeText';
 
@@ -131,7 +132,7 @@ describe('sales screen', () => {
       const query = await expectSummaryOfLastQuery();
       const twin = queryOf(twins().at(-1)!);
       const [start, end] = query.timeDimensions![0].dateRange;
-      const period = comparisonPeriod({ start, end });
+      const period = comparisonPeriod({ start, end }, venueNow(Date.now(), 'Australia/Melbourne'));
       expect(twin.timeDimensions![0].dateRange).toEqual([period.start, period.end]);
       expect({ ...twin, timeDimensions: [] }).toEqual({ ...query, timeDimensions: [] });
       const [[row], [compared]] = await Promise.all([

@@ -13,6 +13,7 @@ import { PlainError } from '../platform/plainError';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';
+import { loadDayEnds } from '../reporting/periods/dayEnds';
 import { createRefreshTokenRotation } from './refreshTokenRotation';
 import { resolveOrganization } from './resolveOrganization';
 import {
@@ -229,7 +230,11 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
 
   return {
     async login(_idToken, accessToken, refreshToken, profile) {
-      const resolved = await resolve(profile.organizations[0], accessToken);
+      // The day ends kept on the device are known before the first figures are asked for.
+      const [resolved] = await Promise.all([
+        resolve(profile.organizations[0], accessToken),
+        loadDayEnds(preferences),
+      ]);
       const info: SessionInfo = {
         user: profile,
         organizations: profile.organizations,
@@ -258,6 +263,7 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
       const [answer, stored] = await Promise.allSettled([
         rotation.refresh(refreshToken),
         readSessionInfo(),
+        loadDayEnds(preferences),
       ]);
       if (stored.status === 'fulfilled') payOnly = stored.value?.payOnly ?? false;
       try {
@@ -316,7 +322,10 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
 
     async openOffline() {
       if (!(await deps.keptFigures.isKeeping().catch(() => false))) return false;
-      const info = await readSessionInfo().catch(() => undefined);
+      const [info] = await Promise.all([
+        readSessionInfo().catch(() => undefined),
+        loadDayEnds(preferences),
+      ]);
       if (!info) return false;
       payOnly = info.payOnly;
       await deps.keptFigures.restoreFlags(info.organization.id).catch(() => {});

@@ -9,7 +9,11 @@ export type QueryDateRange = [string, string];
 export type TimeDimension = {
   dimension: AnalyticsMember;
   granularity?: QueryGranularity;
-} & ({ dateRange: QueryDateRange } | { compareDateRange: [QueryDateRange, QueryDateRange] });
+} & (
+  | { dateRange: QueryDateRange }
+  /** The range itself first, then the ranges it is compared with; one result for each. */
+  | { compareDateRange: QueryDateRange[] }
+);
 
 export interface QueryFilter {
   member: AnalyticsMember;

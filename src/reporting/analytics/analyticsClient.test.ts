@@ -5,6 +5,16 @@ import { AppStore, type ReportingFilters } from '../../app/state/store';
 import { server } from '../../test/server';
 import type { AnalyticsQuery } from './AnalyticsQuery';
 import { buildReportingFilters, loadAnalytics, runQueries, runQuery } from './analyticsClient';
+import { loadDayEnds } from '../periods/dayEnds';
+import type { ReportDays } from '../periods/venueClock';
+import { signedInState } from '../../test/renderScreen';
+
+const organization = signedInState.organization!;
+const dayEndsStored = (text: string) => ({
+  get: async () => text,
+  set: async () => {},
+  remove: async () => {},
+});
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 const query: AnalyticsQuery = { measures: ['Orders.salesAmount'], limit: 1 };
@@ -180,6 +190,49 @@ describe('runQuery', () => {
 
   test('fails without reporting filters', async () => {
     await expect(runQuery(query)).rejects.toThrow();
+  });
+
+  describe('with the day of the organization ending at 3 AM', () => {
+    beforeEach(() => loadDayEnds(dayEndsStored('{"org-1":3}')));
+    afterEach(() => loadDayEnds(dayEndsStored('{}')));
+    const day: AnalyticsQuery = {
+      measures: ['Orders.salesAmount'],
+      timeDimensions: [{ dimension: 'Orders.createdAt', dateRange: ['2026-12-04', '2026-12-04'] }],
+    };
+    const sentRange = (request: Request) =>
+      (sentQuery(request).timeDimensions![0] as { dateRange: string[] }).dateRange;
+
+    test.each<[string, DataSource, ReportDays, string[]]>([
+      [
+        'sales, on trading days',
+        DataSource.SALES,
+        'trading',
+        ['2026-12-04 03:00:00', '2026-12-05 02:59:59'],
+      ],
+      [
+        'card sales, on trading days',
+        DataSource.TRANSACTION,
+        'trading',
+        ['2026-12-04 03:00:00', '2026-12-05 02:59:59'],
+      ],
+      [
+        'card sales by calendar day',
+        DataSource.TRANSACTION,
+        'calendar',
+        ['2026-12-04', '2026-12-04'],
+      ],
+      [
+        'payouts, by their report dates',
+        DataSource.PAYOUT,
+        'trading',
+        ['2026-12-04', '2026-12-04'],
+      ],
+    ])('%s', async (_, dataSource, days, expected) => {
+      AppStore.write({ accessToken: 'secret', organization, reportingFilters: filters([]) });
+      const requests = answer({ results: [{ data: rows }] });
+      expect(await runQuery(day, dataSource, days)).toEqual(rows);
+      expect(sentRange(requests[0])).toEqual(expected);
+    });
   });
 });
 

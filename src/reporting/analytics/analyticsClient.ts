@@ -7,6 +7,8 @@ import { AppStore, type AppState, type ReportingFilters } from '../../app/state/
 import type { AnalyticsQuery, AnalyticsResult, AnalyticsRow, QueryFilter } from './AnalyticsQuery';
 import { Orders, Payouts, Transactions, type AnalyticsMember } from './members';
 import { GIVE_UP_AFTER_MS, repeatPause } from './repeatPause';
+import { reportDayEnd, type ReportDays } from '../periods/venueClock';
+import { tradingDayPlan } from './tradingDayQuery';
 
 const CONTINUE_WAIT = 'Continue wait';
 const CONTINUE_WAIT_MARKER = Symbol(CONTINUE_WAIT);
@@ -88,26 +90,41 @@ export async function loadAnalytics(
   }
 }
 
-/** Narrows the query to the session's organization, venues and time zone, then loads it. */
+/**
+ * Narrows the query to the session's organization, venues and time zone, then loads it. Its
+ * dates are read as the `days` of its screen: trading days of the organization, which may end
+ * after midnight, or calendar days. Payouts keep their report dates, which are plain dates.
+ */
 export async function runQuery(
   query: AnalyticsQuery,
   dataSource: DataSource = DataSource.SALES,
+  days: ReportDays = 'trading',
 ): Promise<AnalyticsResult | undefined> {
-  const { reportingFilters, accessToken }: AppState = AppStore.read();
+  const state: AppState = AppStore.read();
+  const { reportingFilters, accessToken } = state;
   if (!reportingFilters) throw new Error('No reporting filters: there is no session.');
-  return loadAnalytics(
-    { ...query, ...buildReportingFilters(reportingFilters, dataSource) },
-    accessToken,
+  const narrowing = buildReportingFilters(reportingFilters, dataSource);
+  const dayEnd = dataSource === DataSource.PAYOUT ? 0 : reportDayEnd(days, state);
+  const plan = tradingDayPlan(query, dayEnd);
+  const results = await Promise.all(
+    plan.queries.map((sent) => loadAnalytics({ ...sent, ...narrowing }, accessToken)),
   );
+  try {
+    return plan.assemble(results);
+  } catch (error) {
+    console.error('There was an error while requesting data: ' + errorText(error));
+    return undefined;
+  }
 }
 
 /** Runs every query at once; an entry is absent where its query failed. */
 export async function runQueries(
   queries: AnalyticsQuery[],
   dataSource: DataSource = DataSource.SALES,
+  days: ReportDays = 'trading',
 ): Promise<(AnalyticsResult | undefined)[] | undefined> {
   try {
-    return await Promise.all(queries.map((query) => runQuery(query, dataSource)));
+    return await Promise.all(queries.map((query) => runQuery(query, dataSource, days)));
   } catch (error) {
     console.error('There was an error while requesting data: ' + errorText(error));
     return undefined;

@@ -62,7 +62,7 @@ const salesRows = {
 const today = { start: '2026-05-13', end: '2026-05-13' };
 const draw = (config: ComparisonConfig = salesComparisonConfig) =>
   renderScreen(
-    <ReportStatus>
+    <ReportStatus days="trading">
       <SalesComparison dateRange={today} timezone="Australia/Melbourne" config={config} />
     </ReportStatus>,
   );

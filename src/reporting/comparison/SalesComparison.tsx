@@ -7,6 +7,7 @@ import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { comparisonPeriod, type DateRangeValue } from '../periods/periods';
+import { useSectionClock } from '../sections/ReportStatus';
 import { useNewestLoad } from '../sections/useNewestLoad';
 import { barRows, comparedRows, groupedRows } from '../share/blockRows';
 import { useShareBlock } from '../share/ShareBlocks';
@@ -69,7 +70,8 @@ function MissingComparison({
   missing: string;
   config: ComparisonConfig;
 }) {
-  const { name, description } = comparisonNaming(comparisonPeriod(dateRange));
+  const { now, dayEnd } = useSectionClock();
+  const { name, description } = comparisonNaming(comparisonPeriod(dateRange, now()), dayEnd);
   return (
     <>
       <TableRow
@@ -92,7 +94,7 @@ function comparisonRows(figures: ComparisonFigures, config: ComparisonConfig) {
   return [
     ...comparedRows([
       {
-        name: comparisonNaming(figures.comparison).name,
+        name: comparisonNaming(figures.comparison, figures.dayEnd).name,
         value: figures.table.comparitive,
         compareValue: figures.table.current,
         inverseCompare: true,
@@ -112,7 +114,7 @@ function ComparisonFiguresView({
   figures: ComparisonFigures | undefined;
   config: ComparisonConfig;
 }) {
-  const { name, description } = comparisonNaming(figures?.comparison);
+  const { name, description } = comparisonNaming(figures?.comparison, figures?.dayEnd);
   const trend = figures ? trendPoints(figures.history, figures.window) : undefined;
   return (
     <>

@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { addHours, format, isValid, parse } from 'date-fns';
 import { dateFormat, dateTimeFormat } from '../../app/state/constants';
 import { daysInRange, type DateRangeValue } from '../periods/periods';
 
@@ -20,21 +20,25 @@ function moment(text: string): Date {
 /**
  * The name and description of a comparison period: "Prev Tuesday" for one day, else its
  * first and last days; the end's hour is named when the period stops part-way through a day.
+ * The period is on the trading clock of days that end at `dayEnd` o'clock: its days are named
+ * as trading days, and the moment at which it stops as the wall-clock time it is.
  */
-export function comparisonNaming(period: Partial<DateRangeValue> | undefined): ComparisonNaming {
+export function comparisonNaming(
+  period: Partial<DateRangeValue> | undefined,
+  dayEnd = 0,
+): ComparisonNaming {
   if (!period?.start || !period.end) return UNKNOWN;
   const start = moment(period.start);
   const end = moment(period.end);
   if (!isValid(start) || !isValid(end)) return UNKNOWN;
   const endTime = hasTime(period.end);
+  const stop = (dayPattern: string) =>
+    endTime ? format(addHours(end, dayEnd), `${dayPattern} h a`) : format(end, dayPattern);
   if (daysInRange({ start: period.start, end: period.end }) < 2) {
-    return {
-      name: `Prev ${format(end, 'EEEE')}`,
-      description: format(end, endTime ? 'MMMM dd yyyy h a' : 'MMMM dd yyyy'),
-    };
+    return { name: `Prev ${format(end, 'EEEE')}`, description: stop('MMMM dd yyyy') };
   }
   return {
     name: `${format(start, 'MMM dd')} to ${format(end, 'MMM dd')}`,
-    description: `${format(start, 'MMM dd, yyyy')} to ${format(end, endTime ? 'MMM dd, yyyy h a' : 'MMM dd, yyyy')}`,
+    description: `${format(start, 'MMM dd, yyyy')} to ${stop('MMM dd, yyyy')}`,
   };
 }

@@ -1,13 +1,7 @@
-import { parse } from 'date-fns';
-import { dateTimeFormat } from '../../app/state/constants';
 import { historyWindow } from './historyWindow';
 
-// Wednesday 13 May 2026, 14:25.
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(parse('2026-05-13 14:25:10', dateTimeFormat, new Date()));
-});
-afterEach(() => vi.useRealTimers());
+// Wednesday 13 May 2026, 14:25, on the report's clock.
+const NOW = '2026-05-13 14:25:10';
 
 describe('historyWindow', () => {
   test.each([
@@ -60,14 +54,14 @@ describe('historyWindow', () => {
       'none',
     ],
   ])('%s', (_, [start, end], granularity, dateRange, title, highlight) => {
-    const window = historyWindow({ start, end }, 'Orders.createdAt');
+    const window = historyWindow({ start, end }, 'Orders.createdAt', NOW);
     expect(window.timeDimension).toEqual({ dimension: 'Orders.createdAt', granularity, dateRange });
     expect(window).toMatchObject({ granularity, title, highlight });
   });
 
   test('a day of this week remembers its weekday and the days passed', () => {
     expect(
-      historyWindow({ start: '2026-05-12', end: '2026-05-12' }, 'Transactions.datetime'),
+      historyWindow({ start: '2026-05-12', end: '2026-05-12' }, 'Transactions.datetime', NOW),
     ).toMatchObject({
       isThisWeek: true,
       dayOfWeek: 1,

@@ -7,6 +7,7 @@ import {
   thisWeekInfo,
   trendBars,
   trendTitle,
+  today,
   type DateRangeValue,
   type TrendGranularity,
 } from '../periods/periods';
@@ -29,9 +30,13 @@ export interface HistoryWindow {
  * The trend chart around a range: the week so far for a day of this week, the 7 days, 4 weeks
  * or 6 months that end with the range, the months of a year, or a custom range's own days.
  */
-export function historyWindow(range: DateRangeValue, timeMember: AnalyticsMember): HistoryWindow {
-  const info = thisWeekInfo(range);
-  const { granularity, window } = trendBars(range, info.isThisWeek ? dayRange() : range);
+export function historyWindow(
+  range: DateRangeValue,
+  timeMember: AnalyticsMember,
+  now: string,
+): HistoryWindow {
+  const info = thisWeekInfo(range, now);
+  const { granularity, window } = trendBars(range, info.isThisWeek ? dayRange(today(now)) : range);
   const timeDimension: TimeDimension = {
     dimension: timeMember,
     granularity,

@@ -1,5 +1,3 @@
-import { parse } from 'date-fns';
-import { dateTimeFormat } from '../../app/state/constants';
 import { hourlyComparison } from './hourlyComparison';
 
 const TZ = 'Australia/Melbourne';
@@ -10,7 +8,10 @@ const row = (time: string, amount: string | null) => ({
   'Orders.salesAmount': amount,
 });
 const shape = (entries: Parameters<typeof hourlyComparison>[2]) =>
-  hourlyComparison('Orders.salesAmount', 'Orders.createdAt.hour', entries, TZ);
+  hourlyComparison('Orders.salesAmount', 'Orders.createdAt.hour', entries, {
+    timezone: TZ,
+    now: '2026-05-13 14:25:10',
+  });
 const group = (label: string, previous: number, current: number) => ({
   label,
   sets: [
@@ -18,12 +19,6 @@ const group = (label: string, previous: number, current: number) => ({
     { series: 'Today', value: current },
   ],
 });
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(parse('2026-05-13 14:25:10', dateTimeFormat, new Date()));
-});
-afterEach(() => vi.useRealTimers());
 
 describe('hourlyComparison', () => {
   test.each([
@@ -108,6 +103,27 @@ describe('hourlyComparison', () => {
     ['no rows give no groups', [{ range: today, data: undefined }], []],
   ])('%s', (_, entries, expected) => {
     expect(shape(entries)).toEqual(expected);
+  });
+
+  test('a trading day that ends at 3 AM runs from 3 AM to 2 AM, its small hours last', () => {
+    const night = [
+      row('2026-05-13T03:00:00.000', '1'),
+      row('2026-05-13T23:00:00.000', '9'),
+      row('2026-05-14T00:00:00.000', '4'),
+      row('2026-05-14T02:00:00.000', '2'),
+    ];
+    const groups = hourlyComparison(
+      'Orders.salesAmount',
+      'Orders.createdAt.hour',
+      [{ range: today, data: night }],
+      { timezone: TZ, now: '2026-05-13 23:30:00', dayEnd: 3 },
+    );
+    expect(groups.map((g) => g.label)).toEqual([
+      ...['3 AM', '4 AM', '5 AM', '6 AM', '7 AM', '8 AM', '9 AM', '10 AM', '11 AM', '12 PM'],
+      ...['1 PM', '2 PM', '3 PM', '4 PM', '5 PM', '6 PM', '7 PM', '8 PM', '9 PM', '10 PM'],
+      ...['11 PM', '12 AM', '1 AM', '2 AM'],
+    ]);
+    expect(groups.map((g) => g.sets![0].value).filter((v) => v > 0)).toEqual([1, 9, 4, 2]);
   });
 
   test('entries of the same series name add up together', () => {

@@ -14,25 +14,30 @@ function hourLabel(hour: number): string {
   return format(new Date(2000, 0, 1, hour), 'h a');
 }
 
+/** Where an hour of the clock stands in a trading day that starts at `dayEnd` o'clock. */
+const tradingPosition = (hour: number, dayEnd: number) => (hour - dayEnd + 24) % 24;
+
 /**
- * Sales by hour of day, one series per entry, named by its range. Every row is reduced to
- * its hour, so a range of several days sums each hour over its days. The service leaves out
- * hours without sales, so every hour from the first with sales to the last gets a group, the
- * missing ones at 0: the axis then never skips an hour.
+ * Sales by hour of day, one series per entry, named by its range at the report's clock `now`.
+ * Every row is reduced to its hour, so a range of several days sums each hour over its days.
+ * The hours run in the order of a trading day that starts at `dayEnd` o'clock (3 AM first,
+ * 2 AM last), labelled with the wall-clock hour. The service leaves out hours without sales,
+ * so every hour from the first with sales to the last gets a group, the missing ones at 0:
+ * the axis then never skips an hour.
  */
 export function hourlyComparison(
   measure: string,
   timeMember: string,
   entries: readonly HourlyEntry[],
-  timezone: string,
+  { timezone, now, dayEnd = 0 }: { timezone: string; now: string; dayEnd?: number },
 ): BarGroup[] {
   const seriesNames: string[] = [];
   const sumsByHour = Array.from({ length: 24 }, () => new Map<string, number>());
   for (const { range, data } of entries) {
-    const series = rangeLabel(range);
+    const series = rangeLabel(range, now);
     if (!seriesNames.includes(series)) seriesNames.push(series);
     for (const row of data ?? []) {
-      const bySeries = sumsByHour[hourOfDay(row[timeMember], timezone)];
+      const bySeries = sumsByHour[tradingPosition(hourOfDay(row[timeMember], timezone), dayEnd)];
       bySeries.set(series, (bySeries.get(series) ?? 0) + toAmount(row[measure]));
     }
   }
@@ -41,7 +46,7 @@ export function hourlyComparison(
   const first = sumsByHour.findIndex(hasSales);
   if (first === -1) return [];
   return sumsByHour.slice(first, sumsByHour.findLastIndex(hasSales) + 1).map((bySeries, index) => ({
-    label: hourLabel(first + index),
+    label: hourLabel((first + index + dayEnd) % 24),
     sets: seriesNames.map((series) => ({ series, value: bySeries.get(series) ?? 0 })),
   }));
 }

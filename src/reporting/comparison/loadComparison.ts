@@ -4,6 +4,7 @@ import { comparisonTotals } from '../../components/shaping/comparisonTotals';
 import type { AnalyticsQuery, AnalyticsResult } from '../analytics/AnalyticsQuery';
 import { rowList } from '../analytics/rowList';
 import { comparisonPeriod, wholeDayRange, type DateRangeValue } from '../periods/periods';
+import { reportDayEnd, reportNow } from '../periods/venueClock';
 import { sectionLoader } from '../sections/loadSection';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { historySeries } from './historySeries';
@@ -22,6 +23,8 @@ export interface ComparisonFigures {
   history: ChartPoint[];
   comparison: DateRangeValue;
   window: HistoryWindow;
+  /** The hour at which the figures' trading days end. */
+  dayEnd: number;
 }
 
 /** The three queries of one load: the totals, the hours of both periods and the trend. */
@@ -67,12 +70,15 @@ export function comparisonLoader(config: ComparisonConfig) {
     name: config.sectionName,
     dataSource: config.dataSource,
     queries: ({ range }: ComparisonRequest) => {
-      const { timeDimension } = historyWindow(range, config.timeDimension);
-      return comparisonQueries(config, range, comparisonPeriod(range), timeDimension);
+      const now = reportNow('trading');
+      const { timeDimension } = historyWindow(range, config.timeDimension, now);
+      return comparisonQueries(config, range, comparisonPeriod(range, now), timeDimension);
     },
     shape: ([totals, hours, trend], { range, timezone }): ComparisonFigures => {
-      const comparison = comparisonPeriod(range);
-      const window = historyWindow(range, config.timeDimension);
+      const now = reportNow('trading');
+      const dayEnd = reportDayEnd('trading');
+      const comparison = comparisonPeriod(range, now);
+      const window = historyWindow(range, config.timeDimension, now);
       const totalRows = comparedRows(totals);
       const hourRows = comparedRows(hours);
       if (!totalRows) throw new Error('The comparison totals query gave no result');
@@ -86,7 +92,7 @@ export function comparisonLoader(config: ComparisonConfig) {
             { range: comparison, data: hourRows[1] },
             { range, data: hourRows[0] },
           ],
-          timezone,
+          { timezone, now, dayEnd },
         ),
         history: historySeries(
           rowList(trend),
@@ -96,6 +102,7 @@ export function comparisonLoader(config: ComparisonConfig) {
         ),
         comparison,
         window,
+        dayEnd,
       };
     },
   });

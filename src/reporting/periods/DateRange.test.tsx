@@ -20,7 +20,7 @@ afterEach(() => {
 function renderBar(value?: DateRangeValue) {
   const onChange = vi.fn<(range: DateRangeValue) => void>();
   const user = userEvent.setup();
-  const view = render(<DateRange value={value} onChange={onChange} />);
+  const view = render(<DateRange days="trading" value={value} onChange={onChange} />);
   const lastRange = () => onChange.mock.lastCall?.[0];
   return { user, onChange, lastRange, view };
 }
@@ -200,10 +200,10 @@ describe('DateRange', () => {
     await user.click(previousButton());
     onChange.mockClear();
     // The same dates again, as on any redraw of the screen, keep the stepped range.
-    view.rerender(<DateRange value={{ ...lastWeek }} onChange={onChange} />);
+    view.rerender(<DateRange days="trading" value={{ ...lastWeek }} onChange={onChange} />);
     expect(rangeButton()).toHaveTextContent('Apr 27 to May 03');
 
-    view.rerender(<DateRange value={TODAY} onChange={onChange} />);
+    view.rerender(<DateRange days="trading" value={TODAY} onChange={onChange} />);
     expect(rangeButton()).toHaveTextContent('Today');
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -15,9 +15,13 @@ import {
   rangeLabel,
   today,
 } from './periods';
+import { useReportNow } from './useReportNow';
+import type { ReportDays } from './venueClock';
 import styles from './DateRange.module.css';
 
 export interface DateRangeProps {
+  /** Which days the screen reads: they say what "today" is. */
+  days: ReportDays;
   /** The range to show; `defaultRange` when absent. */
   value?: DateRangeValue;
   /** Receives every range the user settles on. */
@@ -30,8 +34,9 @@ const sameDates = (a: DateRangeValue, b: DateRangeValue | undefined) =>
   b !== undefined && a.start === b.start && a.end === b.end;
 
 /** The bar with which a report screen picks its period: step back and forth, or choose one. */
-export function DateRange({ value, onChange }: DateRangeProps) {
-  const [range, setRange] = useState<DateRangeValue>(() => value ?? defaultRange());
+export function DateRange({ days, value, onChange }: DateRangeProps) {
+  const now = useReportNow(days);
+  const [range, setRange] = useState<DateRangeValue>(() => value ?? defaultRange(now()));
   const [givenValue, setGivenValue] = useState(value);
   const [open, setOpen] = useState<Open>('none');
 
@@ -49,7 +54,7 @@ export function DateRange({ value, onChange }: DateRangeProps) {
 
   const choosePreset = (preset: DatePreset) => {
     appTelemetry.capture('date_preset', { label: preset });
-    choose(presetRanges[preset]());
+    choose(presetRanges[preset](now()));
     setOpen('none');
   };
 
@@ -57,12 +62,12 @@ export function DateRange({ value, onChange }: DateRangeProps) {
   const openCustom = () => {
     appTelemetry.capture('date_preset', { label: 'custom' });
     setOpen('custom');
-    choose(defaultRange());
+    choose(defaultRange(now()));
   };
 
   const cancelCustom = () => {
     setOpen('presets');
-    choose(defaultRange());
+    choose(defaultRange(now()));
   };
 
   const confirmCustom = (custom: DateRangeValue) => {
@@ -70,7 +75,7 @@ export function DateRange({ value, onChange }: DateRangeProps) {
     setOpen('none');
   };
 
-  const label = rangeLabel(range);
+  const label = rangeLabel(range, now());
   return (
     <div className={styles.bar}>
       <button
@@ -95,13 +100,15 @@ export function DateRange({ value, onChange }: DateRangeProps) {
         type="button"
         className={styles.step}
         aria-label="Next period"
-        disabled={!canStepForward(range)}
+        disabled={!canStepForward(range, now())}
         onClick={() => choose(nextPeriod(range))}
       >
         <Icon name="angle-right" color="white" size={24} />
       </button>
       {open === 'presets' && <PresetDialog onPreset={choosePreset} onCustom={openCustom} />}
-      {open === 'custom' && <CustomRangeForm onCancel={cancelCustom} onConfirm={confirmCustom} />}
+      {open === 'custom' && (
+        <CustomRangeForm now={now} onCancel={cancelCustom} onConfirm={confirmCustom} />
+      )}
     </div>
   );
 }
@@ -133,16 +140,17 @@ function PresetDialog({ onPreset, onCustom }: PresetDialogProps) {
 }
 
 interface CustomRangeFormProps {
+  now: () => string;
   onCancel: () => void;
   onConfirm: (range: DateRangeValue) => void;
 }
 
 // Mounted afresh on each opening, so both fields start at today and Confirm delivers what they show.
-function CustomRangeForm({ onCancel, onConfirm }: CustomRangeFormProps) {
-  const [start, setStart] = useState(today);
-  const [end, setEnd] = useState(today);
-  const latest = today();
-  const future = isFuture(start) || isFuture(end);
+function CustomRangeForm({ now, onCancel, onConfirm }: CustomRangeFormProps) {
+  const [start, setStart] = useState(() => today(now()));
+  const [end, setEnd] = useState(() => today(now()));
+  const latest = today(now());
+  const future = isFuture(start, latest) || isFuture(end, latest);
   const ready = start !== '' && end !== '' && !future;
 
   // The two dates are not compared: a start after the end goes out as entered.

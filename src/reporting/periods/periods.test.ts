@@ -1,5 +1,3 @@
-import { parse } from 'date-fns';
-import { dateTimeFormat } from '../../app/state/constants';
 import {
   DatePreset,
   type DateRangeValue,
@@ -28,22 +26,26 @@ import {
   yearRange,
 } from './periods';
 
-// Wednesday, as a wall-clock time of whichever zone the device is in.
+// Wednesday, as a reading of the report's clock: the periods never read the device's.
 const WEDNESDAY = '2026-05-13 14:25:10';
+let now = WEDNESDAY;
 
-function setClock(wallClock: string) {
-  vi.setSystemTime(parse(wallClock, dateTimeFormat, new Date()));
+function setClock(reading: string) {
+  now = reading;
 }
 
 function r(start: string, end: string = start): DateRangeValue {
   return { start, end };
 }
 
-// The same wall-clock cases must hold east and west of UTC. Each zone's daylight-saving
-// days appear in the tables of both, so neither zone's transitions are missed.
+// The same readings of the report's clock must give the same periods whatever zone the device
+// is in, east and west of UTC. Each zone's daylight-saving days appear in the tables of all,
+// so no zone's transitions are missed.
 const zones = [
   { tz: 'Australia/Melbourne', januaryOffsetMin: -660 },
   { tz: 'America/Los_Angeles', januaryOffsetMin: 480 },
+  { tz: 'Pacific/Auckland', januaryOffsetMin: -780 },
+  { tz: 'UTC', januaryOffsetMin: 0 },
 ];
 const originalTz = process.env.TZ;
 
@@ -51,10 +53,8 @@ for (const { tz, januaryOffsetMin } of zones) {
   describe(`reporting periods in ${tz}`, () => {
     beforeAll(() => {
       process.env.TZ = tz;
-      vi.useFakeTimers({ toFake: ['Date'] });
     });
     afterAll(() => {
-      vi.useRealTimers();
       process.env.TZ = originalTz;
     });
     beforeEach(() => setClock(WEDNESDAY));
@@ -70,7 +70,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['new year', '2027-01-01 00:00:00', '2027-01-01'],
       ])('%s', (_, clock, expected) => {
         setClock(clock);
-        expect(today()).toBe(expected);
+        expect(today(now)).toBe(expected);
       });
     });
 
@@ -95,9 +95,9 @@ for (const { tz, januaryOffsetMin } of zones) {
 
     describe('range builders', () => {
       test.each([
-        ['dayRange of today', () => dayRange(), r('2026-05-13')],
+        ['dayRange of today', () => dayRange(today(now)), r('2026-05-13')],
         ['dayRange of a date', () => dayRange('2024-02-29'), r('2024-02-29')],
-        ['weekRange of today', () => weekRange(), r('2026-05-11', '2026-05-17')],
+        ['weekRange of today', () => weekRange(today(now)), r('2026-05-11', '2026-05-17')],
         [
           'weekRange one week back',
           () => weekRange('2026-05-13', 1),
@@ -112,7 +112,7 @@ for (const { tz, januaryOffsetMin } of zones) {
           () => weekRange('2026-03-09', 1),
           r('2026-03-02', '2026-03-08'),
         ],
-        ['monthRange of today', () => monthRange(), r('2026-05-01', '2026-05-31')],
+        ['monthRange of today', () => monthRange(today(now)), r('2026-05-01', '2026-05-31')],
         [
           'monthRange from 31 March',
           () => monthRange('2026-03-31', 1),
@@ -128,7 +128,7 @@ for (const { tz, januaryOffsetMin } of zones) {
           () => monthRange('2026-01-15', 1),
           r('2025-12-01', '2025-12-31'),
         ],
-        ['yearRange of today', () => yearRange(), r('2026-01-01', '2026-12-31')],
+        ['yearRange of today', () => yearRange(today(now)), r('2026-01-01', '2026-12-31')],
         ['yearRange of a leap year', () => yearRange('2024-02-29'), r('2024-01-01', '2024-12-31')],
       ])('%s', (_, build, expected) => {
         expect(build()).toEqual(expected);
@@ -165,18 +165,18 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['2024-03-01 12:00:00', DatePreset.YESTERDAY, r('2024-02-29')],
       ])('at %s, %s', (clock, preset, expected) => {
         setClock(clock);
-        expect(presetRanges[preset]()).toEqual(expected);
+        expect(presetRanges[preset](now)).toEqual(expected);
       });
 
       test('follows the clock between calls', () => {
-        expect(presetRanges[DatePreset.TODAY]()).toEqual(r('2026-05-13'));
+        expect(presetRanges[DatePreset.TODAY](now)).toEqual(r('2026-05-13'));
         setClock('2026-05-14 00:00:01');
-        expect(presetRanges[DatePreset.TODAY]()).toEqual(r('2026-05-14'));
+        expect(presetRanges[DatePreset.TODAY](now)).toEqual(r('2026-05-14'));
       });
     });
 
     test('defaultRange is today', () => {
-      expect(defaultRange()).toEqual(r('2026-05-13'));
+      expect(defaultRange(now)).toEqual(r('2026-05-13'));
     });
 
     describe('isCustomRange', () => {
@@ -212,7 +212,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['a back-to-front range around today', r('2026-05-17', '2026-05-11'), true],
         ['date-times of today', r('2026-05-13 00:00:00', '2026-05-13 14:00:00'), true],
       ])('%s', (_, range, expected) => {
-        expect(rangeIncludesNow(range)).toBe(expected);
+        expect(rangeIncludesNow(range, now)).toBe(expected);
       });
     });
 
@@ -230,7 +230,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['a year before 100', WEDNESDAY, '0099-06-01', false],
       ])('%s', (_, clock, date, expected) => {
         setClock(clock);
-        expect(isFuture(date)).toBe(expected);
+        expect(isFuture(date, now)).toBe(expected);
       });
     });
 
@@ -306,7 +306,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['last year', r('2025-01-01', '2025-12-31'), true],
         ['longer than a year, which stays put', r('2024-01-01', '2025-06-30'), true],
       ])('%s', (_, range, expected) => {
-        expect(canStepForward(range)).toBe(expected);
+        expect(canStepForward(range, now)).toBe(expected);
       });
     });
 
@@ -410,7 +410,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ],
       ])('%s', (_, clock, range, expected) => {
         setClock(clock);
-        expect(comparisonPeriod(range)).toEqual(expected);
+        expect(comparisonPeriod(range, now)).toEqual(expected);
       });
     });
 
@@ -446,7 +446,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['a custom 30 days', WEDNESDAY, r('2026-01-10', '2026-02-08'), '10/01/26 -> 08/02/26'],
       ])('%s', (_, clock, range, expected) => {
         setClock(clock);
-        expect(rangeLabel(range)).toBe(expected);
+        expect(rangeLabel(range, now)).toBe(expected);
       });
     });
 
@@ -484,7 +484,7 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['a DST Sunday', '2026-04-05 20:00:00', r('2026-04-05'), [true, 6, 7]],
       ])('%s', (_, clock, range, [isThisWeek, dayOfWeek, daysPassed]) => {
         setClock(clock);
-        expect(thisWeekInfo(range)).toEqual({ isThisWeek, dayOfWeek, daysPassed });
+        expect(thisWeekInfo(range, now)).toEqual({ isThisWeek, dayOfWeek, daysPassed });
       });
     });
 

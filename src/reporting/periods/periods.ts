@@ -25,7 +25,10 @@ import { dateFormat } from '../../app/state/constants';
 
 /**
  * A reporting period, both ends included. Dates are "yyyy-MM-dd"; comparison periods use
- * "yyyy-MM-dd HH:mm:ss". Every text is wall-clock time of the device's time zone.
+ * "yyyy-MM-dd HH:mm:ss". Every text is on the report's own clock (`venueNow`): the
+ * organization's wall clock, moved back by the hours its trading day runs past midnight on
+ * screens that read trading days. The operations that ask for `now` take that clock's reading,
+ * so that the device's own zone changes nothing they give.
  */
 export interface DateRangeValue {
   start: string;
@@ -85,16 +88,20 @@ function midnight(day: Date): string {
   return `${dateText(day)} 00:00:00`;
 }
 
+/** "HH:mm:ss" of a reading of the report's clock. */
+const timeOfDay = (now: string) => now.slice(11, 19);
+
 /**
  * The current moment moved to another day, keeping the wall-clock time. Built as text so
  * that a time that does not exist on the target day (a daylight-saving gap) is not shifted.
  */
-function nowOn(day: Date, now: Date): string {
-  return `${dateText(day)} ${format(now, 'HH:mm:ss')}`;
+function nowOn(day: Date, now: string): string {
+  return `${dateText(day)} ${timeOfDay(now)}`;
 }
 
-export function today(): string {
-  return dateText(new Date());
+/** The date of a reading of the report's clock ("yyyy-MM-dd HH:mm:ss"). */
+export function today(now: string): string {
+  return now.slice(0, 10);
 }
 
 /**
@@ -105,40 +112,40 @@ export function daysInRange({ start, end }: DateRangeValue): number {
   return Math.abs(differenceInCalendarDays(dayOf(end), dayOf(start))) + 1;
 }
 
-export function dayRange(date: string = today()): DateRangeValue {
+export function dayRange(date: string): DateRangeValue {
   const day = dayOf(date);
   return range(day, day);
 }
 
-export function weekRange(date: string = today(), weeksBack = 0): DateRangeValue {
+export function weekRange(date: string, weeksBack = 0): DateRangeValue {
   const day = subWeeks(dayOf(date), weeksBack);
   return range(startOfWeek(day, WEEK), endOfWeek(day, WEEK));
 }
 
-export function monthRange(date: string = today(), monthsBack = 0): DateRangeValue {
+export function monthRange(date: string, monthsBack = 0): DateRangeValue {
   const day = subMonths(dayOf(date), monthsBack);
   return range(startOfMonth(day), endOfMonth(day));
 }
 
-export function yearRange(date: string = today()): DateRangeValue {
+export function yearRange(date: string): DateRangeValue {
   const day = dayOf(date);
   return range(startOfYear(day), endOfYear(day));
 }
 
-/** Each preset's range, computed when called so that it follows the clock. */
-export const presetRanges: Record<DatePreset, () => DateRangeValue> = {
-  [DatePreset.TODAY]: () => dayRange(),
-  [DatePreset.YESTERDAY]: () => dayRange(dateText(subDays(dayOf(today()), 1))),
-  [DatePreset.THIS_WEEK]: () => weekRange(today(), 0),
-  [DatePreset.LAST_WEEK]: () => weekRange(today(), 1),
-  [DatePreset.THIS_MONTH]: () => monthRange(today(), 0),
-  [DatePreset.LAST_MONTH]: () => monthRange(today(), 1),
-  [DatePreset.THIS_YEAR]: () => yearRange(today()),
+/** Each preset's range at the clock's reading `now`. */
+export const presetRanges: Record<DatePreset, (now: string) => DateRangeValue> = {
+  [DatePreset.TODAY]: (now) => dayRange(today(now)),
+  [DatePreset.YESTERDAY]: (now) => dayRange(dateText(subDays(dayOf(now), 1))),
+  [DatePreset.THIS_WEEK]: (now) => weekRange(today(now), 0),
+  [DatePreset.LAST_WEEK]: (now) => weekRange(today(now), 1),
+  [DatePreset.THIS_MONTH]: (now) => monthRange(today(now), 0),
+  [DatePreset.LAST_MONTH]: (now) => monthRange(today(now), 1),
+  [DatePreset.THIS_YEAR]: (now) => yearRange(today(now)),
 };
 
 /** The range the screens and the date range bar start with: today. */
-export function defaultRange(): DateRangeValue {
-  return dayRange();
+export function defaultRange(now: string): DateRangeValue {
+  return dayRange(today(now));
 }
 
 /** True when the range is not a whole day, week, month or year. */
@@ -158,16 +165,16 @@ export function isCustomRange(value: DateRangeValue): boolean {
 }
 
 /** True when today lies within the range, whichever way round its ends were entered. */
-export function rangeIncludesNow({ start, end }: DateRangeValue): boolean {
-  const day = today();
+export function rangeIncludesNow({ start, end }: DateRangeValue, now: string): boolean {
+  const day = today(now);
   const [first, last] = [start.slice(0, 10), end.slice(0, 10)].sort();
   return first <= day && day <= last;
 }
 
 /** True when the date lies after today; an empty or unreadable text is not in the future. */
-export function isFuture(date: string): boolean {
+export function isFuture(date: string, now: string): boolean {
   const day = dayOf(date);
-  return isValid(day) && isAfter(day, dayOf(today()));
+  return isValid(day) && isAfter(day, dayOf(now));
 }
 
 export function previousPeriod(value: DateRangeValue): DateRangeValue {
@@ -203,26 +210,25 @@ export function nextPeriod(value: DateRangeValue): DateRangeValue {
  * Whether "Next period" may step on: not while the range holds today, nor when the next period
  * would start after today (a custom range steps to the month or year after its start).
  */
-export function canStepForward(value: DateRangeValue): boolean {
-  return !rangeIncludesNow(value) && !isFuture(nextPeriod(value).start);
+export function canStepForward(value: DateRangeValue, now: string): boolean {
+  return !rangeIncludesNow(value, now) && !isFuture(nextPeriod(value).start, now);
 }
 
 /**
  * The range a range is compared with. While the range holds today, the comparison stops at
  * the same moment of the earlier period, so a partial day or week is set against a partial one.
  */
-export function comparisonPeriod(value: DateRangeValue): DateRangeValue {
+export function comparisonPeriod(value: DateRangeValue, now: string): DateRangeValue {
   const n = daysInRange(value);
   const start = dayOf(value.start);
-  const holdsToday = rangeIncludesNow(value);
-  const now = new Date();
-  const nowDay = dayOf(today());
+  const holdsToday = rangeIncludesNow(value, now);
+  const nowDay = dayOf(now);
   if (n === 1) {
     const weekEarlier = subWeeks(start, 1);
     if (!holdsToday) return range(weekEarlier, weekEarlier);
     return {
       start: midnight(weekEarlier),
-      end: `${dateText(weekEarlier)} ${format(now, 'HH')}:00:00`,
+      end: `${dateText(weekEarlier)} ${now.slice(11, 13)}:00:00`,
     };
   }
   if (holdsToday && n <= 7) {
@@ -242,13 +248,13 @@ export function wholeDayRange({ start, end }: DateRangeValue): DateRangeValue {
   return { start: start.slice(0, 10), end: end.slice(0, 10) };
 }
 
-export function rangeLabel(value: DateRangeValue): string {
+export function rangeLabel(value: DateRangeValue, now: string): string {
   const { start, end } = wholeDayRange(value);
   const startDay = dayOf(start);
   const endDay = dayOf(end);
   if (start === end) {
-    if (start === today()) return DatePreset.TODAY;
-    if (start === presetRanges[DatePreset.YESTERDAY]().start) return DatePreset.YESTERDAY;
+    if (start === today(now)) return DatePreset.TODAY;
+    if (start === presetRanges[DatePreset.YESTERDAY](now).start) return DatePreset.YESTERDAY;
   }
   const n = daysInRange(value);
   if (!isCustomRange(value)) {
@@ -269,8 +275,8 @@ export function rangeGranularity(value: DateRangeValue): PeriodKind {
 }
 
 /** Where a one-day range falls in the current trading week, for the weekday charts. */
-export function thisWeekInfo(value: DateRangeValue): ThisWeekInfo {
-  const monday = startOfWeek(dayOf(today()), WEEK);
+export function thisWeekInfo(value: DateRangeValue, now: string): ThisWeekInfo {
+  const monday = startOfWeek(dayOf(now), WEEK);
   const day = dayOf(value.start);
   if (daysInRange(value) !== 1 || isBefore(day, monday)) {
     return { isThisWeek: false, dayOfWeek: 7, daysPassed: 0 };
@@ -278,7 +284,7 @@ export function thisWeekInfo(value: DateRangeValue): ThisWeekInfo {
   return {
     isThisWeek: true,
     dayOfWeek: differenceInCalendarDays(day, monday),
-    daysPassed: differenceInCalendarDays(dayOf(today()), monday) + 1,
+    daysPassed: differenceInCalendarDays(dayOf(now), monday) + 1,
   };
 }
 

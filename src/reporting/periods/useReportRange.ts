@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app/state/store';
 import { defaultRange, type DateRangeValue } from './periods';
+import { useReportNow } from './useReportNow';
+import type { ReportDays } from './venueClock';
 
 /**
  * The range of a report screen: the default range each time the screen is shown, replaced by
@@ -9,8 +11,11 @@ import { defaultRange, type DateRangeValue } from './periods';
  * drawn as a transition: the screen's sections are rendered in slices between the browser's
  * frames, so that the press that chose it is answered at once.
  */
-export function useReportRange(): [DateRangeValue, (range: DateRangeValue) => void] {
-  const [range, setRangeNow] = useState<DateRangeValue>(defaultRange);
+export function useReportRange(
+  days: ReportDays,
+): [DateRangeValue, (range: DateRangeValue) => void] {
+  const now = useReportNow(days);
+  const [range, setRangeNow] = useState<DateRangeValue>(() => defaultRange(now()));
   const setRange = useCallback(
     (next: DateRangeValue) => startTransition(() => setRangeNow(next)),
     [],

@@ -15,7 +15,7 @@ function Section({ loading, drawn }: { loading: boolean; drawn?: () => void }) {
 function Screen({ counted }: { counted: ReactNode }) {
   const [loading, setLoading] = useState(true);
   return (
-    <ReportStatus>
+    <ReportStatus days="trading">
       <button onClick={() => setLoading((was) => !was)}>Reload</button>
       {counted}
       <Section loading={loading} />

@@ -10,7 +10,10 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { useAppState } from '../../app/state/store';
+import { useDayEndHour, type DayEndHour } from '../periods/dayEnds';
 import type { DateRangeValue } from '../periods/periods';
+import { useReportNow } from '../periods/useReportNow';
+import type { ReportDays } from '../periods/venueClock';
 import { ShareBlocksProvider, useNewShareBlocks } from '../share/ShareBlocks';
 import { ShareButton } from '../share/ShareButton';
 import { clockTime } from './clockTime';
@@ -24,6 +27,7 @@ import styles from './ReportStatus.module.css';
 interface Reporting {
   report: (section: string, state: SectionState | undefined) => void;
   venueChoice: boolean;
+  days: ReportDays;
   /** Whether any section loads as told so far, effects of this drawing too. */
   loadingNow: () => boolean;
 }
@@ -54,15 +58,17 @@ function freshAt(states: readonly SectionState[]): number | undefined {
  * The frame of a report screen's sections: under the date range bar, whose figures they are and
  * how fresh; when some could not load, what is shown instead. It tells the header while any
  * section loads and a screen reader when the figures have been updated. `venueChoice` marks a
- * screen whose figures the venue choice narrows; with the screen's `range` the line ends in a
- * Share button for a file of the sections' figures.
+ * screen whose figures the venue choice narrows, `days` which days its sections read; with the
+ * screen's `range` the line ends in a Share button for a file of the sections' figures.
  */
 export function ReportStatus({
   venueChoice = false,
+  days,
   range,
   children,
 }: {
   venueChoice?: boolean;
+  days: ReportDays;
   range?: DateRangeValue;
   children?: ReactNode;
 }) {
@@ -97,14 +103,20 @@ export function ReportStatus({
   const organization = useAppState((state) => state.organization);
   const venues = useAppState((state) => state.venues);
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
-  const context = { organization, chosenVenues: venueChoice ? chosen : undefined, venues };
+  const dayEnd = useDayEndHour();
+  const context = {
+    organization,
+    chosenVenues: venueChoice ? chosen : undefined,
+    venues,
+    day: { end: dayEnd, days },
+  };
   const line = statusLine(
     states.map((state) => state.outcome).filter((outcome) => outcome !== undefined),
   );
 
   const reporting = useMemo(
-    () => ({ report, venueChoice, loadingNow }),
-    [report, venueChoice, loadingNow],
+    () => ({ report, venueChoice, days, loadingNow }),
+    [report, venueChoice, days, loadingNow],
   );
 
   return (
@@ -119,7 +131,9 @@ export function ReportStatus({
             <ContextText parts={contextParts({ ...context, updatedAt })} />
           </span>
         </p>
-        {range && <ShareButton blocks={shareBlocks} range={range} venueChoice={venueChoice} />}
+        {range && (
+          <ShareButton blocks={shareBlocks} range={range} venueChoice={venueChoice} days={days} />
+        )}
       </div>
       {/* Its space is kept while empty, so that the line's coming moves no section. */}
       <p role="status" className={styles.line}>
@@ -141,6 +155,21 @@ export function ReportStatus({
 /** Whether the screen's venue choice narrows its sections' figures. */
 export function useVenueChoice(): boolean {
   return useContext(ReportContext)?.venueChoice ?? false;
+}
+
+/** Which days the screen's sections read; a section outside a report screen reads calendar days. */
+export function useReportDays(): ReportDays {
+  return useContext(ReportContext)?.days ?? 'calendar';
+}
+
+/**
+ * The clock of the screen's sections: its reading (`now`) and the hour at which the days it
+ * reads end, 0 for calendar days.
+ */
+export function useSectionClock(): { now: () => string; dayEnd: DayEndHour } {
+  const days = useReportDays();
+  const dayEnd = useDayEndHour();
+  return { now: useReportNow(days), dayEnd: days === 'trading' ? dayEnd : 0 };
 }
 
 const NEVER_LOADING = () => false;

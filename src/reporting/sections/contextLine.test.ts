@@ -1,4 +1,4 @@
-import { contextLine, venueChoiceText } from './contextLine';
+import { contextLine, venueChoiceText, type ContextLineInput } from './contextLine';
 
 const venues = [
   { id: 'v1', name: 'Docklands Bistro' },
@@ -36,11 +36,32 @@ describe('contextLine', () => {
       'Queenstown Kitchen Co · NZD · Updated 9:30 AM',
     ],
     [
+      'Sales of a bar whose day ends at 3 AM',
+      {
+        organization: harbour,
+        chosenVenues: [],
+        venues,
+        updatedAt: at(1, 15),
+        day: { end: 3, days: 'trading' },
+      },
+      'Harbour Hospitality Group · All venues · AUD · Updated 1:15 AM · Day ends 3 AM',
+    ],
+    [
+      'Payouts of the same organization keep to report dates',
+      { organization: harbour, updatedAt: at(1, 15), day: { end: 3, days: 'calendar' } },
+      'Harbour Hospitality Group · AUD · Updated 1:15 AM · payouts by report date',
+    ],
+    [
+      'a day that ends at midnight says nothing of days',
+      { organization: harbour, updatedAt: at(9, 30), day: { end: 0, days: 'calendar' } },
+      'Harbour Hospitality Group · AUD · Updated 9:30 AM',
+    ],
+    [
       'before any successful load',
       { organization: harbour, chosenVenues: ['v1', 'v2'], venues },
       'Harbour Hospitality Group · 2 venues · AUD',
     ],
   ])('%s', (_situation, input, expected) => {
-    expect(contextLine(input)).toBe(expected);
+    expect(contextLine(input as ContextLineInput)).toBe(expected);
   });
 });

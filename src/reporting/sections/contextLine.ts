@@ -1,4 +1,6 @@
 import type { Organization, Venue } from '../../app/state/store';
+import { dayEndLabel, type DayEndHour } from '../periods/dayEnds';
+import type { ReportDays } from '../periods/venueClock';
 import { clockTime } from './clockTime';
 
 export interface ContextLineInput {
@@ -8,6 +10,17 @@ export interface ContextLineInput {
   venues?: readonly Venue[];
   /** When the screen's sections last finished a successful load. */
   updatedAt?: number;
+  /** The organization's day end, and which days the screen reads; absent says nothing of days. */
+  day?: { end: DayEndHour; days: ReportDays };
+}
+
+/**
+ * What the line says of days when the organization's day does not end at midnight: the
+ * trading screens say where their day ends, the others that they keep to their own dates.
+ */
+function dayText(day: ContextLineInput['day']): string | undefined {
+  if (!day || day.end === 0) return undefined;
+  return day.days === 'trading' ? `Day ends ${dayEndLabel(day.end)}` : 'payouts by report date';
 }
 
 /** Which venues the figures cover, so that one venue never reads as all of them. */
@@ -23,12 +36,14 @@ export function contextParts({
   chosenVenues,
   venues,
   updatedAt,
+  day,
 }: ContextLineInput): string[] {
   return [
     organization?.name,
     chosenVenues && venueChoiceText(chosenVenues, venues),
     organization?.currency,
     updatedAt !== undefined ? `Updated ${clockTime(updatedAt)}` : undefined,
+    dayText(day),
   ].filter((part): part is string => Boolean(part));
 }
 

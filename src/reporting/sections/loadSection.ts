@@ -1,6 +1,7 @@
 import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../analytics/AnalyticsQuery';
 import { runQueries, runQuery } from '../analytics/analyticsClient';
+import type { ReportDays } from '../periods/venueClock';
 
 /** How one report section gets its figures for a request (its range, with what else it needs). */
 export interface SectionLoad<Request, Figures> {
@@ -8,6 +9,8 @@ export interface SectionLoad<Request, Figures> {
   name: string;
   /** One source for every query, or one per query, in query order. */
   dataSource?: DataSource | readonly DataSource[];
+  /** Which days the queries' dates are: the organization's trading days unless told. */
+  days?: ReportDays;
   queries: (request: Request) => AnalyticsQuery[];
   /**
    * One result per query, in query order, absent where the query failed. Gives absent when
@@ -25,6 +28,7 @@ export interface SectionLoad<Request, Figures> {
 export function sectionLoader<Request, Figures>({
   name,
   dataSource = DataSource.SALES,
+  days = 'trading',
   queries,
   shape,
 }: SectionLoad<Request, Figures>): (request: Request) => Promise<Figures | undefined> {
@@ -32,8 +36,8 @@ export function sectionLoader<Request, Figures>({
     try {
       const built = queries(request);
       const results = Array.isArray(dataSource)
-        ? await Promise.all(built.map((query, index) => runQuery(query, dataSource[index])))
-        : await runQueries(built, dataSource as DataSource);
+        ? await Promise.all(built.map((query, index) => runQuery(query, dataSource[index], days)))
+        : await runQueries(built, dataSource as DataSource, days);
       // An absent whole (the requests could not be built) reads as no results at all.
       return shape(results ?? [], request);
     } catch (error) {

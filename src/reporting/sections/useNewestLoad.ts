@@ -4,7 +4,8 @@ import { useAppState } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
 import { forgetLoad, loadUnderWay } from './loadsUnderWay';
-import { useSectionReport, useVenueChoice } from './ReportStatus';
+import { useDayEndHour } from '../periods/dayEnds';
+import { useReportDays, useSectionReport, useVenueChoice } from './ReportStatus';
 import type { SectionOutcome } from './SectionState';
 import { missingFiguresText } from './statusLine';
 
@@ -27,7 +28,8 @@ function sectionLoad<T, K extends object>(
 /**
  * Runs `load` for every new `trigger` (a range value: an equal copy counts as new) and for
  * every change of the reporting filters that narrow the section: the organization, its time
- * zone and, where the screen has a venue choice, the venues. The filters are compared by
+ * zone, on a screen of trading days the hour at which they end and, where the screen has a
+ * venue choice, the venues. The filters are compared by
  * value, so that filters written again with the same values do not reload. Only the newest
  * load may write: an older answer arriving late is dropped, and the loading flag follows the
  * newest load. `load` gives absent when it failed: the section then shows the last figures
@@ -47,10 +49,12 @@ export function useNewestLoad<T, K extends object>(
   const organization = useAppState((state) => state.reportingFilters?.organization);
   const timezone = useAppState((state) => state.reportingFilters?.timezone);
   const chosen = useAppState((state) => state.reportingFilters?.venues);
+  const dayEndHour = useDayEndHour();
+  const dayEnd = useReportDays() === 'trading' ? dayEndHour : 0;
   // The filters as one text: the same values written anew are the same input. The venues'
   // order changes nothing in the figures.
   const venues = venueChoice ? [...(chosen ?? [])].sort() : undefined;
-  const filters = JSON.stringify({ organization, timezone, venues });
+  const filters = JSON.stringify({ organization, timezone, venues, dayEnd });
   const [settled, setSettled] = useState<Settled<T, K>>();
   const waiting = trigger === undefined;
   const loading = !waiting && (settled?.trigger !== trigger || settled.filters !== filters);

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../app/state/store';
 import { Icon } from '../../components/kit/Icon';
+import { useDayEndHour } from '../periods/dayEnds';
 import type { DateRangeValue } from '../periods/periods';
+import { useReportNow } from '../periods/useReportNow';
+import type { ReportDays } from '../periods/venueClock';
 import type { ReportHeader } from './reportFile';
 import type { ShareBlocks } from './ShareBlocks';
 import styles from './ShareButton.module.css';
@@ -16,11 +19,15 @@ export interface ShareButtonProps {
   range: DateRangeValue;
   /** Whether the venue choice narrows the screen's figures. */
   venueChoice?: boolean;
+  /** Which days the screen reads. */
+  days: ReportDays;
   more?: ReportHeader['more'];
 }
 
 /** Shares a CSV file of what the screen shows, once every section has loaded. */
-export function ShareButton({ blocks, range, venueChoice = false, more }: ShareButtonProps) {
+export function ShareButton({ blocks, range, venueChoice = false, days, more }: ShareButtonProps) {
+  const now = useReportNow(days);
+  const dayEnd = useDayEndHour();
   const organization = useAppState((state) => state.organization);
   const venues = useAppState((state) => state.venues);
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
@@ -45,6 +52,8 @@ export function ShareButton({ blocks, range, venueChoice = false, more }: ShareB
           venues: names,
           currency: organization?.currency ?? '',
           range,
+          now: now(),
+          dayEnd: days === 'trading' ? dayEnd : 0,
           generatedAt,
           more,
         },

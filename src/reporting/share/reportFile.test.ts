@@ -36,6 +36,8 @@ describe('reportRows', () => {
     venues: [],
     currency: 'AUD',
     range: { start: '2026-11-02', end: '2026-11-08' },
+    now: '2026-11-09 07:05:00',
+    dayEnd: 0,
     generatedAt: new Date(2026, 10, 9, 7, 5),
   };
   const summary: ShareBlock = {
@@ -76,5 +78,17 @@ describe('reportRows', () => {
     );
     expect(rows[1]).toEqual(['Venues', 'Pier', 'Quay']);
     expect(rows[5]).toEqual(['Merchant', 'Pier Kiosk']);
+  });
+
+  test('says where the trading day ends, after the range, when it is not midnight', () => {
+    const rows = reportRows(
+      { ...header, range: { start: '2026-11-09', end: '2026-11-09' }, dayEnd: 3 },
+      [],
+    );
+    expect(rows.slice(3, 6)).toEqual([
+      ['Range', 'Today', '2026-11-09', '2026-11-09'],
+      ['Day ends at', '3 AM'],
+      ['Generated', '2026-11-09 07:05'],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import currencyCodes from 'currency-codes';
 import { format } from 'date-fns';
 import { roundHalfUp } from '../../components/format/roundHalfUp';
 import { toAmount } from '../../components/format/toAmount';
+import { dayEndLabel, type DayEndHour } from '../periods/dayEnds';
 import { rangeLabel, type DateRangeValue } from '../periods/periods';
 import type { ShareBlock, ShareCell } from './ShareBlock';
 
@@ -12,6 +13,11 @@ export interface ReportHeader {
   venues: readonly string[];
   currency: string;
   range: DateRangeValue;
+  /** The report's clock when the file was made, which names the range ("Today"). */
+  now: string;
+  /** Where the trading days of the figures end; 0 (midnight) says nothing. */
+  dayEnd: DayEndHour;
+  /** On the device's clock: when the app made the file. */
   generatedAt: Date;
   /** Lines that only some screens have ("Merchant"). */
   more?: readonly (readonly [string, string])[];
@@ -41,7 +47,8 @@ export function reportRows(header: ReportHeader, blocks: readonly ShareBlock[]):
     ['Organization', header.organization],
     ['Venues', ...(header.venues.length > 0 ? header.venues : ['All venues'])],
     ['Currency', header.currency],
-    ['Range', rangeLabel(header.range), start.slice(0, 10), end.slice(0, 10)],
+    ['Range', rangeLabel(header.range, header.now), start.slice(0, 10), end.slice(0, 10)],
+    ...(header.dayEnd !== 0 ? [['Day ends at', dayEndLabel(header.dayEnd)]] : []),
     ['Generated', format(header.generatedAt, 'yyyy-MM-dd HH:mm')],
     ...(header.more ?? []).map(([label, value]) => [label, value]),
   ];

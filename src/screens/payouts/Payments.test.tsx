@@ -1,3 +1,4 @@
+import { venueNow } from '../../reporting/periods/venueClock';
 import { act, screen, within } from '@testing-library/react';
 import { format, parseISO } from 'date-fns';
 import { delay, http, HttpResponse } from 'msw';
@@ -7,6 +8,9 @@ import { clockTime } from '../../reporting/sections/clockTime';
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Payments from './Payments';
+
+// The demo organization's clock, on which the screens read today.
+const now = () => venueNow(Date.now(), 'Australia/Melbourne');
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
@@ -189,7 +193,7 @@ describe('Payments', () => {
     const seen = payoutService((s) => (s.section === 'summary' ? [] : answerOf(s)));
     renderScreen(<Payments />, { path: '/payments' });
     const [start, end] = (await vi.waitFor(() => seen[0].query.timeDimensions[0].dateRange))!;
-    const label = rangeLabel({ start, end } as DateRangeValue);
+    const label = rangeLabel({ start, end } as DateRangeValue, now());
     expect(
       await screen.findByText(`Payout data for ${label} has not been processed yet.`),
     ).toBeInTheDocument();

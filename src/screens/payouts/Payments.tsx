@@ -10,10 +10,13 @@ import styles from './reportSections.module.css';
 
 /** What the payment product has settled, or is about to settle, to the organization. */
 export default function Payments() {
-  const [range, setRange] = useReportRange();
+  const [range, setRange] = useReportRange('calendar');
   return (
-    <Layout title="Card Payments" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <ReportStatus range={range}>
+    <Layout
+      title="Card Payments"
+      toolbar={<DateRange days="calendar" value={range} onChange={setRange} />}
+    >
+      <ReportStatus days="calendar" range={range}>
         <div className={styles.sections}>
           <PayoutSummary dateRange={range} />
           <SalesChannels dateRange={range} />

@@ -7,6 +7,7 @@ import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods
 import { DataSource } from '../../app/state/constants';
 import { sectionLoader } from '../../reporting/sections/loadSection';
 import { shapeRows } from '../../reporting/sections/shapeRows';
+import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { payoutSummaryQuery } from './payoutSummaryQuery';
 import { settlementBlocks } from './settlementBlocks';
@@ -31,7 +32,8 @@ export function PayoutSummary({ dateRange: range }: { dateRange: DateRangeValue 
     loading,
     missing,
   } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
-  const empty = `Payout data for ${rangeLabel(range)} has not been processed yet.`;
+  const { now } = useSectionClock();
+  const empty = `Payout data for ${rangeLabel(range, now())} has not been processed yet.`;
   useShareBlock({
     heading: 'Payout Summary',
     loading,

@@ -7,6 +7,7 @@ import { Title } from '../../components/figures/Title';
 import { useFormatCurrency } from '../../components/format/useFormatCurrency';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
+import { reportNow } from '../../reporting/periods/venueClock';
 import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { reconcile, type Reconciliation as Balance } from './reconcile';
@@ -31,6 +32,8 @@ const loadReconciliation = sectionLoader<DateRangeValue, Shown>({
   name: 'Reconciliation',
   // Card figures and payouts narrow by different organization members, so two sources.
   dataSource: [DataSource.TRANSACTION, DataSource.PAYOUT],
+  // Card sales by calendar day, as the processor pays them, whatever the trading day.
+  days: 'calendar',
   queries: (range) => {
     const { cards, payouts } = reconciliationQueries(range);
     return [cards, payouts];
@@ -44,7 +47,11 @@ const loadReconciliation = sectionLoader<DateRangeValue, Shown>({
         `Reconciliation: rows without a readable date left out: ${balance.unreadableRows}`,
       );
     }
-    return { balance, label: rangeLabel(range), listed: reconciliationDays(balance.days) };
+    return {
+      balance,
+      label: rangeLabel(range, reportNow('calendar')),
+      listed: reconciliationDays(balance.days),
+    };
   },
 });
 

@@ -51,7 +51,7 @@ const Figure = ReportSection<{ dateRange: DateRangeValue; label: string }, strin
 
 const may = { start: '2024-05-14', end: '2024-05-14' };
 const draw = (dateRange: DateRangeValue, label = 'a') => (
-  <ReportStatus>
+  <ReportStatus days="trading">
     <Figure dateRange={dateRange} label={label} />
   </ReportStatus>
 );

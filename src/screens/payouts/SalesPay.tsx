@@ -10,11 +10,11 @@ import styles from './reportSections.module.css';
 
 /** The sales screen of organizations that take only card payments. */
 export default function SalesPay() {
-  const [range, setRange] = useReportRange();
+  const [range, setRange] = useReportRange('trading');
   const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
-    <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <ReportStatus range={range}>
+    <Layout title="Sales" toolbar={<DateRange days="trading" value={range} onChange={setRange} />}>
+      <ReportStatus days="trading" range={range}>
         <div className={styles.sections}>
           <PaySummary dateRange={range} />
           <PaySalesComparison dateRange={range} timezone={timezone} />

@@ -1,3 +1,4 @@
+import { venueNow } from '../../reporting/periods/venueClock';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import {
@@ -15,6 +16,9 @@ import {
 import { server } from '../../test/server';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Sales from './Sales';
+
+// The demo organization's clock, on which the screens read today.
+const now = () => venueNow(Date.now(), 'Australia/Melbourne');
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
@@ -37,9 +41,9 @@ type Answer = unknown;
 
 /** The summary's comparison twin asks for the comparison period of a range the tests show. */
 function isComparison([start, end]: string[]): boolean {
-  const shown: DateRangeValue[] = [defaultRange(), previousPeriod(defaultRange())];
+  const shown: DateRangeValue[] = [defaultRange(now()), previousPeriod(defaultRange(now()))];
   return shown.some((range) => {
-    const period = comparisonPeriod(range);
+    const period = comparisonPeriod(range, now());
     return period.start === start && period.end === end;
   });
 }
@@ -136,7 +140,7 @@ describe('Sales', () => {
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
     await waitFor(() => expect(queries).toHaveLength(18));
     expect(queries.slice(9)).toEqual(queries.slice(0, 9));
-    const today = comparisonPeriod(defaultRange());
+    const today = comparisonPeriod(defaultRange(now()), now());
     expect(ranges.compared).toEqual([
       [today.start, today.end],
       [today.start, today.end],
@@ -400,7 +404,7 @@ describe('Sales', () => {
       act(() => answer([summaryRow('10000', '10')]));
       await waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledOnce());
       const [text] = await saved.texts();
-      const today = defaultRange().start;
+      const today = defaultRange(now()).start;
       expect(saved.name()).toBe(`halvex-harbour-hospitality-${today}-${today}.csv`);
       const lines = text.replace('\uFEFF', '').split('\r\n');
       expect(lines.slice(0, 4)).toEqual([

@@ -15,11 +15,11 @@ import styles from './Sales.module.css';
 
 /** The home screen of point-of-sale organizations: the sales of the chosen venues. */
 export default function Sales() {
-  const [range, setRange] = useReportRange();
+  const [range, setRange] = useReportRange('trading');
   const timezone = useAppState((state) => state.organization?.timezone) ?? defaultTimeZone;
   return (
-    <Layout title="Sales" toolbar={<DateRange value={range} onChange={setRange} />}>
-      <ReportStatus venueChoice range={range}>
+    <Layout title="Sales" toolbar={<DateRange days="trading" value={range} onChange={setRange} />}>
+      <ReportStatus days="trading" venueChoice range={range}>
         <div className={styles.sections}>
           <SalesSummary dateRange={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />

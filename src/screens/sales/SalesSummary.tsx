@@ -5,7 +5,9 @@ import { StatTileRows, type TileOf } from '../../components/figures/StatTileRows
 import { Title } from '../../components/figures/Title';
 import { comparisonNaming } from '../../reporting/comparison/comparisonNaming';
 import { comparisonPeriod, type DateRangeValue } from '../../reporting/periods/periods';
+import { reportNow } from '../../reporting/periods/venueClock';
 import { sectionLoader } from '../../reporting/sections/loadSection';
+import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { amount } from '../../reporting/share/ShareBlock';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
@@ -39,7 +41,7 @@ function useComparedSummary(range: DateRangeValue) {
   const [settled, setSettled] = useState<{ range: DateRangeValue; data?: SalesSummaryRecord }>();
   useEffect(() => {
     let stale = false;
-    void loadComparedSummary(comparisonPeriod(range)).then((data) => {
+    void loadComparedSummary(comparisonPeriod(range, reportNow('trading'))).then((data) => {
       if (!stale) setSettled({ range, data });
     });
     return () => {
@@ -90,7 +92,8 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
       : compared.data
         ? summaryChanges(shown, compared.data)
         : {};
-  const changeTooltip = `vs. ${comparisonNaming(comparisonPeriod(range)).name}`;
+  const { now, dayEnd } = useSectionClock();
+  const changeTooltip = `vs. ${comparisonNaming(comparisonPeriod(range, now()), dayEnd).name}`;
   useShareBlock({
     heading: 'Summary',
     loading: loading || (data !== undefined && compared.loading),

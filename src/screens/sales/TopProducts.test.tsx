@@ -29,7 +29,7 @@ const products = (count: number) =>
 
 const draw = () =>
   renderScreen(
-    <ReportStatus>
+    <ReportStatus days="trading">
       <TopProducts dateRange={range} />
     </ReportStatus>,
   );

@@ -34,7 +34,7 @@ function groupService(current: unknown[] | number, previous: unknown[] | number)
 
 const draw = () =>
   renderScreen(
-    <ReportStatus>
+    <ReportStatus days="trading">
       <TopReportingGroups dateRange={today} />
     </ReportStatus>,
   );

@@ -5,7 +5,9 @@ import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
 import { comparisonPeriod, rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
+import { reportNow } from '../../reporting/periods/venueClock';
 import { sectionLoader } from '../../reporting/sections/loadSection';
+import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { reportingGroupsQuery } from './breakdownQueries';
 import { entryShareRows, EntryRows } from './EntryRows';
@@ -17,7 +19,7 @@ export const loadReportingGroups = sectionLoader({
   name: 'Top Categories',
   queries: (range: DateRangeValue) => [
     reportingGroupsQuery(range),
-    reportingGroupsQuery(comparisonPeriod(range)),
+    reportingGroupsQuery(comparisonPeriod(range, reportNow('trading'))),
   ],
   shape: ([current, previous]) => {
     const currentRows = rowList(current);
@@ -37,7 +39,8 @@ export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue })
     'topReportingGroups',
   );
   const [expanded, setExpanded] = useState(false);
-  const subtitle = `vs. ${rangeLabel(comparisonPeriod(dateRange))}`;
+  const { now } = useSectionClock();
+  const subtitle = `vs. ${rangeLabel(comparisonPeriod(dateRange, now()), now())}`;
   useShareBlock({
     heading: `Top Reporting Groups ${subtitle}`,
     loading,

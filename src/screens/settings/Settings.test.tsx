@@ -119,3 +119,28 @@ describe('Settings', () => {
     await vi.waitFor(async () => expect(await deviceFigures.isKeeping()).toBe(false));
   });
 });
+
+describe('Day ends at', () => {
+  afterEach(() => localStorage.clear());
+
+  test('is Midnight at first, and a choice is kept on the device for the organization shown', async () => {
+    const { user } = renderScreen(<Settings />, { path: '/settings' });
+    const picker = screen.getByRole('combobox', { name: 'Day ends at' });
+    expect(picker).toHaveDisplayValue('Midnight');
+    expect(within(picker).getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Midnight',
+      '1 AM',
+      '3 AM',
+      '4 AM',
+      '5 AM',
+      '6 AM',
+    ]);
+    await user.selectOptions(picker, '3 AM');
+    expect(picker).toHaveDisplayValue('3 AM');
+    expect(JSON.parse(localStorage.getItem('CapacitorStorage.day_ends_at')!)).toEqual({
+      'org-1': 3,
+    });
+    await user.selectOptions(picker, 'Midnight');
+    expect(JSON.parse(localStorage.getItem('CapacitorStorage.day_ends_at')!)).toEqual({});
+  });
+});

@@ -5,6 +5,7 @@ import { Title } from '../../components/figures/Title';
 import { Icon } from '../../components/kit/Icon';
 import { showToast } from '../../platform/toast';
 import { useSession } from '../../session/SessionManager';
+import { DayEndsAtRow } from './DayEndsAtRow';
 import { KeepFiguresSwitch } from './KeepFiguresSwitch';
 import { SelectionList } from './SelectionList';
 import { toggleVenue } from './toggleVenue';
@@ -51,6 +52,7 @@ export default function Settings() {
         options={organizations}
         onSelect={(id) => void chooseOrganization(id)}
       />
+      {organization && !loading && <DayEndsAtRow organization={organization.id} />}
       {venues && venues.length > 0 && (
         <>
           <SelectionList

@@ -5,7 +5,7 @@ import { isRecord } from '../../app/state/isRecord';
 import { serviceAddress } from '../../app/state/serviceAddress';
 import { signedGet } from '../../app/state/signedRequest';
 import { AppStore } from '../../app/state/store';
-import { deviceTimeZone } from './deviceTimeZone';
+import { transactionTimeZone } from './transactionTimeZone';
 import { readTransaction } from './readTransaction';
 import type { Merchant, Transaction, TransactionPage, TransactionQuery } from './Transaction';
 
@@ -26,7 +26,7 @@ export class MerchantService {
   merchants: Merchant[] = [];
   private readonly timeZone: string;
 
-  constructor(timeZone: string = deviceTimeZone()) {
+  constructor(timeZone: string = transactionTimeZone()) {
     this.timeZone = timeZone;
   }
 

@@ -3,6 +3,7 @@ import { transactionDetails } from '../../app/state/paths';
 import { LabelButton } from '../../components/kit/LabelButton';
 import { Spinner } from '../../components/kit/Spinner';
 import type { DateRangeValue } from '../../reporting/periods/periods';
+import { useReportNow } from '../../reporting/periods/useReportNow';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import type { MerchantService } from './MerchantService';
 import { TransactionRows } from './TransactionRows';
@@ -30,13 +31,14 @@ export function TransactionSearch({
   children,
 }: TransactionSearchProps) {
   const [text, setText] = useState('');
+  const now = useReportNow('calendar');
   const { search, start, cancel, clear } = useTransactionSearch(service, merchantId, range);
   const fieldId = useId();
   const running = search !== undefined && search.end === undefined;
   // While a search is shown the shared file holds its matches; a running one is waited for.
   useShareBlock(
     search && {
-      heading: `Matching transactions: ${transactionSearchStatus(search)}`,
+      heading: `Matching transactions: ${transactionSearchStatus(search, now())}`,
       loading: running,
       rows: transactionShareRows(search.matches),
     },
@@ -97,7 +99,7 @@ export function TransactionSearch({
           <div className={styles.status}>
             {running && <Spinner />}
             <p role="status" className={styles.statusText}>
-              {transactionSearchStatus(search)}
+              {transactionSearchStatus(search, now())}
               {matchCount(search) !== '' && (
                 <span className={styles.count}>{matchCount(search)}</span>
               )}

@@ -6,6 +6,7 @@ import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange, rangeLabel } from '../../reporting/periods/periods';
+import { useReportNow } from '../../reporting/periods/useReportNow';
 import { contextLine } from '../../reporting/sections/contextLine';
 import type { ShareBlock } from '../../reporting/share/ShareBlock';
 import {
@@ -35,8 +36,10 @@ import styles from './Transactions.module.css';
 export default function Transactions() {
   const [service] = useState(() => new MerchantService());
   const [merchants, setMerchants] = useState<Merchant[]>([]);
+  // The organization's calendar days, whatever its trading day.
+  const now = useReportNow('calendar');
   const [state, dispatch] = useReducer(transactionListing, undefined, () =>
-    initialListing(defaultRange()),
+    initialListing(defaultRange(now())),
   );
   const { serial, listing } = state.request;
   const sent = useRef<number>(undefined);
@@ -91,12 +94,17 @@ export default function Transactions() {
         dispatch({ type: 'refresh' });
       }}
       toolbar={
-        <DateRange value={listing.range} onChange={(range) => dispatch({ type: 'range', range })} />
+        <DateRange
+          days="calendar"
+          value={listing.range}
+          onChange={(range) => dispatch({ type: 'range', range })}
+        />
       }
     >
       <div className={styles.context}>
         <p>{contextLine({ organization })}</p>
         <ShareButton
+          days="calendar"
           blocks={shareBlocks}
           range={state.shown.range}
           more={[
@@ -129,7 +137,7 @@ export default function Transactions() {
           {view === 'loading' && <Loader />}
           {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
           {view === 'empty' && (
-            <NoData>No card transactions for {rangeLabel(state.shown.range)}.</NoData>
+            <NoData>No card transactions for {rangeLabel(state.shown.range, now())}.</NoData>
           )}
           {view === 'rows' && (
             <TransactionTable
@@ -137,7 +145,7 @@ export default function Transactions() {
               rowPath={(transaction) =>
                 transactionDetails.href(state.shown.merchantId, transaction.id)
               }
-              onClearFilters={() => dispatch({ type: 'range', range: defaultRange() })}
+              onClearFilters={() => dispatch({ type: 'range', range: defaultRange(now()) })}
               nextDisabled={nextDisabled(state)}
               previousDisabled={previousDisabled(state)}
               onNext={() => dispatch({ type: 'next' })}

@@ -4,15 +4,18 @@ import type { TransactionSearchState } from './useTransactionSearch';
 const count = (n: number) => n.toLocaleString('en-US');
 const transactions = (n: number) => `${count(n)} ${n === 1 ? 'transaction' : 'transactions'}`;
 
-/** The line under the search field: how far the search came and why it ended. */
-export function transactionSearchStatus(search: TransactionSearchState): string {
+/**
+ * The line under the search field: how far the search came and why it ended, its range named
+ * at the clock's reading `now`.
+ */
+export function transactionSearchStatus(search: TransactionSearchState, now: string): string {
   const searched = `Searched ${transactions(search.searched)}`;
   switch (search.end) {
     case undefined:
     case 'complete':
       return searched;
     case 'bounded':
-      return `Searched the first ${transactions(search.searched)} of ${rangeLabel(search.range)}; narrow the range to search the rest.`;
+      return `Searched the first ${transactions(search.searched)} of ${rangeLabel(search.range, now)}; narrow the range to search the rest.`;
     case 'stopped':
       return `${searched}; the search was cancelled.`;
     case 'failed':

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 import type { ShareCell } from '../../reporting/share/ShareBlock';
 import { paymentStatusName, statusOf } from './PaymentStatus';
-import { deviceTimeZone } from './deviceTimeZone';
+import { transactionTimeZone } from './transactionTimeZone';
 import { paymentMethodName } from './paymentMethodNames';
 import { salesChannelName } from './salesChannelNames';
 import type { Transaction } from './Transaction';
@@ -40,7 +40,7 @@ function dateAndTime(microseconds: number | undefined, timeZone: string): [strin
 /** The listed transactions as the shared file's rows, dates in the device's time zone. */
 export function transactionShareRows(
   transactions: readonly Transaction[],
-  timeZone: string = deviceTimeZone(),
+  timeZone: string = transactionTimeZone(),
 ): ShareCell[][] {
   return [
     HEADINGS,

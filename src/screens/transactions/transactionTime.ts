@@ -1,6 +1,6 @@
 import { format, isSameDay } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
-import { deviceTimeZone } from './deviceTimeZone';
+import { transactionTimeZone } from './transactionTimeZone';
 
 const FULL = 'dd/MM/yy hh:mm a';
 const TODAY = "'Today,' hh:mm a";
@@ -16,7 +16,7 @@ function timeOf(microseconds: number | undefined, timeZone: string): TZDate | un
 /** "dd/MM/yy hh:mm a": 01/05/24 03:07 PM. */
 export function fullTimeLabel(
   microseconds: number | undefined,
-  timeZone: string = deviceTimeZone(),
+  timeZone: string = transactionTimeZone(),
 ): string | undefined {
   const date = timeOf(microseconds, timeZone);
   return date && format(date, FULL);
@@ -26,7 +26,7 @@ export function fullTimeLabel(
 export function compactTimeLabel(
   microseconds: number | undefined,
   now: Date = new Date(),
-  timeZone: string = deviceTimeZone(),
+  timeZone: string = transactionTimeZone(),
 ): string | undefined {
   const date = timeOf(microseconds, timeZone);
   if (!date) return undefined;
@@ -36,7 +36,7 @@ export function compactTimeLabel(
 /** "PP hh:mm a": May 1, 2024 03:07 PM. */
 export function historyTimeLabel(
   microseconds: number | undefined,
-  timeZone: string = deviceTimeZone(),
+  timeZone: string = transactionTimeZone(),
 ): string | undefined {
   const date = timeOf(microseconds, timeZone);
   return date && format(date, HISTORY);

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 import type { DateRangeValue } from '../../reporting/periods/periods';
-import { deviceTimeZone } from './deviceTimeZone';
+import { transactionTimeZone } from './transactionTimeZone';
 
 const localMidnight = (date: string, timeZone: string): TZDate => {
   const [year, month, day] = date.slice(0, 10).split('-').map(Number);
@@ -16,7 +16,7 @@ const localMidnight = (date: string, timeZone: string): TZDate => {
  */
 export function transactionWindow(
   { start, end }: DateRangeValue,
-  timeZone: string = deviceTimeZone(),
+  timeZone: string = transactionTimeZone(),
 ): { from: number; to: number } {
   const from = localMidnight(start, timeZone);
   const to = addDays(localMidnight(end, timeZone), 1);

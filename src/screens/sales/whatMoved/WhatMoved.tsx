@@ -114,7 +114,7 @@ export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
 function WhatMovedView({ figures }: { figures: WhatMovedFigures }) {
   const money = useFormatCurrency();
   const full = (amount: number) => money(amount, false);
-  const { name } = comparisonNaming(figures.comparison);
+  const { name } = comparisonNaming(figures.comparison, figures.dayEnd);
   return (
     <>
       {figures.total ? (

@@ -6,6 +6,7 @@ import type {
 import { OrderItems, Orders } from '../../../reporting/analytics/members';
 import { hourOfDay } from '../../../reporting/comparison/hourOfDay';
 import { comparisonPeriod, type DateRangeValue } from '../../../reporting/periods/periods';
+import { reportDayEnd, reportNow } from '../../../reporting/periods/venueClock';
 import { sectionLoader } from '../../../reporting/sections/loadSection';
 import { comparedParts, type PartOf } from './comparedParts';
 import { contributions, productMoves, type Part } from './contributions';
@@ -27,6 +28,8 @@ export interface Lens {
 
 export interface WhatMovedFigures {
   comparison: DateRangeValue;
+  /** The hour at which the figures' trading days end. */
+  dayEnd: number;
   /** The whole range against the comparison period; absent when its query failed. */
   total: Part | undefined;
   lenses: Lens[];
@@ -55,7 +58,11 @@ function total(result: AnalyticsResult | undefined): Part {
 
 /** The queries of one load: the total and the splits, the one by venue last where there is one. */
 function queries({ range, venues }: WhatMovedRequest): AnalyticsQuery[] {
-  const split = whatMovedQueries(range, comparisonPeriod(range), typeof venues === 'object');
+  const split = whatMovedQueries(
+    range,
+    comparisonPeriod(range, reportNow('trading')),
+    typeof venues === 'object',
+  );
   const sent = [split.total, split.orderTypes, split.hours, split.products];
   return split.venues ? [...sent, split.venues] : sent;
 }
@@ -118,7 +125,8 @@ function shape(
   );
   const head = shaped('Sales', () => [total(totalResult)]);
   return {
-    comparison: comparisonPeriod(range),
+    comparison: comparisonPeriod(range, reportNow('trading')),
+    dayEnd: reportDayEnd('trading'),
     total: head.rows?.[0],
     lenses,
     tooManyVenues: venues === 'tooMany',
