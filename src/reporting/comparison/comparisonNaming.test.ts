@@ -23,7 +23,21 @@ describe('comparisonNaming', () => {
       'Mar 01 to Mar 31',
       'Mar 01, 2024 to Mar 31, 2024',
     ],
-  ])('%s', (_, period, name, description) => {
-    expect(comparisonNaming(period)).toEqual({ name, description });
+    [
+      'part of a trading day that ends at 3 AM: stopped at 1 AM the next morning',
+      { start: '2024-04-30 00:00:00', end: '2024-04-30 22:00:00' },
+      'Prev Tuesday',
+      'May 01 2024 1 AM',
+      3,
+    ],
+    [
+      'whole trading days',
+      { start: '2024-04-30', end: '2024-04-30' },
+      'Prev Tuesday',
+      'April 30 2024',
+      3,
+    ],
+  ])('%s', (_, period, name, description, dayEnd = 0) => {
+    expect(comparisonNaming(period, dayEnd)).toEqual({ name, description });
   });
 });

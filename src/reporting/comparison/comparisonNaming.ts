@@ -1,5 +1,6 @@
-import { addHours, format, isValid, parse } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { dateFormat, dateTimeFormat } from '../../app/state/constants';
+import { serviceTime } from '../analytics/tradingDayQuery';
 import { daysInRange, type DateRangeValue } from '../periods/periods';
 
 export interface ComparisonNaming {
@@ -33,7 +34,9 @@ export function comparisonNaming(
   if (!isValid(start) || !isValid(end)) return UNKNOWN;
   const endTime = hasTime(period.end);
   const stop = (dayPattern: string) =>
-    endTime ? format(addHours(end, dayEnd), `${dayPattern} h a`) : format(end, dayPattern);
+    endTime
+      ? format(moment(serviceTime(period.end!, dayEnd, true)), `${dayPattern} h a`)
+      : format(end, dayPattern);
   if (daysInRange({ start: period.start, end: period.end }) < 2) {
     return { name: `Prev ${format(end, 'EEEE')}`, description: stop('MMMM dd yyyy') };
   }

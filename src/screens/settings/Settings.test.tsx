@@ -127,14 +127,11 @@ describe('Day ends at', () => {
     const { user } = renderScreen(<Settings />, { path: '/settings' });
     const picker = screen.getByRole('combobox', { name: 'Day ends at' });
     expect(picker).toHaveDisplayValue('Midnight');
-    expect(within(picker).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Midnight',
-      '1 AM',
-      '3 AM',
-      '4 AM',
-      '5 AM',
-      '6 AM',
-    ]);
+    expect(
+      within(picker)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Midnight', '1 AM', '3 AM', '4 AM', '5 AM', '6 AM']);
     await user.selectOptions(picker, '3 AM');
     expect(picker).toHaveDisplayValue('3 AM');
     expect(JSON.parse(localStorage.getItem('CapacitorStorage.day_ends_at')!)).toEqual({
