@@ -87,7 +87,12 @@ describe('sales comparison and breakdowns', () => {
   test('today, this week and this month compare with the periods the service answers for', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await viewLoaded(0);
-    const weekday = (new Date().getDay() + 6) % 7;
+    // Today is the venue's: its weekday in Melbourne, Monday 0, whatever the machine's zone.
+    const venueDay = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Australia/Melbourne',
+      weekday: 'short',
+    }).format(Date.now());
+    const weekday = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].indexOf(venueDay);
     await expectComparisonOfLastQueries('Current Trading Week', weekday);
     await expect(section('Sales Comparison').getByTestId('table-row').innerText()).resolves.toMatch(
       /^Prev \w+day/,

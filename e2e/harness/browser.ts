@@ -16,6 +16,8 @@ export interface Look {
   contrast?: 'no-preference' | 'more';
   /** A system high-contrast mode, which paints the page in the system's few colours. */
   forcedColors?: 'none' | 'active';
+  /** The device's time zone; the machine's when absent. */
+  timezoneId?: string;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -32,7 +34,12 @@ export async function launchBrowser(): Promise<Browser> {
 export async function newPhoneContext(
   browser: Browser,
   colorScheme: ColorScheme = 'light',
-  { viewport = PHONE_VIEWPORT, contrast = 'no-preference', forcedColors = 'none' }: Look = {},
+  {
+    viewport = PHONE_VIEWPORT,
+    contrast = 'no-preference',
+    forcedColors = 'none',
+    timezoneId,
+  }: Look = {},
 ): Promise<BrowserContext> {
   // A phone's own user agent: the telemetry client drops the events of a headless browser.
   const version = browser.version().split('.')[0];
@@ -42,6 +49,7 @@ export async function newPhoneContext(
     colorScheme,
     contrast,
     forcedColors,
+    ...(timezoneId ? { timezoneId } : {}),
     baseURL: APP_URL,
     userAgent,
   });

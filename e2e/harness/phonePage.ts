@@ -22,7 +22,10 @@ export interface PhonePage {
  * the demo services' faults cleared. `onPage` runs on each new page, before the test. A test
  * fails when any page of it broke the host page's Content-Security-Policy.
  */
-export function withPhonePage(onPage: (page: Page) => void = () => {}): PhonePage {
+export function withPhonePage(
+  onPage: (page: Page) => void = () => {},
+  firstLook: Look = {},
+): PhonePage {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -45,7 +48,7 @@ export function withPhonePage(onPage: (page: Page) => void = () => {}): PhonePag
   beforeEach(async () => {
     violations.length = 0;
     if (WITH_SERVICES) await services.clearFaults();
-    await open();
+    await open('light', firstLook);
   });
   afterEach(async () => {
     await context.close();
