@@ -1,11 +1,15 @@
 // The demo accounts, their organizations, venues and payment merchants.
 
 export type VenueKind = 'cafe' | 'restaurant' | 'bar';
+/** When a venue sells: the hours of its kind, or those of a late bar open until 4 am. */
+export type HourProfile = VenueKind | 'lateBar';
 
 export interface DemoVenue {
   id: string;
   name: string;
   kind: VenueKind;
+  /** its hours, when not those of its kind */
+  hours?: HourProfile;
   /** typical orders on an ordinary Thursday */
   baseOrdersPerDay: number;
   merchantId: string;
@@ -171,6 +175,15 @@ export const ORGANIZATIONS: DemoOrganization[] = [
         merchantId: 'mch_laneway_bar',
         terminalPrefix: 'LWB',
       },
+      {
+        id: 'ven_valley_nightjar',
+        name: 'Valley Nightjar',
+        kind: 'bar',
+        hours: 'lateBar',
+        baseOrdersPerDay: 44,
+        merchantId: 'mch_laneway_bar',
+        terminalPrefix: 'VNJ',
+      },
     ],
     merchants: [merchant('mch_laneway_bar', 'Laneway Bar Brisbane', 'org_laneway_bar')],
   },
@@ -202,7 +215,8 @@ export const ACCOUNTS: DemoAccount[] = [
     email: 'flagsoff@demo.halvex.test',
     id: 'usr_frank_flagsoff',
     name: 'Frank Flagsoff',
-    description: 'One point-of-sale organization in Brisbane; both feature flags off.',
+    description:
+      'One point-of-sale organization in Brisbane (two bars, one open until 4 am); both feature flags off.',
     flagsOn: false,
     organizationIds: ['org_laneway_bar'],
     apps: ['insights', 'pos'],

@@ -1,5 +1,5 @@
 // What the demo venues sell, and when.
-import type { VenueKind } from './accounts.ts';
+import type { HourProfile, VenueKind } from './accounts.ts';
 
 export interface DemoProduct {
   id: number;
@@ -219,12 +219,21 @@ export function weeklySpecialOn(epochDay: number): boolean {
 }
 
 /** Share of orders by hour of the local day (index 0 is midnight to 1 am). */
-export const HOURLY_PROFILE: Record<VenueKind, number[]> = {
+export const HOURLY_PROFILE: Record<HourProfile, number[]> = {
   //    0  1  2  3  4  5  6  7   8   9   10  11  12  13  14  15 16 17 18  19  20  21  22 23
   cafe: [0, 0, 0, 0, 0, 0, 3, 9, 14, 11, 8, 9, 12, 10, 5, 2, 0, 0, 0, 0, 0, 0, 0, 0],
   restaurant: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 4, 12, 10, 4, 1, 1, 3, 9, 13, 11, 6, 2, 0],
   bar: [2, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 4, 6, 8, 10, 11, 9, 5],
+  lateBar: [13, 10, 7, 4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 3, 5, 7, 9, 12, 18],
 };
+
+/**
+ * The morning hour at which the nights of an hour profile end. Such a venue's orders are drawn
+ * night by night: the hours before this one belong to the night that began the evening before
+ * (with its weekday, its week and its Christmas closure), as a bar's takings do. A profile
+ * without one is drawn date by date, its small hours with the date they fall on.
+ */
+export const NIGHT_ENDS_AT: Partial<Record<HourProfile, number>> = { lateBar: 4 };
 
 /** Orders by weekday relative to an ordinary day, Monday first. */
 export const WEEKDAY_FACTOR: Record<VenueKind, number[]> = {

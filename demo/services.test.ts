@@ -6,6 +6,9 @@ import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
 const MELBOURNE = 'Australia/Melbourne';
+const LANEWAY = 'org_laneway_bar';
+const BRISBANE = 'Australia/Brisbane';
+const FRANK = 'flagsoff@demo.halvex.test';
 const services = servicesForTests('2026-11-01T00:00:00Z');
 let base: string;
 let owner: string;
@@ -46,14 +49,24 @@ describe('analytics load', () => {
     expect(sum(venues, 'Orders.salesAmount')).toBeCloseTo(amount(total['Orders.salesAmount']), 2);
   });
 
-  test('a whole year (monthly sums) equals the sum of its days (raw rows)', async () => {
-    const [[year]] = await rows(sales({ dateRange: ['2026-01-01', '2026-10-31'] }));
-    const [days] = await rows(
-      sales({ dateRange: ['2026-01-01', '2026-10-31'], granularity: 'day' }),
-    );
-    expect(days.length).toBeGreaterThan(290);
-    expect(sum(days, 'Orders.salesAmount')).toBeCloseTo(amount(year['Orders.salesAmount']), 2);
-  });
+  // The Brisbane organization has a bar whose nights run into the first of each month.
+  test.each([
+    ['Harbour Hospitality Group', 'owner@demo.halvex.test', HARBOUR, MELBOURNE],
+    ['Laneway Bar Brisbane', FRANK, LANEWAY, BRISBANE],
+  ])(
+    'a whole year (monthly sums) equals the sum of its days (raw rows): %s',
+    async (_, account, org, timezone) => {
+      const token = await tokenFor(base, account);
+      const extra = { filters: byOrg(org), timezone };
+      const [[year]] = await rows(sales({ dateRange: ['2026-01-01', '2026-10-31'] }, extra), token);
+      const [days] = await rows(
+        sales({ dateRange: ['2026-01-01', '2026-10-31'], granularity: 'day' }, extra),
+        token,
+      );
+      expect(days.length).toBeGreaterThan(290);
+      expect(sum(days, 'Orders.salesAmount')).toBeCloseTo(amount(year['Orders.salesAmount']), 2);
+    },
+  );
 
   test.each([
     ['2026-04-05', 'the end of daylight saving (25 hours)'],
@@ -435,6 +448,114 @@ describe('analytics load', () => {
     );
     const fees = records.flatMap((r) => r.feeComponents).reduce((s, f) => s + f.amount.value, 0);
     expect(fees / 100).toBeCloseTo(amount(figures['Transactions.fees']), 2);
+  });
+});
+
+// Bars whose nights run past midnight, read as the operator's hourly chart reads them.
+describe('late nights', () => {
+  const BARS = {
+    'Valley Nightjar': {
+      venue: 'ven_valley_nightjar',
+      org: LANEWAY,
+      timezone: BRISBANE,
+      account: FRANK,
+    },
+    'Fitzroy Night Owl': {
+      venue: 'ven_fitzroy_night_owl',
+      org: HARBOUR,
+      timezone: MELBOURNE,
+      account: 'owner@demo.halvex.test',
+    },
+  };
+  type Bar = keyof typeof BARS;
+  /** The bar's sales in each local hour of the range, as the hourly rows give them. */
+  const hourly = async (bar: Bar, dateRange: string[]) => {
+    const { venue, org, timezone, account } = BARS[bar];
+    const [list] = await rows(
+      sales(
+        { dateRange, granularity: 'hour' },
+        {
+          filters: [
+            ...byOrg(org),
+            { member: 'Orders.venueId', operator: 'equals', values: [venue] },
+          ],
+          timezone,
+        },
+      ),
+      await tokenFor(base, account),
+    );
+    return list.map((r) => ({
+      hour: Number(r['Orders.createdAt.hour']!.slice(11, 13)),
+      sales: amount(r['Orders.salesAmount']),
+    }));
+  };
+  /** Sales by hour of the day, over a year. */
+  const byHourOfDay = async (bar: Bar) => {
+    const byHour = Array<number>(24).fill(0);
+    for (const r of await hourly(bar, ['2025-11-01', '2026-10-31'])) byHour[r.hour] += r.sales;
+    return byHour;
+  };
+  /** The hours from `opens` up to, not including, `ends` the next morning. */
+  const openHours = (opens: number, ends: number) =>
+    Array.from({ length: 24 - opens + ends }, (_, i) => (opens + i) % 24).sort((a, b) => a - b);
+
+  test.each([
+    ['Valley Nightjar', 17, 4],
+    ['Fitzroy Night Owl', 16, 3],
+  ] as const)(
+    '%s sells from %i:00 until %i:00 the next morning, never after',
+    async (bar, opens, ends) => {
+      const byHour = await byHourOfDay(bar);
+      const selling = byHour.flatMap((s, hour) => (s > 0 ? [hour] : []));
+      expect(selling).toEqual(openHours(opens, ends));
+    },
+  );
+
+  test("the Nightjar's busiest hour is 11 pm to midnight", async () => {
+    const byHour = await byHourOfDay('Valley Nightjar');
+    expect(byHour.indexOf(Math.max(...byHour))).toBe(23);
+  });
+
+  // Christmas Day 2025 is long past on 1 November 2026: the closure holds.
+  test.each([
+    [
+      'Valley Nightjar',
+      'its night of Christmas Eve',
+      '2025-12-24 17:00:00',
+      '2025-12-24 23:59:59',
+      true,
+    ],
+    [
+      'Valley Nightjar',
+      'runs to its usual end',
+      '2025-12-25 00:00:00',
+      '2025-12-25 03:59:59',
+      true,
+    ],
+    [
+      'Valley Nightjar',
+      'it is closed for the night of Christmas Day',
+      '2025-12-25 04:00:00',
+      '2025-12-26 03:59:59',
+      false,
+    ],
+    [
+      'Valley Nightjar',
+      'and open the next night',
+      '2025-12-26 04:00:00',
+      '2025-12-26 23:59:59',
+      true,
+    ],
+    [
+      'Fitzroy Night Owl',
+      'it keeps Christmas Day closed as a date',
+      '2025-12-25 00:00:00',
+      '2025-12-25 23:59:59',
+      false,
+    ],
+  ] as const)('%s at Christmas: %s', async (bar, _, from, to, trades) => {
+    const sold = (await hourly(bar, [from, to])).reduce((s, r) => s + r.sales, 0);
+    expect(sold > 0).toBe(trades);
   });
 });
 

@@ -3,6 +3,7 @@ import type { DemoOrganization, DemoVenue, VenueKind } from '../accounts.ts';
 import {
   DELIVERY_FEE,
   ITEMS_PER_ORDER,
+  NIGHT_ENDS_AT,
   ORDER_TYPES,
   PRODUCTS,
   SERVICE_CHARGE,
@@ -19,7 +20,7 @@ import type { CardPaymentRows } from './cardPaymentRows.ts';
 import { cumulative, drawIndex } from './draw.ts';
 import { paymentSeq } from './packedKeys.ts';
 import type { OrderLine, RollupSource, Rollups } from './rollups.ts';
-import { DAY_S, tradingDays, type TradingDay } from './tradingDays.ts';
+import { DAY_S, firstLocalDay, tradingDays, type TradingDay } from './tradingDays.ts';
 import { weeklyTrade, type WeekTrade } from './weeklyTrade.ts';
 
 const PRODUCT_CUM: Record<VenueKind, Float64Array> = {
@@ -40,14 +41,17 @@ export interface OrderRows {
 /** How a kind of venue trades; its order types and hours move week by week (`weeklyTrade`). */
 interface VenueProfile {
   kind: VenueKind;
+  /** the hour its nights end (0: drawn date by date) */
+  nightEndsAt: number;
   itemCum: Float64Array;
   cardShare: number;
   tipChance: number;
 }
 
-function venueProfile(kind: VenueKind): VenueProfile {
+function venueProfile({ kind, hours }: DemoVenue): VenueProfile {
   return {
     kind,
+    nightEndsAt: NIGHT_ENDS_AT[hours ?? kind] ?? 0,
     itemCum: cumulative(ITEMS_PER_ORDER[kind].weights),
     cardShare: kind === 'cafe' ? 0.45 : kind === 'restaurant' ? 0.55 : 0.5,
     tipChance: kind === 'restaurant' ? 0.25 : kind === 'bar' ? 0.1 : 0.05,
@@ -57,6 +61,8 @@ function venueProfile(kind: VenueKind): VenueProfile {
 /** One order as drawn, before it is known to have happened by now. */
 interface DrawnOrder {
   createdAt: number;
+  /** its local time, in seconds as if the local time were UTC */
+  localS: number;
   typeIndex: number;
   orderType: string;
   voided: boolean;
@@ -83,7 +89,9 @@ function drawOrder(
   const { kind } = profile;
   const types = ORDER_TYPES[kind];
   const hour = drawIndex(random, profile.hourCum);
-  const localS = day + hour * 3600 + random.int(0, 3599);
+  // The small hours of a venue drawn night by night are those of the next date.
+  const nightHour = hour < profile.nightEndsAt ? hour + 24 : hour;
+  const localS = day + nightHour * 3600 + random.int(0, 3599);
   const createdAt = localToUtc(org.timezone, localS);
   const typeIndex = drawIndex(random, profile.typeCum);
   const orderType = types.names[typeIndex];
@@ -108,6 +116,7 @@ function drawOrder(
       : 0;
   return {
     createdAt,
+    localS,
     typeIndex,
     orderType,
     voided,
@@ -126,14 +135,15 @@ function drawOrder(
 /** The orders (and their card payments) of one venue, day by day up to now. */
 export function venueOrders(rows: OrderRows, source: Omit<RollupSource, 'month'>): void {
   const { org, venue } = source;
-  const profile = venueProfile(venue.kind);
-  const today = Math.floor(utcToLocal(org.timezone, rows.nowS) / DAY_S) * DAY_S;
-  for (const tradingDay of tradingDays(org.timezone, rows.nowS)) {
-    const { date, dateText } = tradingDay;
-    const month = localToUtc(
-      org.timezone,
-      Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000,
-    );
+  const profile = venueProfile(venue);
+  const nowLocal = utcToLocal(org.timezone, rows.nowS);
+  const today = Math.floor(nowLocal / DAY_S) * DAY_S;
+  const firstDay = firstLocalDay(nowLocal);
+  const nights = profile.nightEndsAt > 0;
+  for (const tradingDay of tradingDays(org.timezone, rows.nowS, nights)) {
+    const { day, date, dateText } = tradingDay;
+    // An order's month is that of its own date, which for a night's small hours is the next.
+    const months = [monthStart(org.timezone, day), monthStart(org.timezone, day + DAY_S)];
     const random = new Random(`${venue.id}|${dateText}`);
     const { orders, ...week } = weeklyTrade(venue, tradingDay.day, today);
     const count = Math.round(
@@ -146,10 +156,17 @@ export function venueOrders(rows: OrderRows, source: Omit<RollupSource, 'month'>
     const dayProfile = { ...profile, ...week };
     for (let n = 0; n < count; n++) {
       const order = drawOrder(random, dayProfile, org, venue, tradingDay, n);
-      if (order.createdAt > rows.nowS) continue;
+      if (order.createdAt > rows.nowS || order.localS < firstDay) continue;
+      const month = months[order.localS < day + DAY_S ? 0 : 1];
       recordOrder(rows, { ...source, month }, tradingDay, n, order);
     }
   }
+}
+
+/** The UTC start of the local month of a local day given as its midnight in seconds. */
+function monthStart(timezone: string, day: number): number {
+  const date = new Date(day * 1000);
+  return localToUtc(timezone, Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) / 1000);
 }
 
 /** Writes one order that has happened: its row, its lines, its sums and its card payment. */

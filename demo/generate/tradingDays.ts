@@ -11,9 +11,9 @@ export function firstLocalDay(nowLocalS: number): number {
 
 /**
  * Every venue and every pay-only business is closed on Christmas Day (a local date), each one
- * before yesterday. On Christmas Day itself the demo trades, so that "Today" has figures to
- * show, and on the day after it too: the app's "Today" is the device's date, and a device in a
- * zone behind the venue's is still on Christmas Day when the venue is on the next one.
+ * before yesterday; a venue drawn night by night is closed for the night of Christmas Day, while
+ * the night of Christmas Eve runs to its usual end. On Christmas Day itself, and on the day after
+ * it, the demo trades, so that "Today" and "Yesterday" have figures to show.
  */
 function isClosedChristmasDay(localDay: Date, today: number): boolean {
   return (
@@ -34,11 +34,20 @@ export interface TradingDay {
   weekday: number;
 }
 
-/** The trading days of a time zone, from the first day of the data up to today. */
-export function* tradingDays(timezone: string, nowS: number): Generator<TradingDay> {
+/**
+ * The trading days of a time zone, from the first day of the data up to today; with
+ * `nightBefore`, the day before the first as well, for a venue whose nights run into the next
+ * date.
+ */
+export function* tradingDays(
+  timezone: string,
+  nowS: number,
+  nightBefore = false,
+): Generator<TradingDay> {
   const nowLocal = utcToLocal(timezone, nowS);
   const today = Math.floor(nowLocal / DAY_S) * DAY_S;
-  for (let day = firstLocalDay(nowLocal); day <= today; day += DAY_S) {
+  const first = firstLocalDay(nowLocal) - (nightBefore ? DAY_S : 0);
+  for (let day = first; day <= today; day += DAY_S) {
     const date = new Date(day * 1000);
     if (isClosedChristmasDay(date, today)) continue;
     yield { day, date, dateText: formatLocalDate(day), weekday: (date.getUTCDay() + 6) % 7 };

@@ -40,7 +40,7 @@ export function weeklyTrade(venue: DemoVenue, day: number, today: number): WeekT
   }
   const types = ORDER_TYPES[venue.kind].weights.map((w) => w * clamp(random.around(0.8), 0.3, 2));
   const busyLate = venue.trend === 'swinging' && orders > 1;
-  const hours = HOURLY_PROFILE[venue.kind].map((w, hour) =>
+  const hours = HOURLY_PROFILE[venue.hours ?? venue.kind].map((w, hour) =>
     busyLate && LATE_HOURS.includes(hour) ? w * 1.8 : w,
   );
   return { orders, typeCum: cumulative(types), hourCum: cumulative(hours) };
