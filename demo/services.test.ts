@@ -1,7 +1,7 @@
 import { HOSTILE_MARKUP, withHostileNames } from './faults.ts';
 import { gzipSync } from 'node:zlib';
 import { POSTHOG_PROJECT_KEY } from './config.ts';
-import { PAYOUT_EXCEPTIONS, PAYOUTS_REPORTED_NEXT_DAY } from './generate/payouts.ts';
+import { PAID_LATE, PAYOUT_EXCEPTIONS, PAYOUTS_REPORTED_NEXT_DAY } from './generate/payouts.ts';
 import { load, servicesForTests, tokenFor } from './testClient.ts';
 
 const HARBOUR = 'org_harbour_hospitality';
@@ -560,9 +560,9 @@ describe('late nights', () => {
 });
 
 // Every payout pays the card payments of one trading day and one channel, reported on that day (or
-// the next, for `PAYOUTS_REPORTED_NEXT_DAY`): its payments' sales less their refunds and fees, plus
-// an adjustment now and then, which may be negative. One organization has deliberate gaps
-// (`PAYOUT_EXCEPTIONS`).
+// the next, for `PAYOUTS_REPORTED_NEXT_DAY`, or on Christmas Day for `PAID_LATE`'s day): its
+// payments' sales less their refunds and fees, plus an adjustment now and then, which may be
+// negative. One organization has deliberate gaps (`PAYOUT_EXCEPTIONS`).
 describe('payouts', () => {
   const cents = (v: string | null | undefined) => Math.round(Number(v ?? 0) * 100);
   const byOrgOf = (org: string, cube: string) => byOrg(org, `${cube}.organizationId`);
@@ -606,23 +606,36 @@ describe('payouts', () => {
   const onDayOfMonth = (label: string, dayOfMonth: number) =>
     Number(label.slice(8, 10)) === dayOfMonth;
 
-  const nextDay = (day: string) =>
-    new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+  const shift = (day: string, days: number) =>
+    new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+  // The day paid late is the one whose report day, that many days on, is Christmas Day.
+  const isPaidLate = (org: string, day: string) =>
+    org === PAID_LATE.org && shift(day, PAID_LATE.days).slice(5) === '12-25';
+  const reportDayOf = (org: string, day: string) =>
+    PAYOUTS_REPORTED_NEXT_DAY.includes(org)
+      ? shift(day, 1)
+      : isPaidLate(org, day)
+        ? shift(day, PAID_LATE.days)
+        : day;
 
   test.each([
     ['a point-of-sale organization', HARBOUR, MELBOURNE, 'the same day'],
-    ['a pay-only organization', 'org_southbank_popup', MELBOURNE, 'the same day'],
+    [
+      'a pay-only organization',
+      'org_southbank_popup',
+      MELBOURNE,
+      'the same day, one day a year on Christmas Day',
+    ],
     ['a next-day organization', PAYOUTS_REPORTED_NEXT_DAY[0], 'Pacific/Auckland', 'the next day'],
   ])(
     'pay the card payments of their trading day, refunds and fees included: %s, reported %s',
     async (_, org, timezone) => {
-      const reportDayOf = PAYOUTS_REPORTED_NEXT_DAY.includes(org) ? nextDay : (day: string) => day;
       // "Now" is 1 November, which no payout is reported after.
       const lastReportDay = allDays[1];
       const settled = new Map<string, object>();
       for (const p of await paymentRows(org, timezone)) {
         const tradingDay = dayOf(p['Transactions.datetime.day']);
-        const day = reportDayOf(tradingDay);
+        const day = reportDayOf(org, tradingDay);
         if (day > lastReportDay) continue;
         const channel = p['Transactions.salesChannel'];
         // The batch that never came.
@@ -709,7 +722,7 @@ describe('payouts', () => {
     );
   });
 
-  test('Christmas Day: no card payments of a pay-only business, so no payouts', async () => {
+  test('Christmas Day: no card payments of a pay-only business, and no payouts of its own', async () => {
     const [[day]] = await rows({
       measures: ['Transactions.salesAmount', 'Transactions.refundsCount'],
       timeDimensions: [
@@ -719,10 +732,103 @@ describe('payouts', () => {
       timezone: MELBOURNE,
     });
     expect(day).toEqual({ 'Transactions.salesAmount': null, 'Transactions.refundsCount': null });
-    for (const org of [HARBOUR, 'org_southbank_popup']) {
-      expect(await settlements(org, ['2025-12-25', '2025-12-25'])).toEqual([[]]);
-    }
+    expect(await settlements(HARBOUR, ['2025-12-25', '2025-12-25'])).toEqual([[]]);
   });
+
+  /**
+   * In cents, as reconciling reads them: each trading day's card sales less refunds and fees, and
+   * what the payouts reported on each day pay of card sales (payout less adjustments), paid and
+   * pending apart.
+   */
+  async function byDay(org: string, timezone: string, dateRange: string[]) {
+    const [cardRows] = await rows({
+      measures: ['Transactions.totalPayout'],
+      timeDimensions: [{ dimension: 'Transactions.datetime', granularity: 'day', dateRange }],
+      filters: byOrgOf(org, 'Transactions'),
+      timezone,
+    });
+    const [payoutRows] = await rows({
+      measures: ['Payouts.payoutAmount', 'Payouts.adjustments'],
+      dimensions: ['Payouts.batchType'],
+      timeDimensions: [{ dimension: 'Payouts.reportDate', granularity: 'day', dateRange }],
+      filters: byOrgOf(org, 'Payouts'),
+      timezone,
+    });
+    const cards = new Map(
+      cardRows
+        .filter((r) => r['Transactions.totalPayout'] !== null)
+        .map((r) => [dayOf(r['Transactions.datetime.day']), cents(r['Transactions.totalPayout'])]),
+    );
+    const reported = new Map<string, { paid: number; pending: number }>();
+    for (const r of payoutRows) {
+      const day = dayOf(r['Payouts.reportDate.day']);
+      const sums = reported.get(day) ?? { paid: 0, pending: 0 };
+      const pays = cents(r['Payouts.payoutAmount']) - cents(r['Payouts.adjustments']);
+      if (r['Payouts.batchType'] === 'pending') sums.pending += pays;
+      else sums.paid += pays;
+      reported.set(day, sums);
+    }
+    return { cards, reported };
+  }
+
+  test("a whole day paid three days late: the 22nd's card sales, all paid, on a Christmas Day with nothing else", async () => {
+    const late = '2025-12-22';
+    const christmas = '2025-12-25';
+    const { cards, reported } = await byDay('org_southbank_popup', MELBOURNE, [
+      '2025-12-15',
+      '2025-12-31',
+    ]);
+    expect(cards.get(late)).toBeGreaterThan(0);
+    expect(cards.has(christmas)).toBe(false);
+    // Every other day pays its own card sales on its own date; the 22nd has no payout of its own.
+    const expected = new Map(
+      [...cards].map(([day, total]) => [
+        day === late ? christmas : day,
+        { paid: total, pending: 0 },
+      ]),
+    );
+    expect(reported).toEqual(expected);
+  });
+
+  // Four weeks of December: what reconciling reads as each organization's usual schedule, with the
+  // day paid late and the day short of its missing batch the only days off it.
+  test.each([
+    [
+      'Southbank Pop-up Markets, the same day but the 22nd, three days late',
+      'org_southbank_popup',
+      MELBOURNE,
+      (day: string) => (day === '2025-12-22' ? 3 : 0),
+    ],
+    [
+      'Queenstown Kitchen Co, the next day',
+      PAYOUTS_REPORTED_NEXT_DAY[0],
+      'Pacific/Auckland',
+      () => 1,
+    ],
+    [
+      'Harbour Hospitality Group, the same day but the 13th, never whole',
+      HARBOUR,
+      MELBOURNE,
+      (day: string) => (day === '2025-12-13' ? null : 0),
+    ],
+  ])(
+    'days after each trading day at which the payouts of one report day pay it whole: %s',
+    async (_, org, timezone, expectedLag) => {
+      const [first, last] = ['2025-12-04', '2025-12-31'];
+      const { cards, reported } = await byDay(org, timezone, [first, shift(last, 3)]);
+      const days = [...cards.keys()].filter((day) => day >= first && day <= last).sort();
+      const lagOf = (day: string) =>
+        [0, 1, 2, 3].find((lag) => {
+          const r = reported.get(shift(day, lag));
+          return r !== undefined && r.paid + r.pending === cards.get(day);
+        }) ?? null;
+      // 28 days but Christmas Day, when every venue is closed.
+      expect(days).toHaveLength(27);
+      expect(new Map(days.map((day) => [day, lagOf(day)]))).toEqual(
+        new Map(days.map((day) => [day, expectedLag(day)])),
+      );
+    },
+  );
 
   test('a negative adjustment keeps its minus sign and lowers the payout', async () => {
     const [payouts] = await payoutRows(HARBOUR);

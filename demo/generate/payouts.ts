@@ -5,7 +5,7 @@ import { STATUS } from '../cardPayments.ts';
 import { Random } from '../random.ts';
 import { localToUtc, utcToLocal } from '../timeZones.ts';
 import type { Db } from './schema.ts';
-import { DAY_S } from './tradingDays.ts';
+import { DAY_S, isChristmasDay, isClosedChristmasDay } from './tradingDays.ts';
 
 /**
  * The deliberate gaps between card sales and payouts, so that reconciling has something to
@@ -24,6 +24,31 @@ export const PAYOUT_EXCEPTIONS = {
  * before that day has come.
  */
 export const PAYOUTS_REPORTED_NEXT_DAY: readonly string[] = ['org_queenstown_kitchen'];
+
+/**
+ * One day a year whose payouts come late, so that reconciling finds a day paid late: all the
+ * batches of the day `days` before Christmas Day of an organization paid on the trading day are
+ * reported on Christmas Day. It is a pay-only business, closed that day and selling only in the
+ * daytime (so no late payment falls past midnight), so those batches are the day's only payouts
+ * and pay the late day's card sales whole. They come once Christmas Day is closed (the demo
+ * trades on it while it is today or yesterday, and its own payouts would mix with them); until
+ * then the late day has no payout at all.
+ */
+export const PAID_LATE = { org: 'org_southbank_popup', days: 3 } as const;
+
+/**
+ * The local day on which the payouts of the trading day `localDay` are reported, or absent while
+ * they have not come.
+ */
+function reportDayOf(org: string, localDay: number, nowLocal: number): number | undefined {
+  if (PAYOUTS_REPORTED_NEXT_DAY.includes(org)) return localDay + DAY_S;
+  if (org !== PAID_LATE.org) return localDay;
+  const lateDay = localDay + PAID_LATE.days * DAY_S;
+  const lateDate = new Date(lateDay * 1000);
+  if (!isChristmasDay(lateDate)) return localDay;
+  const today = Math.floor(nowLocal / DAY_S) * DAY_S;
+  return isClosedChristmasDay(lateDate, today) ? lateDay : undefined;
+}
 
 function payoutException(org: string, dayOfMonth: number, channel: string) {
   if (org !== PAYOUT_EXCEPTIONS.org) return undefined;
@@ -65,16 +90,17 @@ export class Payouts {
 
   /**
    * Adds a card sale to its settlement. A payout pays one trading day (the payment's local day)
-   * of one channel, reported on that day (or the next), and stays pending until its payments are
-   * settled.
+   * of one channel, reported on that day (or the next, or once a year three days late), and stays
+   * pending until its payments are settled.
    */
   add(sale: SettledSale): void {
     const { org } = sale;
     const localDay = Math.floor(utcToLocal(org.timezone, sale.atS) / DAY_S) * DAY_S;
     const exception = payoutException(org.id, new Date(localDay * 1000).getUTCDate(), sale.channel);
     if (exception === 'missing') return;
-    const reportDay = PAYOUTS_REPORTED_NEXT_DAY.includes(org.id) ? localDay + DAY_S : localDay;
-    if (reportDay > utcToLocal(org.timezone, this.nowS)) return;
+    const nowLocal = utcToLocal(org.timezone, this.nowS);
+    const reportDay = reportDayOf(org.id, localDay, nowLocal);
+    if (reportDay === undefined || reportDay > nowLocal) return;
     const day = localToUtc(org.timezone, reportDay);
     const settledNow = sale.status === STATUS.settled || sale.status === STATUS.refunded;
     const batch = settledNow && exception !== 'stuck' ? org.batchedSpelling : 'pending';

@@ -9,18 +9,18 @@ export function firstLocalDay(nowLocalS: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - 13, 1) / 1000;
 }
 
+/** Whether a local day (its midnight, read as UTC) is Christmas Day. */
+export const isChristmasDay = (localDay: Date) =>
+  localDay.getUTCMonth() === 11 && localDay.getUTCDate() === 25;
+
 /**
  * Every venue and every pay-only business is closed on Christmas Day (a local date), each one
  * before yesterday; a venue drawn night by night is closed for the night of Christmas Day, while
  * the night of Christmas Eve runs to its usual end. On Christmas Day itself, and on the day after
  * it, the demo trades, so that "Today" and "Yesterday" have figures to show.
  */
-function isClosedChristmasDay(localDay: Date, today: number): boolean {
-  return (
-    localDay.getUTCMonth() === 11 &&
-    localDay.getUTCDate() === 25 &&
-    localDay.getTime() / 1000 < today - DAY_S
-  );
+export function isClosedChristmasDay(localDay: Date, today: number): boolean {
+  return isChristmasDay(localDay) && localDay.getTime() / 1000 < today - DAY_S;
 }
 
 /** One local day of trading. */
