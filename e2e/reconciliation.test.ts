@@ -54,23 +54,45 @@ async function openPayouts(organization?: string) {
   await phone.page.getByRole('heading', { name: 'Card Payments' }).waitFor();
 }
 
-async function chooseLastMonth() {
-  await phone.page.getByRole('button', { name: /^Date range/ }).click();
-  await phone.page.getByRole('button', { name: 'Last Month', exact: true }).click();
-  await expect.poll(() => payoutQueries.at(-1)?.timeDimensions?.[0].dateRange?.[0]).toMatch(/-01$/);
+/** The venue's calendar date, "yyyy-MM-dd": the owner's organizations are in AU and NZ. */
+const venueToday = (timeZone = 'Australia/Melbourne') =>
+  new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(Date.now());
+const DAY_MS = 86_400_000;
+const shift = (day: string, days: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+const daysFrom = (from: string, to: string) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+
+/** Last month and this month of the venue's calendar. */
+function months(timeZone?: string) {
+  const today = venueToday(timeZone);
+  const thisStart = `${today.slice(0, 8)}01`;
+  const lastEnd = shift(thisStart, -1);
+  const thisEnd = shift(`${shift(thisStart, 32).slice(0, 8)}01`, -1);
+  return {
+    today,
+    lastMonth: { start: `${lastEnd.slice(0, 8)}01`, end: lastEnd },
+    thisMonth: { start: thisStart, end: thisEnd },
+  };
 }
+
+async function choosePreset(label: 'Last Month' | 'This Month', end: string) {
+  await phone.page.getByRole('button', { name: /^Date range/ }).click();
+  await phone.page.getByRole('button', { name: label, exact: true }).click();
+  await expect.poll(() => cardQueries.at(-1)?.timeDimensions?.[0].dateRange?.[1]).toBe(end);
+}
+const chooseLastMonth = (timeZone?: string) =>
+  choosePreset('Last Month', months(timeZone).lastMonth.end);
 
 /**
  * The service's own answers to the queries the section sent last: card figures and payouts per
- * day in cents, and the range they are for.
+ * day in cents.
  */
 async function answers() {
   const [cardRows, payoutRows] = (await Promise.all([
     analytics(ACCOUNTS.owner, cardQueries.at(-1)!),
     analytics(ACCOUNTS.owner, payoutQueries.at(-1)!),
   ])) as Row[][];
-  const [start, end] = cardQueries.at(-1)!.timeDimensions![0].dateRange!;
-  const firstDay = payoutQueries.at(-1)!.timeDimensions![0].dateRange![0];
   const cards = new Map<string, number>();
   for (const row of cardRows) {
     const day = dayOf(row['Transactions.datetime.day']);
@@ -86,8 +108,7 @@ async function answers() {
     sums.adjustments += cents(row['Payouts.adjustments']);
     payouts.set(day, sums);
   }
-  expect(start < firstDay).toBe(true);
-  return { cards, payouts, range: { start: firstDay, end } };
+  return { cards, payouts };
 }
 
 const full = (centsValue: number, currency = 'AUD', locale = 'en-AU') =>
@@ -100,26 +121,28 @@ const shownRows = () =>
       rows.map((row) => [row.children[0].textContent, row.children[1].textContent]),
     );
 const sentence = () => region().locator('p').first().textContent();
+const shownAmount = (rows: (string | null)[][], name: string) => {
+  const text = rows.find(([shown]) => shown === name)?.[1] ?? '$0.00';
+  return Math.round(Number(text.replace(/[^0-9.-]/g, '')) * 100);
+};
 
 describe('reconciliation', () => {
-  test('an organization paid on the trading day: the missing batch names its day, in full', async () => {
+  test('an organization paid on the trading day: the missing batch is off, the stuck one pending with its age', async () => {
     await openPayouts();
     await chooseLastMonth();
-    const { cards, payouts, range } = await answers();
-    // Paid on its own date, each day's shortfall is its card sales less what its payouts pay.
-    const days = [...new Set([...cards.keys(), ...payouts.keys()])]
-      .filter((day) => day >= range.start && day <= range.end)
-      .map((day) => {
-        const p = payouts.get(day) ?? { paid: 0, pending: 0, adjustments: 0 };
-        return { day, off: (cards.get(day) ?? 0) + p.adjustments - p.paid - p.pending };
-      });
-    const pending = [...payouts].filter(([day]) => day <= range.end);
-    const pendingSum = pending.reduce((sum, [, p]) => sum + p.pending, 0);
-    const off = days.filter((day) => day.off !== 0);
+    const { lastMonth: range, today } = months();
+    const { cards, payouts } = await answers();
+    const own = (day: string) => payouts.get(day) ?? { paid: 0, pending: 0, adjustments: 0 };
     // Every month the 13th's "eCommerce" batch never came, and the 20th's "kiosk" one is pending.
-    expect(off.map((day) => day.day)).toEqual([`${range.start.slice(0, 8)}13`]);
-    expect(pendingSum).toBeGreaterThan(0);
-    const [{ day: missingDay, off: missing }] = off;
+    const missingDay = `${range.start.slice(0, 8)}13`;
+    const stuckDay = `${range.start.slice(0, 8)}20`;
+    const off = (day: string) =>
+      (cards.get(day) ?? 0) + own(day).adjustments - own(day).paid - own(day).pending;
+    const missing = off(missingDay);
+    expect(missing).toBeGreaterThan(0);
+    expect(off(stuckDay)).toBe(0);
+    const stuck = own(stuckDay).pending;
+    expect(stuck).toBeGreaterThan(0);
 
     await expect.poll(shownRows).toContainEqual([dayLabel(missingDay), full(missing)]);
     const rows = await shownRows();
@@ -130,12 +153,18 @@ describe('reconciliation', () => {
       'Pending',
       'Unaccounted',
     ]);
-    expect(rows[3][1]).toBe(full(pendingSum));
-    expect(rows[4][1]).toBe(full(missing));
-    expect(rows).toHaveLength(6);
-    expect(await sentence()).toBe(
-      `${full(pendingSum)} is pending and ${full(missing)} is unaccounted for.`,
-    );
+    // Off days come first, then the days still pending, oldest first.
+    const days = rows.filter(([name]) => /^\w{3} \d\d\/\d\d/.test(name ?? ''));
+    expect(days[0]).toEqual([dayLabel(missingDay), full(missing)]);
+    const age = daysFrom(stuckDay, today);
+    expect(days).toContainEqual([
+      `${dayLabel(stuckDay)}\nPending since ${dayLabel(stuckDay)} for ${age} days`,
+      full(stuck),
+    ]);
+    const text = await sentence();
+    expect(text).not.toMatch(/^Card sales are paid out/);
+    expect(text).toContain(`${full(missing)} is unaccounted for.`);
+    expect(text).toContain(' has been pending for more than 2 days.');
     const filters = [...cardQueries, ...payoutQueries].map((query) =>
       (query.filters as { member: string }[]).map((filter) => filter.member),
     );
@@ -144,22 +173,18 @@ describe('reconciliation', () => {
     );
   });
 
-  test('an organization paid the next day: all paid out, every day paid late', async () => {
+  test('an organization paid the next day: its schedule said, no day late, the month ends told apart', async () => {
     const { organizations } = await services.userInfo(ACCOUNTS.owner);
     const nextDayOrganization = organizations.find((o) => o.id === 'org_queenstown_kitchen')!;
     await openPayouts(nextDayOrganization.name);
-    await chooseLastMonth();
-    const { cards, payouts, range } = await answers();
-    const late = [...cards.keys()]
-      .filter((day) => day >= range.start && day <= range.end)
-      .sort()
-      .map((day) => {
-        const p = payouts.get(nextDay(day))!;
-        // What the next day's payouts pay is the day's card sales, to the cent.
-        expect(p.paid + p.pending - p.adjustments).toBe(cards.get(day));
-        return { day, amount: p.paid + p.pending };
-      });
-    const lateSum = late.reduce((sum, day) => sum + day.amount, 0);
+    await chooseLastMonth('Pacific/Auckland');
+    const { lastMonth: range } = months('Pacific/Auckland');
+    const { cards, payouts } = await answers();
+    for (const day of [...cards.keys()].filter((d) => d >= range.start && d <= range.end)) {
+      const p = payouts.get(nextDay(day))!;
+      // What the next day's payouts pay is the day's card sales, to the cent.
+      expect(p.paid + p.pending - p.adjustments).toBe(cards.get(day));
+    }
     const [organizationRow] = await analytics(ACCOUNTS.owner, {
       dimensions: ['Organizations.currencyCode', 'Organizations.country'],
       filters: [
@@ -171,24 +196,84 @@ describe('reconciliation', () => {
 
     await expect
       .poll(sentence)
-      .toMatch(/^All card sales of .+ have been paid out\. .+ of it was paid late\.$/);
-    expect(await sentence()).toContain(` ${full(lateSum, currency, locale)} of it was paid late.`);
+      .toMatch(
+        /^Card sales are paid out the next day\. All card sales of .+ have been paid out\.$/,
+      );
     const rows = await shownRows();
-    expect(rows[4][1]).toBe(full(0, currency, locale));
-    const dayRows = rows.slice(5);
-    expect(dayRows).toHaveLength(10);
-    const largest = [...late].sort((a, b) => b.amount - a.amount).slice(0, 10);
-    expect(new Set(dayRows)).toEqual(
-      new Set(
-        largest.map(({ day, amount }) => [
-          `${dayLabel(day)}\nPaid late on ${dayLabel(nextDay(day))}`,
-          full(amount, currency, locale),
-        ]),
-      ),
-    );
+    expect(rows.some(([name]) => name?.includes('Paid late'))).toBe(false);
+    expect(rows).toContainEqual([
+      'Paid in this range for earlier days',
+      full(payouts.get(range.start)!.paid, currency, locale),
+    ]);
+    expect(rows).toContainEqual([
+      'Paid after this range for its days',
+      full(payouts.get(shift(range.end, 1))!.paid, currency, locale),
+    ]);
+  });
+
+  test.each([
+    ['Harbour Hospitality Group', 'Australia/Melbourne'],
+    ['Queenstown Kitchen Co', 'Pacific/Auckland'],
+    ['Southbank Pop-up Markets', 'Australia/Melbourne'],
+  ])(
+    '%s: Paid out, less what came after the range, with what came in it for earlier days, is what was paid in the range',
+    async (organization, timeZone) => {
+      await openPayouts(organization === 'Harbour Hospitality Group' ? undefined : organization);
+      for (const preset of ['Last Month', 'This Month'] as const) {
+        const range =
+          preset === 'Last Month' ? months(timeZone).lastMonth : months(timeZone).thisMonth;
+        await choosePreset(preset, range.end);
+        const { payouts } = await answers();
+        const paidInRange = [...payouts]
+          .filter(([day]) => day >= range.start && day <= range.end)
+          .reduce((sum, [, p]) => sum + p.paid, 0);
+        await expect.poll(sentence).not.toBe('');
+        const rows = await shownRows();
+        expect(
+          shownAmount(rows, 'Paid out') -
+            shownAmount(rows, 'Paid after this range for its days') +
+            shownAmount(rows, 'Paid in this range for earlier days'),
+          `${organization}, ${preset}`,
+        ).toBe(paidInRange);
+      }
+    },
+  );
+
+  test("a tap on a day opens that day's card transactions, and back returns to Payouts", async () => {
+    const gateway: URL[] = [];
+    phone.page.on('request', (request) => {
+      if (request.url().includes('/api/v0/gateway/transactions/'))
+        gateway.push(new URL(request.url()));
+    });
+    await openPayouts();
+    await chooseLastMonth();
+    const missingDay = `${months().lastMonth.start.slice(0, 8)}13`;
     await region()
-      .getByText(`and ${late.length - 10} more days`, { exact: true })
-      .waitFor();
+      .getByRole('link', { name: `Card transactions of ${dayLabel(missingDay)}` })
+      .click();
+    await phone.page.waitForURL(`**/transactions?from=${missingDay}&to=${missingDay}`);
+    // The gateway is asked for the venue's whole day: Melbourne's midnight to the next.
+    const midnight = (day: string) => {
+      const offsetH = Number(
+        new Intl.DateTimeFormat('en-US', {
+          timeZone: 'Australia/Melbourne',
+          timeZoneName: 'shortOffset',
+        })
+          .formatToParts(Date.parse(`${day}T12:00:00Z`))
+          .find((p) => p.type === 'timeZoneName')!
+          .value.replace('GMT', '') || 0,
+      );
+      return (Date.parse(`${day}T00:00:00Z`) - offsetH * 3_600_000) * 1000;
+    };
+    await expect
+      .poll(() => gateway.at(-1)?.searchParams.get('from'))
+      .toBe(String(midnight(missingDay)));
+    expect(gateway.at(-1)!.searchParams.get('to')).toBe(String(midnight(shift(missingDay, 1))));
+    await expect(
+      phone.page.getByRole('button', { name: /^Date range/ }).innerText(),
+    ).resolves.toMatch(new RegExp(format(parseISO(missingDay), 'MMMM dd, yyyy')));
+    await phone.page.getByRole('button', { name: 'Back' }).click();
+    await phone.page.waitForURL('**/payments');
   });
 });
 
@@ -201,9 +286,9 @@ describe.each<ColorScheme>(['light', 'dark'])('reconciliation in the %s scheme',
   )('the section looks finished at $width px: $name', async ({ width, name, organization }) => {
     await phone.reopen(scheme, { viewport: { width, height: 844 } });
     await openPayouts(organization);
-    await chooseLastMonth();
+    await chooseLastMonth(organization ? 'Pacific/Auckland' : undefined);
     await region()
-      .getByText(/(unaccounted for|paid late)\.$/)
+      .getByText(/(unaccounted for|paid out|days)\.$/)
       .waitFor();
     await settled(phone.page);
     await phone.page.mouse.move(0, 0);

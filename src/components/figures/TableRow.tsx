@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Icon } from '../kit/Icon';
 import { Tooltip } from '../Tooltip';
 import { changeColor } from './changeColor';
@@ -9,7 +10,7 @@ import { toAmount } from '../format/toAmount';
 import styles from './TableRow.module.css';
 
 export interface TableRowProps {
-  name: string;
+  name: ReactNode;
   value: number;
   /** "currency", "number", or anything else for a plain two-decimal figure. */
   type?: string;
@@ -22,6 +23,8 @@ export interface TableRowProps {
   wrapName?: boolean;
   /** The figures could not be loaded: "–" in the value cell and in the change cell. */
   unavailable?: boolean;
+  /** A control of its own at the row's end, beside the figures (a link onward). */
+  trailing?: ReactNode;
 }
 
 /** One ruled line of a tabular section: name, value and the change against another figure. */
@@ -35,6 +38,7 @@ export function TableRow({
   clipValue = true,
   wrapName = false,
   unavailable = false,
+  trailing,
 }: TableRowProps) {
   const formatCurrency = useFormatCurrency();
   const amount = toAmount(value);
@@ -71,6 +75,7 @@ export function TableRow({
           {change}
         </Tooltip>
       ) : null}
+      {trailing}
     </div>
   );
 }

@@ -62,22 +62,26 @@ const answers: Record<'summary' | 'channels' | 'history', unknown[]> = {
   ],
 };
 
-// The reconciliation balances the days of the range only: its rows are dated by the query.
+// The reconciliation balances the days of the range only: its rows are dated by the query, on
+// the range's last day (the payouts are asked for up to six days after it).
 const lastDay = (query: Query) => `${query.timeDimensions[0].dateRange[1]}T00:00:00.000`;
-const firstDay = (query: Query) => `${query.timeDimensions[0].dateRange[0]}T00:00:00.000`;
+const sixDaysBefore = (date: string) =>
+  new Date(Date.parse(`${date}T00:00:00Z`) - 6 * 86_400_000).toISOString().slice(0, 10);
+const rangeEnd = (query: Query) =>
+  `${sixDaysBefore(query.timeDimensions[0].dateRange[1])}T00:00:00.000`;
 const dated: Record<'cards' | 'reconciliation', (query: Query) => unknown[]> = {
   cards: (query) => [
     { 'Transactions.datetime.day': lastDay(query), 'Transactions.totalPayout': '160.00' },
   ],
   reconciliation: (query) => [
     {
-      'Payouts.reportDate.day': firstDay(query),
+      'Payouts.reportDate.day': rangeEnd(query),
       'Payouts.batchType': 'BATCHED',
       'Payouts.payoutAmount': '95.00',
       'Payouts.adjustments': '-5.00',
     },
     {
-      'Payouts.reportDate.day': firstDay(query),
+      'Payouts.reportDate.day': rangeEnd(query),
       'Payouts.batchType': 'pending',
       'Payouts.payoutAmount': '50.00',
       'Payouts.adjustments': '0.00',

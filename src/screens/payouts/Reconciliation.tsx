@@ -1,17 +1,22 @@
+import { Link } from 'react-router';
 import { DataSource } from '../../app/state/constants';
+import { paths, transactionsOn } from '../../app/state/paths';
+import { Icon } from '../../components/kit/Icon';
+import { FeatureFlag } from '../../telemetry/FeatureFlag';
+import { useFeatureFlag } from '../../telemetry/FeatureFlags';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { SectionBox } from '../../components/figures/SectionBox';
 import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { useFormatCurrency } from '../../components/format/useFormatCurrency';
-import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
+import { rangeLabel, today, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { reportNow } from '../../reporting/periods/venueClock';
 import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import { reconcile, type Reconciliation as Balance } from './reconcile';
-import { reconciliationDays, type ReconciliationDays } from './reconciliationDays';
+import { reconcile, type DayBalance, type Reconciliation as Balance } from './reconcile';
+import { dayLabel, reconciliationDays, type ReconciliationDays } from './reconciliationDays';
 import { reconciliationQueries } from './reconciliationQueries';
 import { reconciliationSentence } from './reconciliationSentence';
 import styles from './Reconciliation.module.css';
@@ -35,13 +40,13 @@ const loadReconciliation = sectionLoader<DateRangeValue, Shown>({
   // Card sales by calendar day, as the processor pays them, whatever the trading day.
   days: 'calendar',
   queries: (range) => {
-    const { cards, payouts } = reconciliationQueries(range);
+    const { cards, payouts } = reconciliationQueries(range, today(reportNow('calendar')));
     return [cards, payouts];
   },
   shape: ([cards, payouts], range) => {
     const [cardRows, payoutRows] = [cards, payouts].map(rowList);
     if (!cardRows || !payoutRows) return undefined;
-    const balance = reconcile(cardRows, payoutRows, range);
+    const balance = reconcile(cardRows, payoutRows, range, today(reportNow('calendar')));
     if (balance.unreadableRows > 0) {
       console.error(
         `Reconciliation: rows without a readable date left out: ${balance.unreadableRows}`,
@@ -68,19 +73,50 @@ function totals(balance: Balance): [string, number][] {
   ];
 }
 
+/**
+ * What sets Paid out apart from the paid settlements reported in the range (Payout Summary):
+ * payouts in the range for days before it, and payouts after it for its days. Each only when
+ * there is one.
+ */
+function payoutsAcrossTheRange(balance: Balance): [string, number][] {
+  const rows: [string, number][] = [
+    ['Paid in this range for earlier days', balance.paidForEarlierDays],
+    ['Paid after this range for its days', balance.paidAfterRange],
+  ];
+  return rows.filter(([, value]) => value !== 0);
+}
+
+/** A day's standing in words a spreadsheet keeps: empty for a day on time. */
+function statusText({ status }: DayBalance, unaccounted: number): string {
+  switch (status.kind) {
+    case 'off':
+      return unaccounted > 0 ? 'Unaccounted' : 'Overpaid';
+    case 'pending':
+      return `Pending since ${status.since}`;
+    case 'late':
+      return `Paid late on ${status.on}`;
+    default:
+      return '';
+  }
+}
+
 /** The totals, then every day of the range with a figure (the screen lists the largest). */
 function reconciliationRows(balance: Balance) {
   return [
-    ...totals(balance).map(([name, value]) => [name, amount(value)]),
+    ...[...totals(balance), ...payoutsAcrossTheRange(balance)].map(([name, value]) => [
+      name,
+      amount(value),
+    ]),
     [],
-    ['Day', 'Expected', 'Paid out', 'Pending', 'Unaccounted', 'Paid late on'],
+    ['Day', 'Expected', 'Paid out', 'Pending', 'Unaccounted', 'Paid late on', 'Status'],
     ...balance.days.map((day) => [
       day.day,
       amount(day.expected),
       amount(day.paidOut),
       amount(day.pending),
       amount(day.unaccounted),
-      day.paidLateOn ?? '',
+      day.status.kind === 'late' ? day.status.on : '',
+      statusText(day, day.unaccounted),
     ]),
   ];
 }
@@ -99,6 +135,8 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
     rows: data ? reconciliationRows(data.balance) : [],
   });
   const formatCurrency = useFormatCurrency();
+  // A day leads to its card transactions where the Transactions screen is shown.
+  const linked = useFeatureFlag(FeatureFlag.TRANSACTIONS);
   // Written in full to the cent: these figures are checked against a bank statement.
   const full = (value: number) => formatCurrency(value, false);
   if (loading || !data) {
@@ -112,7 +150,7 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
     );
   }
   const { balance, label, listed } = data;
-  const figures = totals(balance);
+  const figures = [...totals(balance), ...payoutsAcrossTheRange(balance)];
   return (
     <SectionBox loading={loading} defaultHeightPx={RECONCILIATION_HEIGHT_PX}>
       <section aria-label="Reconciliation">
@@ -132,13 +170,19 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
         <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
         {listed.days.map((day) => (
           <TableRow
-            key={day.label}
-            name={day.label}
+            key={day.day}
+            name={
+              <>
+                {day.label}
+                {day.overdue ? <span className={styles.overdue}> {day.overdue}</span> : null}
+              </>
+            }
             value={day.amount}
             type="currency"
             clipValue={false}
             wrapName
             tooltip={`Expected ${full(day.expected)}; paid ${full(day.paidOut)}, pending ${full(day.pending)}`}
+            trailing={linked ? <DayTransactionsLink day={day.day} /> : undefined}
           />
         ))}
         {listed.more > 0 ? (
@@ -148,5 +192,19 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
         ) : null}
       </section>
     </SectionBox>
+  );
+}
+
+/** Opens the Transactions screen on the day, to find the card sales behind its figures. */
+function DayTransactionsLink({ day }: { day: string }) {
+  return (
+    <Link
+      to={transactionsOn(day, day)}
+      state={{ from: paths.payments }}
+      className={styles.dayLink}
+      aria-label={`Card transactions of ${dayLabel(day)}`}
+    >
+      <Icon name="angle-right" size={20} color="currentColor" />
+    </Link>
   );
 }

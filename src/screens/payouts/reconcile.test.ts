@@ -1,4 +1,4 @@
-import { reconcile } from './reconcile';
+import { reconcile, usualLag } from './reconcile';
 import { reconciliationDays } from './reconciliationDays';
 import { reconciliationSentence } from './reconciliationSentence';
 
@@ -15,23 +15,33 @@ const payout = (day: string, batchType: string | null, amount: string, adjustmen
 // Monday 13 to Sunday 19 May 2024; the queries reach three days either side.
 const RANGE = { start: '2024-05-13', end: '2024-05-19' };
 const LABEL = 'May 13 to May 19';
-const day = (n: number) => `2024-05-${String(n).padStart(2, '0')}`;
+// Three days after the range: its pending payouts are three to nine days old.
+const TODAY = '2024-05-22';
+const day = (n: number) => new Date(Date.UTC(2024, 4, n)).toISOString().slice(0, 10);
 const money = (value: number) => `${value < 0 ? '-' : ''}$${Math.abs(value).toFixed(2)}`;
 
 type Row = ReturnType<typeof card> | ReturnType<typeof payout>;
 interface Expected {
-  totals?: Partial<Record<'cardSales' | 'adjustments' | 'paidOut' | 'pending', number>>;
+  totals?: Partial<
+    Record<
+      'cardSales' | 'adjustments' | 'paidOut' | 'pending' | 'paidForEarlierDays' | 'paidAfterRange',
+      number
+    >
+  >;
   unaccounted: number;
   sentence: string;
   rows: [string, number][];
 }
 
 const shown = (cards: Row[], payouts: Row[]) => {
-  const balance = reconcile(cards, payouts, RANGE);
+  const balance = reconcile(cards, payouts, RANGE, TODAY);
   return {
     balance,
     sentence: reconciliationSentence(balance, LABEL, money),
-    rows: reconciliationDays(balance.days).days.map((d) => [d.label, d.amount]),
+    rows: reconciliationDays(balance.days).days.map((d) => [
+      d.overdue ? `${d.label} ${d.overdue}` : d.label,
+      d.amount,
+    ]),
   };
 };
 
@@ -59,8 +69,11 @@ describe('reconcile, its sentence and its day rows', () => {
       {
         totals: { paidOut: 60, pending: 90 },
         unaccounted: 0,
-        sentence: '$90.00 is pending.',
-        rows: [],
+        sentence: '$90.00 is pending. $90.00 has been pending for more than 2 days.',
+        rows: [
+          ['Mon 13/05\nPending since Mon 13/05 for 9 days', 40],
+          ['Tue 14/05\nPending since Tue 14/05 for 8 days', 50],
+        ],
       },
     ],
     [
@@ -107,14 +120,14 @@ describe('reconcile, its sentence and its day rows', () => {
       },
     ],
     [
-      "the last day paid after the range's end",
+      "the last day paid the day after the range's end: a next-day schedule, on time",
       [card(day(19), '80.00')],
       [payout(day(20), 'batched', '80.00')],
       {
         totals: { cardSales: 80, paidOut: 80 },
         unaccounted: 0,
-        sentence: `All card sales of ${LABEL} have been paid out. $80.00 of it was paid late.`,
-        rows: [['Sun 19/05\nPaid late on Mon 20/05', 80]],
+        sentence: `Card sales are paid out the next day. All card sales of ${LABEL} have been paid out.`,
+        rows: [],
       },
     ],
     [
@@ -125,18 +138,85 @@ describe('reconcile, its sentence and its day rows', () => {
         .concat(payout(day(20), 'pending', '19.00')),
       {
         // The 13th's payout pays the 12th, before the range: it leaves the range's figures.
-        totals: { cardSales: 112, paidOut: 93, pending: 19 },
+        totals: {
+          cardSales: 112,
+          paidOut: 93,
+          pending: 19,
+          paidForEarlierDays: 12,
+          paidAfterRange: 0,
+        },
         unaccounted: 0,
-        sentence: '$19.00 is pending. $112.00 was paid late.',
+        // Three days old, within the next day and its two days' grace.
+        sentence: 'Card sales are paid out the next day. $19.00 is pending.',
+        rows: [['Sun 19/05\nPending since Mon 20/05', 19]],
+      },
+    ],
+    [
+      'a next-day schedule: a day paid on its own date is on time, one two days after its usual day late',
+      // Closed on the 13th, so the 14th's payouts are free to pay the 14th itself.
+      [10, 11, 12, 14, 15, 16].map((n) => card(day(n), `${n}.00`)),
+      [
+        ...[10, 11, 12].map((n) => payout(day(n + 1), 'batched', `${n}.00`)),
+        payout(day(14), 'batched', '14.00'),
+        payout(day(17), 'batched', '16.00'),
+        payout(day(18), 'batched', '15.00'),
+      ],
+      {
+        totals: { cardSales: 45, paidOut: 45, paidForEarlierDays: 12, paidAfterRange: 0 },
+        unaccounted: 0,
+        sentence: `Card sales are paid out the next day. All card sales of ${LABEL} have been paid out. $15.00 of it was paid late.`,
+        rows: [['Wed 15/05\nPaid late on Sat 18/05', 15]],
+      },
+    ],
+    [
+      'a same-day schedule: pending payouts of a later day are pending, never late',
+      [13, 14, 15, 16].map((n) => card(day(n), `${n}.00`)),
+      [
+        ...[13, 14, 15].map((n) => payout(day(n), 'batched', `${n}.00`)),
+        payout(day(18), 'pending', '16.00'),
+      ],
+      {
+        totals: { paidOut: 42, pending: 16 },
+        unaccounted: 0,
+        sentence: '$16.00 is pending. $16.00 has been pending for more than 2 days.',
+        rows: [['Thu 16/05\nPending since Sat 18/05 for 6 days', 16]],
+      },
+    ],
+    [
+      'off days first by size, then pending days oldest first, then late days by date',
+      [13, 14, 15, 16, 17, 18, 19].map((n) => card(day(n), `${n}.00`)),
+      [
+        payout(day(13), 'batched', '13.00'),
+        payout(day(14), 'batched', '10.00'),
+        payout(day(18), 'pending', '15.00'),
+        payout(day(16), 'pending', '16.00'),
+        payout(day(20), 'batched', '17.00'),
+        payout(day(19), 'batched', '18.00'),
+        payout(day(21), 'batched', '19.00'),
+      ],
+      {
+        unaccounted: 4,
+        sentence:
+          '$31.00 is pending and $4.00 is unaccounted for. $54.00 was paid late. $31.00 has been pending for more than 2 days.',
         rows: [
-          ['Sun 19/05\nPaid late on Mon 20/05', 19],
+          ['Tue 14/05', 4],
+          ['Wed 15/05\nPending since Sat 18/05 for 7 days', 15],
+          ['Thu 16/05\nPending since Thu 16/05 for 6 days', 16],
+          ['Fri 17/05\nPaid late on Mon 20/05', 17],
           ['Sat 18/05\nPaid late on Sun 19/05', 18],
-          ['Fri 17/05\nPaid late on Sat 18/05', 17],
-          ['Thu 16/05\nPaid late on Fri 17/05', 16],
-          ['Wed 15/05\nPaid late on Thu 16/05', 15],
-          ['Tue 14/05\nPaid late on Wed 15/05', 14],
-          ['Mon 13/05\nPaid late on Tue 14/05', 13],
+          ['Sun 19/05\nPaid late on Tue 21/05', 19],
         ],
+      },
+    ],
+    [
+      'a pending day at its limit, the usual lag and two days, is not overdue',
+      [card(day(19), '19.00')],
+      [payout(day(20), 'pending', '19.00')],
+      {
+        totals: { pending: 19 },
+        unaccounted: 0,
+        sentence: 'Card sales are paid out the next day. $19.00 is pending.',
+        rows: [['Sun 19/05\nPending since Mon 20/05', 19]],
       },
     ],
     [
@@ -174,8 +254,8 @@ describe('reconcile, its sentence and its day rows', () => {
       {
         totals: { pending: -30 },
         unaccounted: 0,
-        sentence: '$30.00 is pending as a deduction.',
-        rows: [],
+        sentence: '$30.00 is pending as a deduction. $30.00 has been pending for more than 2 days.',
+        rows: [['Mon 13/05\nPending since Mon 13/05 for 9 days', -30]],
       },
     ],
     [
@@ -215,10 +295,25 @@ describe('reconcile, its sentence and its day rows', () => {
       [card(day(14), '50.00'), card(day(13), '100.00')],
       [payout(day(13), 'batched', '70.00', '-10.00'), payout(day(13), 'pending', '10.00')],
       RANGE,
+      TODAY,
     );
     expect(days).toEqual([
-      { day: day(13), expected: 90, paidOut: 70, pending: 10, unaccounted: 10 },
-      { day: day(14), expected: 50, paidOut: 0, pending: 0, unaccounted: 50 },
+      {
+        day: day(13),
+        expected: 90,
+        paidOut: 70,
+        pending: 10,
+        unaccounted: 10,
+        status: { kind: 'off' },
+      },
+      {
+        day: day(14),
+        expected: 50,
+        paidOut: 0,
+        pending: 0,
+        unaccounted: 50,
+        status: { kind: 'off' },
+      },
     ]);
   });
 
@@ -227,8 +322,73 @@ describe('reconcile, its sentence and its day rows', () => {
       [card('garbage', '40.00'), card(day(13), '100.00')],
       [{ ...payout(day(13), 'batched', '100.00'), 'Payouts.reportDate.day': null }],
       RANGE,
+      TODAY,
     );
     expect(balance.unreadableRows).toBe(2);
     expect(balance.days.map((d) => [d.day, d.unaccounted])).toEqual([[day(13), 100]]);
+  });
+});
+
+describe('usualLag', () => {
+  const cents = (entries: [number, number][]) => new Map(entries.map(([n, c]) => [day(n), c]));
+  const reported = (entries: [number, number][]) =>
+    new Map(entries.map(([n, c]) => [day(n), { paid: c, pending: 0, adjustments: 0 }]));
+  test.each<[string, [number, number][], [number, number][], number]>([
+    ['no payouts at all: the same day', [[13, 100]], [], 0],
+    [
+      'most days the next day, one the same day',
+      [
+        [10, 100],
+        [11, 200],
+        [12, 300],
+      ],
+      [
+        [10, 100],
+        [12, 200],
+        [13, 300],
+      ],
+      1,
+    ],
+    [
+      'every day two days later',
+      [
+        [10, 100],
+        [11, 200],
+      ],
+      [
+        [12, 100],
+        [13, 200],
+      ],
+      2,
+    ],
+    [
+      'a tie of the next day and three days later',
+      [
+        [10, 100],
+        [11, 200],
+      ],
+      [
+        [11, 100],
+        [14, 200],
+      ],
+      1,
+    ],
+    // Four weeks up to the 19th start on 22 April: days before them say nothing.
+    [
+      'days before the four weeks are not counted',
+      [
+        [-20, 100],
+        [-19, 200],
+        [15, 300],
+      ],
+      [
+        [-17, 100],
+        [-16, 200],
+        [15, 300],
+      ],
+      0,
+    ],
+  ])('%s', (_, sales, payouts, lag) => {
+    expect(usualLag(cents(sales), reported(payouts), day(19))).toBe(lag);
   });
 });

@@ -7,7 +7,12 @@ const balance = (day: string, unaccounted: number, paidLateOn?: string): DayBala
   paidOut: 100 - unaccounted,
   pending: 0,
   unaccounted,
-  ...(paidLateOn ? { paidLateOn } : {}),
+  status:
+    unaccounted !== 0
+      ? { kind: 'off' }
+      : paidLateOn
+        ? { kind: 'late', on: paidLateOn }
+        : { kind: 'onTime' },
 });
 const december = (n: number) => `2024-12-${String(n).padStart(2, '0')}`;
 
@@ -16,7 +21,7 @@ describe('reconciliationDays', () => {
     [
       'only days that are off or paid late',
       [balance(december(9), 0), balance(december(10), 5), balance(december(11), 0, december(12))],
-      ['Wed 11/12\nPaid late on Thu 12/12', 'Tue 10/12'],
+      ['Tue 10/12', 'Wed 11/12\nPaid late on Thu 12/12'],
       0,
     ],
     [
@@ -55,7 +60,7 @@ describe('reconciliationDays', () => {
     expect(listed.more).toBe(more);
   });
 
-  test('a day paid late shows what it was paid; a day off what is off', () => {
+  test('a day paid late shows what it was paid, after a day off showing what is off', () => {
     const { days } = reconciliationDays([
       {
         day: december(9),
@@ -63,13 +68,20 @@ describe('reconciliationDays', () => {
         paidOut: 90,
         pending: 0,
         unaccounted: 0,
-        paidLateOn: december(11),
+        status: { kind: 'late', on: december(11) },
       },
-      { day: december(10), expected: 90, paidOut: 50, pending: 10, unaccounted: 30 },
+      {
+        day: december(10),
+        expected: 90,
+        paidOut: 50,
+        pending: 10,
+        unaccounted: 30,
+        status: { kind: 'off' },
+      },
     ]);
     expect(days.map(({ label, amount }) => [label, amount])).toEqual([
-      ['Mon 09/12\nPaid late on Wed 11/12', 90],
       ['Tue 10/12', 30],
+      ['Mon 09/12\nPaid late on Wed 11/12', 90],
     ]);
   });
 });
