@@ -5,6 +5,8 @@ import styles from './Header.module.css';
 export interface HeaderProps {
   title: string;
   showBack?: boolean;
+  /** What the back button does; by default it steps back one entry of the history. */
+  onBack?: () => void;
   hideRefresh?: boolean;
   /** The screen's figures are loading: the refresh icon turns. */
   refreshing?: boolean;
@@ -16,6 +18,7 @@ const BUTTON_PX = 44;
 export function Header({
   title,
   showBack = false,
+  onBack,
   hideRefresh = false,
   refreshing = false,
   onRefresh,
@@ -30,7 +33,7 @@ export function Header({
           type="button"
           className={styles.button}
           aria-label="Back"
-          onClick={() => navigate(-1)}
+          onClick={onBack ?? (() => navigate(-1))}
         >
           <Icon name="angle-left" color="white" size={28} />
         </button>

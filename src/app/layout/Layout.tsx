@@ -12,6 +12,8 @@ export interface LayoutProps {
   title: string;
   loading?: boolean;
   showBack?: boolean;
+  /** What the back button does; by default it steps back one entry of the history. */
+  onBack?: () => void;
   hideRefresh?: boolean;
   showTabs?: boolean;
   /** Defaults to asking every analytics screen to reload. */
@@ -27,6 +29,7 @@ export function Layout({
   title,
   loading = false,
   showBack = false,
+  onBack,
   hideRefresh = false,
   showTabs = true,
   onRefresh,
@@ -43,6 +46,7 @@ export function Layout({
       <Header
         title={title}
         showBack={showBack}
+        onBack={onBack}
         hideRefresh={hideRefresh}
         refreshing={refreshing}
         onRefresh={onRefresh ?? (() => requestReload())}
