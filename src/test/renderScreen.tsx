@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'react-router';
 import { AppStore, type AppState } from '../app/state/store';
 import { signedInState } from './fixtures';
 import { SessionContext } from '../session/SessionManager';
@@ -32,20 +32,28 @@ function CurrentPath() {
 /**
  * Draws a screen at `path` with the real store and router, a signed-in state by default and a
  * session whose operations the test controls. HTTP goes to the msw server of `src/test/server`.
+ * `path` may carry a query and a navigation state; `history` holds the entries before it, which
+ * Back steps through (without them the router knows no history, as after opening a link).
  */
 export function renderScreen(
   screen: ReactElement,
   {
     path = '/',
+    history = [],
     state = signedInState,
     session = fakeSession(),
-  }: { path?: string; state?: AppState; session?: SessionOperations } = {},
+  }: {
+    path?: InitialEntry;
+    history?: InitialEntry[];
+    state?: AppState;
+    session?: SessionOperations;
+  } = {},
 ) {
   AppStore.write(state);
   const user = userEvent.setup();
   const view = render(
     <SessionContext.Provider value={session}>
-      <MemoryRouter initialEntries={[path]}>
+      <MemoryRouter initialEntries={[...history, path]}>
         <Routes>
           <Route
             path="*"
