@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { useLocation, useNavigate } from 'react-router';
+import type { OpenedFrom } from '../../app/state/paths';
 import { aTransaction } from '../../test/aTransaction';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen, signedInState } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import type { Transaction } from './Transaction';
 import Transactions from './Transactions';
@@ -223,5 +225,169 @@ describe('Transactions', () => {
     expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
     expect(requests).toHaveLength(3);
     expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument();
+  });
+});
+
+/** The whole address shown, and a way to open the screen's plain address as its tab does. */
+function Address() {
+  const { pathname, search, hash } = useLocation();
+  const navigate = useNavigate();
+  return (
+    <>
+      <output data-testid="address">{pathname + search + hash}</output>
+      <button type="button" onClick={() => void navigate('/transactions')}>
+        Transactions tab
+      </button>
+    </>
+  );
+}
+
+/** The gateway window of the days from midnight `first` to midnight `after`, in microseconds. */
+const dayWindow = (first: number, after: number) => ({
+  from: String(first * 1000),
+  to: String(after * 1000),
+});
+const asked = (url: URL) => ({
+  from: url.searchParams.get('from'),
+  to: url.searchParams.get('to'),
+});
+
+describe('Transactions at an address with a range', () => {
+  // 2 PM on Tuesday 10 March 2026 in Melbourne (UTC+11), the organization's zone.
+  const NOW = Date.UTC(2026, 2, 10, 3);
+  // The gateway windows of 1, 2 and 10 March, from Melbourne's midnight to the next.
+  const MARCH_1 = dayWindow(Date.UTC(2026, 1, 28, 13), Date.UTC(2026, 2, 1, 13));
+  const MARCH_2 = dayWindow(Date.UTC(2026, 2, 1, 13), Date.UTC(2026, 2, 2, 13));
+  const MARCH_10 = dayWindow(Date.UTC(2026, 2, 9, 13), Date.UTC(2026, 2, 10, 13));
+  const fromPayouts: OpenedFrom = { from: '/payments' };
+  const march2 = {
+    pathname: '/transactions',
+    search: '?from=2026-03-02&to=2026-03-02',
+    state: fromPayouts,
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const backButton = () => screen.queryByRole('button', { name: 'Back' });
+  const address = () => screen.getByTestId('address');
+
+  test('opened by another screen on a day: that day asked for, Back shown; without history Back opens the opener', async () => {
+    const requests = services(() => page([aTransaction()]));
+    const { user } = renderScreen(<Transactions />, { path: march2 });
+    await screen.findByTestId('transaction-row');
+    expect(requests.map(asked)).toEqual([MARCH_2]);
+    expect(screen.getByRole('button', { name: 'Date range: March 02, 2026' })).toBeInTheDocument();
+    await user.click(backButton()!);
+    expect(screen.getByTestId('current-path')).toHaveTextContent(/^\/payments$/);
+  });
+
+  test('a range chosen on the screen replaces the address, keeping Back and where it leads', async () => {
+    const requests = services(() => page([aTransaction()]));
+    const { user } = renderScreen(
+      <>
+        <Transactions />
+        <Address />
+      </>,
+      { path: march2 },
+    );
+    await screen.findByTestId('transaction-row');
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    await vi.waitFor(() => expect(requests.map(asked)).toEqual([MARCH_2, MARCH_1]));
+    expect(address()).toHaveTextContent('/transactions?from=2026-03-01&to=2026-03-01');
+    await screen.findByTestId('transaction-row');
+    await user.click(screen.getByRole('button', { name: 'Clear filters' }));
+    await vi.waitFor(() => expect(requests.map(asked)).toEqual([MARCH_2, MARCH_1, MARCH_10]));
+    expect(address()).toHaveTextContent('/transactions?from=2026-03-10&to=2026-03-10');
+    await user.click(backButton()!);
+    expect(address()).toHaveTextContent(/^\/payments$/);
+  });
+
+  test('with the opener behind it in the history, Back steps back to it as it was left', async () => {
+    services(() => page([aTransaction()]));
+    const { user } = renderScreen(
+      <>
+        <Transactions />
+        <Address />
+      </>,
+      { history: ['/payments#reconciliation'], path: march2 },
+    );
+    await screen.findByTestId('transaction-row');
+    // Replaced, not pushed: one step back still leaves the screen.
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    expect(address()).toHaveTextContent('/transactions?from=2026-03-01&to=2026-03-01');
+    await user.click(backButton()!);
+    expect(address()).toHaveTextContent(/^\/payments#reconciliation$/);
+  });
+
+  test('opened from its tab: no Back, and the address takes a range once the user picks one', async () => {
+    const requests = services(() => page([aTransaction()]));
+    const { user } = renderScreen(
+      <>
+        <Transactions />
+        <Address />
+      </>,
+      { history: ['/sales'], path: '/transactions' },
+    );
+    await screen.findByTestId('transaction-row');
+    expect(requests.map(asked)).toEqual([MARCH_10]);
+    expect(backButton()).not.toBeInTheDocument();
+    expect(address()).toHaveTextContent(/^\/transactions$/);
+    await user.click(screen.getByRole('button', { name: 'Previous period' }));
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    expect(address()).toHaveTextContent(/^\/transactions\?from=2026-03-09&to=2026-03-09$/);
+    expect(backButton()).not.toBeInTheDocument();
+  });
+
+  test('its tab pressed while it shows a range brings it back to today, without Back', async () => {
+    const requests = services(() => page([aTransaction()]));
+    const { user } = renderScreen(
+      <>
+        <Transactions />
+        <Address />
+      </>,
+      { path: march2 },
+    );
+    await screen.findByTestId('transaction-row');
+    await user.click(screen.getByRole('button', { name: 'Transactions tab' }));
+    await vi.waitFor(() => expect(requests.map(asked)).toEqual([MARCH_2, MARCH_10]));
+    expect(screen.getByRole('button', { name: 'Date range: Today' })).toBeInTheDocument();
+    expect(backButton()).not.toBeInTheDocument();
+  });
+
+  // "Today" is the organization's: at 3 AM UTC Los Angeles still reads 9 March (UTC-7), and
+  // at 12:30 PM UTC Auckland already reads 11 March (UTC+13), whatever Melbourne's device says.
+  test.each([
+    [
+      "a start on the device's today but after the organization's opens on its today",
+      'America/Los_Angeles',
+      NOW,
+      '?from=2026-03-10&to=2026-03-10',
+      dayWindow(Date.UTC(2026, 2, 9, 7), Date.UTC(2026, 2, 10, 7)),
+    ],
+    [
+      "a start on the organization's today but after the device's is kept",
+      'Pacific/Auckland',
+      Date.UTC(2026, 2, 10, 12, 30),
+      '?from=2026-03-11&to=2026-03-11',
+      dayWindow(Date.UTC(2026, 2, 10, 11), Date.UTC(2026, 2, 11, 11)),
+    ],
+  ])('%s', async (_, timezone, moment, search, expected) => {
+    vi.setSystemTime(moment);
+    const requests = services(() => page([aTransaction()]));
+    renderScreen(<Transactions />, {
+      path: { pathname: '/transactions', search, state: fromPayouts },
+      state: {
+        ...signedInState,
+        organization: { ...signedInState.organization!, timezone },
+        reportingFilters: { ...signedInState.reportingFilters!, timezone },
+      },
+    });
+    await screen.findByTestId('transaction-row');
+    expect(requests.map(asked)).toEqual([expected]);
+    expect(screen.getByRole('button', { name: 'Date range: Today' })).toBeInTheDocument();
   });
 });

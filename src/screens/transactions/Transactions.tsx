@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { Layout } from '../../app/layout/Layout';
 import { transactionDetails } from '../../app/state/paths';
 import { useAppState } from '../../app/state/store';
@@ -17,6 +18,7 @@ import {
 import { ShareButton } from '../../reporting/share/ShareButton';
 import { MerchantService } from './MerchantService';
 import type { Merchant } from './Transaction';
+import { addressRange } from './addressRange';
 import { TransactionSearch } from './TransactionSearch';
 import { TransactionTable } from './TransactionTable';
 import { useCompactForm } from './useCompactForm';
@@ -30,6 +32,8 @@ import {
 import { transactionShareRows } from './transactionShareRows';
 import { transactionWindow } from './transactionWindow';
 import { unavailableMessage } from './unavailableMessage';
+import { useBackToOpener } from './useBackToOpener';
+import { useRangeAddress } from './useRangeAddress';
 import styles from './Transactions.module.css';
 
 /** The card transactions of one merchant for a date range, one page at a time. */
@@ -38,9 +42,14 @@ export default function Transactions() {
   const [merchants, setMerchants] = useState<Merchant[]>([]);
   // The organization's calendar days, whatever its trading day.
   const now = useReportNow('calendar');
+  const { search } = useLocation();
   const [state, dispatch] = useReducer(transactionListing, undefined, () =>
-    initialListing(defaultRange(now())),
+    initialListing(addressRange(new URLSearchParams(search), now())),
   );
+  const chooseRange = useRangeAddress(now, state.request.listing.range, (range) =>
+    dispatch({ type: 'range', range }),
+  );
+  const back = useBackToOpener();
   const { serial, listing } = state.request;
   const sent = useRef<number>(undefined);
   // Counts the reads of the merchant list: the refresh button reads it again after a failure.
@@ -88,18 +97,13 @@ export default function Transactions() {
   return (
     <Layout
       title="Transactions"
+      {...back}
       wide={!compact}
       onRefresh={() => {
         if (merchantId === '') setMerchantRead((read) => read + 1);
         dispatch({ type: 'refresh' });
       }}
-      toolbar={
-        <DateRange
-          days="calendar"
-          value={listing.range}
-          onChange={(range) => dispatch({ type: 'range', range })}
-        />
-      }
+      toolbar={<DateRange days="calendar" value={listing.range} onChange={chooseRange} />}
     >
       <div className={styles.context}>
         <p>{contextLine({ organization })}</p>
@@ -145,7 +149,7 @@ export default function Transactions() {
               rowPath={(transaction) =>
                 transactionDetails.href(state.shown.merchantId, transaction.id)
               }
-              onClearFilters={() => dispatch({ type: 'range', range: defaultRange(now()) })}
+              onClearFilters={() => chooseRange(defaultRange(now()))}
               nextDisabled={nextDisabled(state)}
               previousDisabled={previousDisabled(state)}
               onNext={() => dispatch({ type: 'next' })}
