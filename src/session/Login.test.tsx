@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import {
+  MemoryRouter,
+  Route,
+  Routes,
+  useLocation,
+  useNavigate,
+  type InitialEntry,
+} from 'react-router';
 import type { OAuthClient, SignInResult } from '../platform/oauthContract';
 import { aSignInResult, organizationAnswer, signedInState } from '../test/fixtures';
 import { server } from '../test/server';
@@ -55,10 +62,15 @@ function Screen({ name }: { name: string }) {
 }
 
 function Path() {
-  return <output data-testid="path">{useLocation().pathname}</output>;
+  const { pathname, state } = useLocation();
+  return (
+    <output data-testid="path" data-state={JSON.stringify(state)}>
+      {pathname}
+    </output>
+  );
 }
 
-function renderApp(path = '/sales', session = createAppSession()) {
+function renderApp(path: InitialEntry = '/sales', session = createAppSession()) {
   return render(
     <MemoryRouter initialEntries={[path]}>
       <SessionManager session={session}>
@@ -197,6 +209,22 @@ describe('Login', () => {
       });
       expect(screen.getByTestId('path').textContent).toBe(expected);
     });
+
+    // A reload keeps an entry's navigation state, such as the screen that opened it.
+    test.each<[string, boolean, string, unknown]>([
+      ['/settings', false, '/settings', { from: '/payments' }],
+      ['/sales', true, '/payonly', null],
+    ])(
+      'opened at %s (pay-only %s) with a navigation state, it lands on %s with %o',
+      async (pathname, payOnly, expected, state) => {
+        storeSession(payOnly);
+        renderApp({ pathname, state: { from: '/payments' } });
+        await vi.waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(expected), {
+          timeout: 5000,
+        });
+        expect(screen.getByTestId('path')).toHaveAttribute('data-state', JSON.stringify(state));
+      },
+    );
 
     test('a restore that ended before the first drawing still lands there, with one request', async () => {
       storeSession(false);

@@ -61,8 +61,11 @@ export function SessionManager({
   children: ReactNode;
 }) {
   const navigate = useNavigate();
-  const { pathname, search, hash } = useLocation();
+  const { pathname, search, hash, state } = useLocation();
   const openedAt = useRef<string | undefined>(pathname + search + hash);
+  // That address's navigation state (the screen that opened it, for its back button): a reload
+  // keeps it in the history, the way through the Login screen would not.
+  const [openedState] = useState<unknown>(state);
   const [landing] = useState(() => (payOnly: boolean) => {
     const path = landingPath(openedAt.current, payOnly);
     openedAt.current = undefined;
@@ -89,11 +92,18 @@ export function SessionManager({
   }, [operations]);
 
   // `navigate` changes with every location; only a change of the token may redirect.
-  const leadTo = useEffectEvent((path: string) => navigate(path, { replace: true }));
+  const leadTo = useEffectEvent((path: string, state?: unknown) =>
+    navigate(path, { replace: true, state }),
+  );
   useEffect(() => {
-    if (!redirect.accessToken) leadTo(paths.login);
-    else leadTo(landing(redirect.payOnly));
-  }, [redirect, landing]);
+    if (!redirect.accessToken) {
+      leadTo(paths.login);
+      return;
+    }
+    const opened = openedAt.current;
+    const path = landing(redirect.payOnly);
+    leadTo(path, path === opened ? openedState : undefined);
+  }, [redirect, landing, openedState]);
 
   return (
     <SessionContext.Provider value={operations}>
