@@ -52,6 +52,11 @@ export interface RunningServices {
   url: string;
   close(): Promise<void>;
   summary: GenerationSummary;
+  /**
+   * For tests: holds each analytics query's answer, its worker busy, until let go (see
+   * `QueryWorkers.holdAnswers`), so that a test decides when a query ends.
+   */
+  holdQueryAnswers(): (count?: number) => void;
 }
 
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
@@ -170,6 +175,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   return {
     url,
     summary,
+    holdQueryAnswers: () => workers.holdAnswers(),
     close: () =>
       new Promise<void>((resolve, reject) => {
         listening.close((error) => {

@@ -99,6 +99,9 @@ export class QueryWorkers {
   private readonly busy = new Map<Worker, Pending>();
   private readonly queue: FairQueue<Pending>;
   private closing = false;
+  /** answers that may still be given while held (see `holdAnswers`); unbounded when not held */
+  private answersLeft = Infinity;
+  private readonly heldAnswers: (() => void)[] = [];
 
   private constructor(
     private readonly data: WorkerData,
@@ -132,6 +135,22 @@ export class QueryWorkers {
       abandon: () => {
         if (this.queue.remove(account, pending)) pending.resolve(ABANDONED);
       },
+    };
+  }
+
+  /**
+   * For tests: from now on a worker that finishes keeps its query's answer, and stays busy, until
+   * the answer is let go, as if the query ran that long. `letGo(n)` gives the next n answers
+   * (those held first), `letGo()` every answer, and ends the hold.
+   */
+  holdAnswers(): (count?: number) => void {
+    this.answersLeft = 0;
+    return (count = Infinity) => {
+      this.answersLeft += count;
+      while (this.answersLeft > 0 && this.heldAnswers.length > 0) {
+        this.answersLeft--;
+        this.heldAnswers.shift()!();
+      }
     };
   }
 
@@ -171,6 +190,20 @@ export class QueryWorkers {
     void worker.terminate();
   }
 
+  /** Gives a worker's answer to its query, and the worker its next query. */
+  private answered(worker: Worker, { result, heapBytes }: Done): void {
+    const pending = this.finish(worker);
+    // An overdue query has had its answer, and its worker is on its way out.
+    if (!pending) return;
+    pending.resolve(result);
+    if (heapBytes > RETIRE_AT_HEAP_BYTES) {
+      void worker.terminate();
+      return;
+    }
+    this.idle.push(worker);
+    this.next();
+  }
+
   /** Starts one worker; resolves once it has its copy open and takes jobs. */
   private spawn(): Promise<void> {
     const worker = new Worker(BOOT, {
@@ -181,19 +214,16 @@ export class QueryWorkers {
     let started = false;
     return new Promise((ready, failed) => {
       worker.on('message', (message: Done | 'ready') => {
-        if (message === 'ready') {
-          started = true;
-          ready();
-        } else {
-          const pending = this.finish(worker);
-          // An overdue query has had its answer, and its worker is on its way out.
-          if (!pending) return;
-          pending.resolve(message.result);
-          if (message.heapBytes > RETIRE_AT_HEAP_BYTES) {
-            void worker.terminate();
-            return;
+        if (message !== 'ready') {
+          if (this.answersLeft <= 0) this.heldAnswers.push(() => this.answered(worker, message));
+          else {
+            this.answersLeft--;
+            this.answered(worker, message);
           }
+          return;
         }
+        started = true;
+        ready();
         this.idle.push(worker);
         this.next();
       });
