@@ -36,34 +36,60 @@ const SALES = {
   ...narrowing,
 };
 
-test('a slow query holds up no other request, and its answer waits for it to be asked again', async () => {
-  const base = services().url;
-  const token = await tokenFor(base, 'owner@demo.halvex.test');
-  const load = (query: object) =>
-    fetch(`${base}/api/insights/analytics/v1/load`, {
+const load = async (base: string, token: string, query: object) =>
+  (
+    await fetch(`${base}/api/insights/analytics/v1/load`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ query, queryType: 'multi' }),
-    }).then((r) => r.json());
+    })
+  ).json();
+
+let base: string;
+let token: string;
+beforeAll(async () => {
+  base = services().url;
+  token = await tokenFor(base, 'owner@demo.halvex.test');
+});
+
+/** Asks until the answer is no longer "Continue wait", as the app does. */
+async function loadUntilAnswered(query: object) {
+  for (;;) {
+    const answer = await load(base, token, query);
+    if (answer.error !== 'Continue wait') return answer;
+  }
+}
+
+test('a slow query holds up no other request', async () => {
   const finished: string[] = [];
-  const heavy = load(HEAVY).then((body) => {
+  const heavy = load(base, token, HEAVY).then((body) => {
     finished.push('heavy');
     return body;
   });
   for (let i = 0; i < 3; i++) {
     expect((await fetch(`${base}/health`)).status).toBe(200);
     finished.push('health');
-    expect((await load(SALES)).results).toHaveLength(1);
+    expect((await load(base, token, SALES)).results).toHaveLength(1);
     finished.push('sales');
   }
-  const first = await heavy;
+  await heavy;
   expect(finished).toEqual(['health', 'sales', 'health', 'sales', 'health', 'sales', 'heavy']);
-  expect(first).toMatchObject({ error: 'Continue wait', stage: 'Executing query' });
-  expect(typeof first.timeElapsed).toBe('number');
-
-  let answer = first;
-  for (let i = 0; i < 60 && answer.error === 'Continue wait'; i++) answer = await load(HEAVY);
+  const answer = await loadUntilAnswered(HEAVY);
   expect(answer.queryType).toBe('compareDateRangeQuery');
   expect(answer.results).toHaveLength(RANGES);
   expect(answer.results[0].data.length).toBe(4000);
+});
+
+test('a query unanswered within the wait is answered "Continue wait", and its answer waits for it to be asked again', async () => {
+  // Answers are held until let go: this one is still running when the wait ends.
+  const letGo = services().holdQueryAnswers();
+  onTestFinished(() => letGo());
+  const query = { ...SALES, timeDimensions: [{ ...SALES.timeDimensions[0], granularity: 'day' }] };
+  const first = await load(base, token, query);
+  expect(first).toMatchObject({ error: 'Continue wait', stage: 'Executing query' });
+  expect(typeof first.timeElapsed).toBe('number');
+  // Its answer is let go while nobody asks for it; a fresh run of the query would be held.
+  letGo(1);
+  const answer = await load(base, token, query);
+  expect(answer.results[0].data).toHaveLength(31);
 });
