@@ -272,10 +272,11 @@ describe('pay-only sales screen', () => {
     await expectPaySummaryOfLastQuery();
     await expect(region('Sales Comparison').count()).resolves.toBe(1);
 
-    await choosePreset('This Year', 'paySummary');
-    const year = await expectPaySummaryOfLastQuery();
-    expect(Number(year['Transactions.refundsCount'])).toBeGreaterThan(0);
-    expect(Number(year['Transactions.totalPayout'])).toBeGreaterThanOrEqual(10_000);
+    // A whole month before this one: the services hold all of it on any date, refunds with it.
+    await choosePreset('Last Month', 'paySummary');
+    const month = await expectPaySummaryOfLastQuery();
+    expect(Number(month['Transactions.refundsCount'])).toBeGreaterThan(0);
+    expect(Number(month['Transactions.totalPayout'])).toBeGreaterThanOrEqual(10_000);
     const refunds = await tileFigure('Refunds').evaluate(
       (element) => getComputedStyle(element).color,
     );
