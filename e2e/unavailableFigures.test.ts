@@ -16,6 +16,17 @@ const statusLine = (page: Page) =>
 const noLoader = (page: Page) =>
   expect.poll(() => page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
 
+/** The first load drawn, with figures in every tile, before any fault: the range is loaded. */
+async function expectFirstLoad(page: Page, tiles: number) {
+  await expect
+    .poll(async () => {
+      const figures = await tileFigures(page);
+      return figures.length === tiles && figures.every((f) => f !== '•••' && f !== '–');
+    })
+    .toBe(true);
+  await noLoader(page);
+}
+
 /** After a failed load of a range never loaded before, each section says so in its figures' place. */
 async function expectNothingToShow(page: Page, tiles: number, sections: string[]) {
   await statusLine(page).waitFor();
@@ -24,15 +35,14 @@ async function expectNothingToShow(page: Page, tiles: number, sections: string[]
   expect(['Could not load the figures', 'Offline: no figures kept for this range']).toContain(
     words,
   );
-  await expect(tileFigures(page)).resolves.toEqual(Array(tiles).fill('–'));
+  // The status line may come before the sections have drawn the failure.
+  await expect.poll(() => tileFigures(page)).toEqual(Array(tiles).fill('–'));
   const comparison = region(page, 'Sales Comparison').getByTestId('table-row');
-  await expect(comparison.locator(':scope > div').allInnerTexts()).resolves.toEqual([
-    expect.stringMatching(/^Prev /),
-    '–',
-    '–',
-  ]);
+  await expect
+    .poll(() => comparison.locator(':scope > div').allInnerTexts())
+    .toEqual([expect.stringMatching(/^Prev /), '–', '–']);
   for (const section of sections) {
-    await expect(region(page, section).getByTestId('no-data').innerText()).resolves.toBe(words);
+    await expect.poll(() => region(page, section).getByTestId('no-data').innerText()).toBe(words);
   }
 }
 
@@ -40,7 +50,7 @@ describe('a failed load with nothing kept', () => {
   test('Sales: "–" in the tiles and the comparison, the status words in every chart and list', async () => {
     const page = phone.page;
     await signIn(page, ACCOUNTS.owner);
-    await noLoader(page);
+    await expectFirstLoad(page, 4);
     await services.injectFault({ service: 'analytics', status: 500 });
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expectNothingToShow(page, 4, [
@@ -54,13 +64,13 @@ describe('a failed load with nothing kept', () => {
     await services.clearFaults();
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => statusLine(page).count(), { timeout: 15_000 }).toBe(0);
-    await expect(tileFigures(page)).resolves.not.toContain('–');
+    await expect.poll(() => tileFigures(page)).not.toContain('–');
   });
 
   test('pay-only Sales in the dark: "–" in all seven tiles', async () => {
     const page = await phone.reopen('dark');
     await signIn(page, ACCOUNTS.payOnly, '/payonly');
-    await noLoader(page);
+    await expectFirstLoad(page, 7);
     await services.injectFault({ service: 'analytics', dropConnection: true });
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expectNothingToShow(page, 7, ['Sales Comparison']);
