@@ -1,6 +1,7 @@
 import { venueNow } from '../../reporting/periods/venueClock';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import Papa from 'papaparse';
 import {
   AppStore,
   requestReload,
@@ -406,7 +407,10 @@ describe('Sales', () => {
       const [text] = await saved.texts();
       const today = defaultRange(now()).start;
       expect(saved.name()).toBe(`halvex-harbour-hospitality-${today}-${today}.csv`);
-      const lines = text.replace('\uFEFF', '').split('\r\n');
+      // Every cell is quoted: read the lines back as cells, joined for comparing.
+      const lines = Papa.parse<string[]>(text.replace('\uFEFF', '')).data.map((row) =>
+        row.join(','),
+      );
       expect(lines.slice(0, 4)).toEqual([
         'Organization,Harbour Hospitality',
         'Venues,All venues',
