@@ -20,6 +20,7 @@ import {
 } from '../test/fakeIdentityProvider';
 import { oauthClient } from './oauthClient';
 import type { OAuthSettings } from './oauthContract';
+import type { PlainError } from './plainError';
 
 /** The app's own window: its origin, window.open and its message events. */
 function appWindow() {
@@ -358,6 +359,70 @@ describe('oauthClient: refresh', () => {
     const error = await failure(refresh());
     expect(error.message).toBe(message);
     expect(`${error.message} ${error.stack}`).not.toContain(REFRESH_TOKEN);
+  });
+
+  const BUSY = 'The identity provider could not answer the refresh now.';
+  test.each([
+    { situation: '400 invalid_grant', answer: () => oauthError('invalid_grant'), refused: true },
+    {
+      situation: '400 invalid_request',
+      answer: () => oauthError('invalid_request'),
+      refused: true,
+    },
+    {
+      situation: '401 invalid_client',
+      answer: () => oauthError('invalid_client', 401),
+      refused: true,
+    },
+    {
+      situation: '401 with a challenge and no body',
+      answer: () =>
+        new HttpResponse(null, {
+          status: 401,
+          headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+        }),
+      refused: true,
+    },
+    {
+      situation: '429 slow_down with Retry-After',
+      answer: () =>
+        HttpResponse.json(
+          { error: 'slow_down' },
+          { status: 429, headers: { 'Retry-After': '120' } },
+        ),
+      refused: false,
+      message: BUSY,
+      retryAfterMs: 120_000,
+    },
+    {
+      situation: '429 without a body or Retry-After',
+      answer: () => new HttpResponse(null, { status: 429 }),
+      refused: false,
+      message: BUSY,
+    },
+    {
+      situation: '400 temporarily_unavailable',
+      answer: () => oauthError('temporarily_unavailable'),
+      refused: false,
+      message: BUSY,
+    },
+    {
+      situation: '503 with an HTML page and Retry-After',
+      answer: () =>
+        new HttpResponse('<h1>Down</h1>', {
+          status: 503,
+          headers: { 'Content-Type': 'text/html', 'Retry-After': '30' },
+        }),
+      refused: false,
+      message: BUSY,
+      retryAfterMs: 30_000,
+    },
+  ])('$situation is a refusal: $refused', async ({ answer, refused, message, retryAfterMs }) => {
+    fakeIdentityProvider({ token: answer });
+    const error = (await failure(refresh())) as PlainError;
+    expect(error.refused).toBe(refused);
+    expect(error.retryAfterMs).toBe(retryAfterMs);
+    expect(error.message).toBe(message ?? 'The identity provider refused the refresh.');
   });
 
   test('refuses a token endpoint on plain HTTP away from this machine', async () => {

@@ -8,6 +8,7 @@
 import * as oauth from 'oauth4webapi';
 import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from './oauthContract';
 import { PlainError, type OAuthOperation } from './plainError';
+import { retryAfter } from './retryAfter';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -210,23 +211,52 @@ function refusalSentence(code: unknown, operation: OAuthOperation): string {
 }
 
 /**
+ * Whether an error answer of the token endpoint refuses the request for good. RFC 6749 refuses
+ * with 400 (invalid_grant and the like) or 401 (invalid_client); a 429 or a 5xx, even with an
+ * `error` in its body, is a server that cannot answer now, and another try may succeed.
+ */
+function isRefusalAnswer(status: number, code: unknown): boolean {
+  if (status === 429 || status >= 500) return false;
+  if (code === 'temporarily_unavailable' || code === 'server_error') return false;
+  return status === 400 || status === 401 || code === 'invalid_grant' || code === 'invalid_client';
+}
+
+/** A passing fault of an answer: the server's pause (Retry-After) travels with it. */
+function unavailable(operation: OAuthOperation, response: Response): PlainError {
+  return new PlainError(
+    `The identity provider could not answer the ${operation} now.`,
+    false,
+    retryAfter(response.headers),
+  );
+}
+
+/**
  * The failure as a PlainError. The library's own errors keep the request's parameters and the
  * server's answer in their details, so none of them is passed on, not even as a cause.
  */
 export function plainError(error: unknown, operation: OAuthOperation): PlainError {
   if (error instanceof PlainError) return error;
-  if (
-    error instanceof oauth.AuthorizationResponseError ||
-    error instanceof oauth.ResponseBodyError
-  ) {
+  if (error instanceof oauth.AuthorizationResponseError) {
     return new PlainError(refusalSentence(error.error, operation), true);
   }
-  if (error instanceof oauth.WWWAuthenticateChallengeError) {
-    return new PlainError(refusalSentence(undefined, operation), true);
+  if (
+    error instanceof oauth.ResponseBodyError ||
+    error instanceof oauth.WWWAuthenticateChallengeError
+  ) {
+    const code = error instanceof oauth.ResponseBodyError ? error.error : undefined;
+    if (!isRefusalAnswer(error.status, code)) return unavailable(operation, error.response);
+    return new PlainError(refusalSentence(code, operation), true);
   }
   if (error instanceof oauth.OperationProcessingError) {
     if (error.code === oauth.HTTP_REQUEST_FORBIDDEN) {
       return new PlainError('The identity provider must be reached over HTTPS.');
+    }
+    // An answer of an unexpected status without an OAuth error body (a 429 or 503 page).
+    const answer = error.cause as Partial<Response> | undefined;
+    if (answer?.headers instanceof Headers && answer.status !== undefined) {
+      if (answer.status === 429 || answer.status >= 500) {
+        return unavailable(operation, answer as Response);
+      }
     }
     return new PlainError("The identity provider's answer could not be verified.");
   }

@@ -6,6 +6,8 @@ export class PlainError extends Error {
     message: string,
     /** True when the identity provider answered and refused; false for a passing fault. */
     readonly refused = false,
+    /** For a passing fault: how long the server asked to be left alone (its Retry-After). */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }

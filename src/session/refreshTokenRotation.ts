@@ -38,6 +38,24 @@ export function createRefreshTokenRotation(
   const { appId, accessTokenEndpoint, issuer } = oauthSettings;
   const spentRefreshTokens = new Set<string>();
   let heldRefreshToken: string | undefined;
+  /** Until when (device ms) the identity provider asked for no further try (its Retry-After). */
+  let pausedUntil = 0;
+
+  async function send(refreshToken: string): Promise<TokenResponse> {
+    if (Date.now() < pausedUntil) {
+      throw new PlainError('The identity provider asked for a pause before the next try.');
+    }
+    try {
+      return await oauth.refresh(
+        { appId, accessTokenEndpoint, issuer, refreshToken },
+        markFirstTokenRequest,
+      );
+    } catch (error) {
+      const pauseMs = error instanceof PlainError ? error.retryAfterMs : undefined;
+      if (pauseMs) pausedUntil = Date.now() + pauseMs;
+      throw error;
+    }
+  }
 
   return {
     hold(refreshToken) {
@@ -59,10 +77,7 @@ export function createRefreshTokenRotation(
           (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
         );
         if (!refreshToken) throw new PlainError('No refresh token is stored.', true);
-        const answer = await oauth.refresh(
-          { appId, accessTokenEndpoint, issuer, refreshToken },
-          markFirstTokenRequest,
-        );
+        const answer = await send(refreshToken);
         const next = answer.refresh_token;
         if (next && next !== refreshToken) {
           spentRefreshTokens.add(refreshToken);

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { AppStore, sessionState, setVenueFilter } from '../app/state/store';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
+import { oauthClient } from '../platform/oauthClient';
 import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
 import type { AnalyticsQuery } from '../reporting/analytics/AnalyticsQuery';
 import { runQuery } from '../reporting/analytics/analyticsClient';
+import { fakeIdentityProvider, oauthError, tokenAnswer } from '../test/fakeIdentityProvider';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
@@ -269,6 +271,141 @@ describe('refreshSession', () => {
     await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
     expect(preferences.values.has(SESSION_INFO_KEY)).toBe(true);
     expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(true);
+  });
+});
+
+describe("the token endpoint's answers", () => {
+  // Through the app's own OAuth client, against the identity provider's answers over HTTP.
+  const answers = [
+    { situation: '400 invalid_grant', answer: () => oauthError('invalid_grant'), ends: true },
+    {
+      situation: '401 invalid_client',
+      answer: () => oauthError('invalid_client', 401),
+      ends: true,
+    },
+    {
+      situation: '429 with Retry-After',
+      answer: () =>
+        HttpResponse.json(
+          { error: 'slow_down', error_description: 'too many requests' },
+          { status: 429, headers: { 'Retry-After': '120' } },
+        ),
+      ends: false,
+    },
+    {
+      situation: '429 without Retry-After',
+      answer: () => HttpResponse.json({ error: 'rate_limited' }, { status: 429 }),
+      ends: false,
+    },
+    {
+      situation: '500 server_error',
+      answer: () => HttpResponse.json({ error: 'server_error' }, { status: 500 }),
+      ends: false,
+    },
+    {
+      situation: '503 temporarily_unavailable',
+      answer: () => HttpResponse.json({ error: 'temporarily_unavailable' }, { status: 503 }),
+      ends: false,
+    },
+    {
+      situation: '503 without a body',
+      answer: () => new HttpResponse(null, { status: 503 }),
+      ends: false,
+    },
+    { situation: 'a lost connection', answer: () => HttpResponse.error(), ends: false },
+  ];
+
+  /** Signed in earlier: the session is stored, and this tab's store is empty. */
+  async function storedSession() {
+    const first = setup();
+    await first.session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    AppStore.write({});
+    const next = setup(oauthClient().refresh);
+    next.preferences.values = first.preferences.values;
+    next.secureStorage.values = first.secureStorage.values;
+    return next;
+  }
+
+  test.each(answers)('a restore answered $situation ends the session: $ends', async (row) => {
+    fakeIdentityProvider({ token: row.answer });
+    const { session, tabs, keptFigures, redirects } = await storedSession();
+    await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
+    await expect(session.hasStoredSession()).resolves.toBe(!row.ends);
+    expect(keptFigures.forget).toHaveBeenCalledTimes(row.ends ? 1 : 0);
+    expect(tabs.post.mock.calls).toEqual(row.ends ? [[{ kind: 'ended', refused: true }]] : []);
+    expect(redirects).toEqual([]);
+  });
+
+  test.each(answers)('a renewal answered $situation ends the session: $ends', async (row) => {
+    fakeIdentityProvider({ token: row.answer });
+    const { session, onSessionExpired, redirects } = setup(oauthClient().refresh);
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    await expect(session.renewAccessToken()).resolves.toBeUndefined();
+    expect(AppStore.read().accessToken).toBe(row.ends ? undefined : 'access');
+    expect(onSessionExpired).toHaveBeenCalledTimes(row.ends ? 1 : 0);
+    expect(redirects.at(-1)).toEqual(row.ends ? [undefined, false] : ['access', false]);
+    await expect(session.hasStoredSession()).resolves.toBe(!row.ends);
+  });
+
+  describe('Retry-After', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
+
+    test('after a 429 nothing is sent until its Retry-After has passed', async () => {
+      let busy = true;
+      const seen = fakeIdentityProvider({
+        token: () =>
+          busy
+            ? HttpResponse.json(
+                { error: 'slow_down' },
+                { status: 429, headers: { 'Retry-After': '120' } },
+              )
+            : tokenAnswer({
+                access_token: 'renewed',
+                refresh_token: 'refresh-2',
+                id_token: undefined,
+              }),
+      });
+      const { session } = setup(oauthClient().refresh);
+      await session.login('id', 'access', 'refresh-1', profile);
+      await settle();
+      const start = Date.now();
+      await expect(session.renewAccessToken()).resolves.toBeUndefined();
+      busy = false;
+      vi.setSystemTime(start + 119_000);
+      await expect(session.renewAccessToken()).resolves.toBeUndefined();
+      expect(seen.token).toHaveLength(1);
+      expect(AppStore.read().accessToken).toBe('access');
+      vi.setSystemTime(start + 120_000);
+      await expect(session.renewAccessToken()).resolves.toBe('renewed');
+      expect(seen.token).toHaveLength(2);
+    });
+
+    test('a restore waits for it too, and then restores', async () => {
+      let busy = true;
+      const seen = fakeIdentityProvider({
+        token: () =>
+          busy
+            ? HttpResponse.json(
+                { error: 'slow_down' },
+                { status: 429, headers: { 'Retry-After': '60' } },
+              )
+            : tokenAnswer({ access_token: 'fresh', id_token: undefined }),
+      });
+      const { session } = await storedSession();
+      const start = Date.now();
+      await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
+      busy = false;
+      vi.setSystemTime(start + 30_000);
+      await expect(session.refreshSession('refresh-1')).resolves.toBe(false);
+      expect(seen.token).toHaveLength(1);
+      await expect(session.hasStoredSession()).resolves.toBe(true);
+      vi.setSystemTime(start + 60_000);
+      await expect(session.refreshSession('refresh-1')).resolves.toBe(true);
+      expect(AppStore.read().accessToken).toBe('fresh');
+    });
   });
 });
 
