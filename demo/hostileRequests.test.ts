@@ -157,6 +157,50 @@ describe('hostile analytics queries', () => {
     expect(await goodAnswer()).toBe(before);
   });
 
+  /** The query with one date range, or with that range compared against the good day. */
+  const over = (range: [string, string], compared: boolean) => ({
+    ...good,
+    timeDimensions: [
+      {
+        dimension: 'Orders.createdAt',
+        granularity: 'day',
+        ...(compared ? { compareDateRange: [day, range] } : { dateRange: range }),
+      },
+    ],
+  });
+
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999: such a year must never be read as another.
+  test.each([
+    ['year 0001', ['0001-01-01', '2026-10-01'], false, '0001-01-01'],
+    ['year 0099', ['2026-10-01', '0099-12-31'], false, '0099-12-31'],
+    ['year 0099 with a time', ['0099-06-01 00:00:00', '2026-10-01'], false, '0099-06-01 00:00:00'],
+    ['year 1899', ['1899-12-31', '1899-12-31'], false, '1899-12-31'],
+    ['year 3000', ['2026-10-01', '3000-01-01'], false, '3000-01-01'],
+    ['year 0099 in a compared range', ['0099-10-01', '0099-10-01'], true, '0099-10-01'],
+    ['year 3000 in a compared range', ['3000-01-01', '3000-01-01'], true, '3000-01-01'],
+  ] as const)('a date range with a %s: 400 naming the year', async (_, range, compared, text) => {
+    const answer = await analytics(over([...range], compared));
+    expect(answer.status).toBe(400);
+    const { error } = await answer.json();
+    expect(error).toContain('years 1900 to 2999');
+    expect(error).toContain(`"${text}"`);
+    expect(await goodAnswer()).toBe(before);
+  });
+
+  test.each([
+    ['the first day of 1900', '1900-01-01'],
+    ['the last day of 2999', '2999-12-31'],
+  ])('a date range over %s is read as that day', async (_, date) => {
+    const answer = await analytics(over([date, date], false));
+    expect(answer.status).toBe(200);
+    const [result] = (await answer.json()).results;
+    expect(result.query.timeDimensions[0].dateRange).toEqual([
+      `${date}T00:00:00.000`,
+      `${date}T23:59:59.999`,
+    ]);
+    expect(result.data).toEqual([]);
+  });
+
   test('a time zone in another letter case is the same zone', async () => {
     const answer = await analytics({ ...good, timezone: 'AUSTRALIA/melbourne' });
     expect(answer.status).toBe(200);

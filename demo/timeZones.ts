@@ -131,18 +131,39 @@ export function localTimeSql(
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?$/;
 
-/** Local seconds of a "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text, or undefined when unreadable. */
-export function parseLocal(text: string): { localS: number; hasTime: boolean } | undefined {
+/**
+ * The years a local time may name. Date.UTC reads the years 0 to 99 as 1900 to 1999, so an
+ * earlier year would be read as another; none of the service's data lies near either end.
+ */
+export const LOCAL_YEARS = { first: 1900, last: 2999 } as const;
+
+export type LocalTime = { localS: number; hasTime: boolean };
+
+/**
+ * Local seconds of a "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text, or why it is none: `shape` for
+ * a text of another form or a day or time that does not exist, `year` for a year outside
+ * LOCAL_YEARS.
+ */
+export function readLocal(text: string): LocalTime | { fault: 'shape' | 'year' } {
   const date = DATE_RE.exec(text);
   const dateTime = date ? undefined : DATE_TIME_RE.exec(text);
   const m = date ?? dateTime;
-  if (!m) return undefined;
+  if (!m) return { fault: 'shape' };
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  if (y < LOCAL_YEARS.first || y > LOCAL_YEARS.last) return { fault: 'year' };
   const ms = Date.UTC(y, mo - 1, d, h || 0, mi || 0, s || 0);
   const check = new Date(ms);
-  if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || (h ?? 0) > 23) return undefined;
-  if ((mi ?? 0) > 59 || (s ?? 0) > 59) return undefined;
+  if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || (h ?? 0) > 23) {
+    return { fault: 'shape' };
+  }
+  if ((mi ?? 0) > 59 || (s ?? 0) > 59) return { fault: 'shape' };
   return { localS: ms / 1000, hasTime: !!dateTime };
+}
+
+/** Local seconds of a "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" text, or undefined when unreadable. */
+export function parseLocal(text: string): LocalTime | undefined {
+  const read = readLocal(text);
+  return 'fault' in read ? undefined : read;
 }
 
 const dayTexts = new Map<number, string>();

@@ -1,5 +1,5 @@
 // Reads and checks the shape of one query as the app sends it.
-import { canonicalTimeZone, parseLocal } from '../timeZones.ts';
+import { canonicalTimeZone, LOCAL_YEARS, readLocal } from '../timeZones.ts';
 import { checkLimit } from './limits.ts';
 import { QueryError } from './QueryError.ts';
 import {
@@ -36,9 +36,17 @@ function stringList(query: Record<string, unknown>, key: string): string[] {
 }
 
 function dateRange(value: unknown, where: string): [string, string] {
-  if (!isStringList(value) || value.length !== 2 || value.some((v) => !parseLocal(v))) {
-    throw new QueryError(
+  const unreadable = () =>
+    new QueryError(
       `${where} must be two texts "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss", got ${JSON.stringify(value)}`,
+    );
+  if (!isStringList(value) || value.length !== 2) throw unreadable();
+  const read = value.map((text) => readLocal(text));
+  if (read.some((r) => 'fault' in r && r.fault === 'shape')) throw unreadable();
+  const outside = value.find((_, i) => 'fault' in read[i]);
+  if (outside !== undefined) {
+    throw new QueryError(
+      `${where} takes years ${LOCAL_YEARS.first} to ${LOCAL_YEARS.last}, got ${JSON.stringify(outside)}`,
     );
   }
   return [value[0], value[1]];
