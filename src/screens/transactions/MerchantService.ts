@@ -99,11 +99,13 @@ export class MerchantService {
   }
 
   /**
-   * The token current when the request is sent. An answer outside 200 to 299 (a refused token
-   * among them) is an empty result, not a failure of the request: nothing is renewed or retried.
+   * The token current when the request is sent. A refused token (401) is renewed once, shared
+   * with every other request refused with it, and the request sent again with the new one. An
+   * answer outside 200 to 299 after that (a second 401 among them) is an empty result, not a
+   * failure of the request.
    */
   private async get(url: string): Promise<unknown> {
-    const answer = await signedGet(url, AppStore.read().accessToken);
+    const answer = await signedGet(url, AppStore.read().accessToken, { renewOnce: true });
     return answer.ok ? answer.body : undefined;
   }
 }

@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes } from 'react-router';
+import { registerAccessTokenRenewal } from '../../app/state/accessTokenRenewal';
+import { AppStore } from '../../app/state/store';
 import { aTransaction } from '../../test/aTransaction';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen, signedInState } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import TransactionDetailsScreen from './TransactionDetailsScreen';
 
@@ -114,5 +116,38 @@ describe('TransactionDetailsScreen', () => {
       await screen.findByText('Offline: card transactions need a connection.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+  });
+});
+
+describe('TransactionDetailsScreen with an expired access token', () => {
+  afterEach(() => registerAccessTokenRenewal(undefined));
+
+  test.each([
+    ['accepts the renewed token: the details are shown', 'renewed', true],
+    ['refuses the renewed token too: the failure is said', 'a-token-nobody-has', false],
+  ])('the gateway %s', async (_, accepted, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const renew = vi.fn(async () => {
+      AppStore.write((state) => ({ ...state, accessToken: 'renewed' }));
+      return 'renewed';
+    });
+    registerAccessTokenRenewal(renew);
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(GATEWAY, ({ request }) => {
+        sent.push(request.headers.get('Authorization'));
+        return request.headers.get('Authorization') === `Bearer ${accepted}`
+          ? HttpResponse.json({ data: aTransaction() })
+          : HttpResponse.json({ error: 'Unauthorized' }, { status: 401 });
+      }),
+    );
+    showAt('/transactions/m1/tx1');
+    if (shown) {
+      expect(await screen.findByRole('heading', { name: '100.00 AUD' })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
+    }
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([`Bearer ${signedInState.accessToken}`, 'Bearer renewed']);
   });
 });

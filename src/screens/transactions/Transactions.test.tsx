@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useLocation, useNavigate } from 'react-router';
+import { registerAccessTokenRenewal } from '../../app/state/accessTokenRenewal';
 import type { OpenedFrom } from '../../app/state/paths';
+import { AppStore } from '../../app/state/store';
 import { aTransaction } from '../../test/aTransaction';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import { server } from '../../test/server';
@@ -224,6 +226,86 @@ describe('Transactions', () => {
     await user.selectOptions(screen.getByRole('combobox'), 'm/2');
     expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
     expect(requests).toHaveLength(3);
+    expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument();
+  });
+});
+
+describe('Transactions with an expired access token', () => {
+  const FRESH = 'renewed-access-token';
+  afterEach(() => registerAccessTokenRenewal(undefined));
+
+  /** A renewal as the session does it: the new token goes into the store. */
+  function renewal(token: string) {
+    const renew = vi.fn(async () => {
+      AppStore.write((state) => ({ ...state, accessToken: token }));
+      return token;
+    });
+    registerAccessTokenRenewal(renew);
+    return renew;
+  }
+
+  /** Both services refuse every token but `accepted`, and keep the tokens they were sent. */
+  function servicesAccepting(accepted: string) {
+    const sent: { service: string; authorization: string | null }[] = [];
+    const refusedUnless = (service: string, request: Request, answer: () => Response) => {
+      const authorization = request.headers.get('Authorization');
+      sent.push({ service, authorization });
+      return authorization === `Bearer ${accepted}`
+        ? answer()
+        : HttpResponse.json({ error: 'Unauthorized' }, { status: 401 });
+    };
+    server.use(
+      http.get(MERCHANTS, ({ request }) =>
+        refusedUnless('merchants', request, () => HttpResponse.json({ merchants: twoMerchants })),
+      ),
+      http.get(GATEWAY, ({ request }) =>
+        refusedUnless('gateway', request, () => page([aTransaction({ id: 'tx1' })])),
+      ),
+    );
+    return sent;
+  }
+
+  test('the merchant list is refused, renewed once, and the page is shown with the new token', async () => {
+    const renew = renewal(FRESH);
+    const sent = servicesAccepting(FRESH);
+    renderScreen(<Transactions />, { path: '/transactions' });
+    expect(await screen.findAllByTestId('transaction-row')).toHaveLength(1);
+    expect(renew).toHaveBeenCalledTimes(1);
+    const expired = `Bearer ${signedInState.accessToken}`;
+    expect(sent).toEqual([
+      { service: 'merchants', authorization: expired },
+      { service: 'merchants', authorization: `Bearer ${FRESH}` },
+      { service: 'gateway', authorization: `Bearer ${FRESH}` },
+    ]);
+  });
+
+  test('a page refused after the merchants were read is renewed once and shown', async () => {
+    const renew = renewal(FRESH);
+    const sent = servicesAccepting(FRESH);
+    // The merchant service still takes the old token; the gateway no longer does.
+    server.use(http.get(MERCHANTS, () => HttpResponse.json({ merchants: twoMerchants })));
+    renderScreen(<Transactions />, { path: '/transactions' });
+    expect(await screen.findAllByTestId('transaction-row')).toHaveLength(1);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(sent.map(({ authorization }) => authorization)).toEqual([
+      `Bearer ${signedInState.accessToken}`,
+      `Bearer ${FRESH}`,
+    ]);
+  });
+
+  test.each([
+    ['the merchant list', { merchants: true }],
+    ['the page', { merchants: false }],
+  ])('%s refused again after the renewal: the failure is said', async (_, { merchants }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const renew = renewal(FRESH);
+    const sent = servicesAccepting('a-token-nobody-has');
+    if (!merchants)
+      server.use(http.get(MERCHANTS, () => HttpResponse.json({ merchants: twoMerchants })));
+    renderScreen(<Transactions />, { path: '/transactions' });
+    expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(2);
     expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument();
   });
 });
