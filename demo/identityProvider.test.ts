@@ -1,6 +1,6 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { CLIENT_ID } from './config.ts';
-import { IdentityProvider } from './identityProvider.ts';
+import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
 import { WEB_REDIRECT, pkcePair, servicesForTests, signIn, tokenRequest } from './testClient.ts';
 
 const services = servicesForTests('2026-11-01T00:00:00Z');
@@ -224,14 +224,18 @@ describe('what the provider holds', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Presses "Sign in as …" on the provider's own routes, without a server: the redirect's parameters. */
-  async function pressSignIn(idp: IdentityProvider, challenge: string) {
+  async function pressSignIn(
+    idp: IdentityProvider,
+    challenge: string,
+    scope = 'openid offline_access',
+  ) {
     const pressed = await idp.routes().request('/authorize', {
       method: 'POST',
       body: new URLSearchParams({
         client_id: CLIENT_ID,
         redirect_uri: WEB_REDIRECT,
         response_type: 'code',
-        scope: 'openid offline_access',
+        scope,
         state: 's',
         code_challenge: challenge,
         code_challenge_method: 'S256',
@@ -243,9 +247,9 @@ describe('what the provider holds', () => {
   }
 
   /** Signs in on the provider's own routes; `exchange` redeems the code. */
-  async function signInDirectly(idp: IdentityProvider, exchange: boolean) {
+  async function signInDirectly(idp: IdentityProvider, exchange: boolean, scope?: string) {
     const { verifier, challenge } = pkcePair();
-    const code = (await pressSignIn(idp, challenge)).get('code')!;
+    const code = (await pressSignIn(idp, challenge, scope)).get('code')!;
     if (!exchange) return undefined;
     const answer = await idp.routes().request('/oauth/token', {
       method: 'POST',
@@ -311,6 +315,77 @@ describe('what the provider holds', () => {
     );
     expect(await refresh(signIns[1].refresh_token)).toBe(200);
     expect(await refresh(signIns[20].refresh_token)).toBe(200);
+  });
+
+  /**
+   * Signs in (without an id token, which would cost a signature per refresh) and refreshes
+   * `times` times in a row: every refresh token and access token answered, oldest first.
+   */
+  async function refreshedSignIn(times: number) {
+    const idp = await IdentityProvider.create('http://idp.test', { accessTokenTtlS: 3600 });
+    const routes = idp.routes();
+    const first = (await signInDirectly(idp, true, 'offline_access'))!;
+    const refreshTokens = [first.refresh_token];
+    const accessTokens = [first.access_token];
+    const refresh = async (refreshToken: string) => {
+      const answer = await routes.request('/oauth/token', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          client_id: CLIENT_ID,
+          grant_type: 'refresh_token',
+          refresh_token: refreshToken,
+        }),
+      });
+      return { status: answer.status, body: (await answer.json()) as Record<string, string> };
+    };
+    for (let i = 0; i < times; i++) {
+      const { status, body } = await refresh(refreshTokens.at(-1)!);
+      expect(status).toBe(200);
+      refreshTokens.push(body.refresh_token);
+      accessTokens.push(body.access_token);
+    }
+    const works = (access: string) => idp.accountOf(`Bearer ${access}`) !== undefined;
+    return { idp, refresh, refreshTokens, accessTokens, works };
+  }
+
+  test('a grant refreshed 20,000 times keeps its current refresh token, a bounded number of used ones and its newest access tokens', async () => {
+    const used = IDENTITY_LIMITS.usedRefreshTokensPerGrant;
+    const live = IDENTITY_LIMITS.accessTokensPerGrant;
+    const { idp, refreshTokens, accessTokens, works } = await refreshedSignIn(20_000);
+    expect(idp.held()).toEqual({
+      codes: 1,
+      grants: 1,
+      refreshTokens: 1 + used,
+      accessTokens: live,
+    });
+    expect(accessTokens.slice(-live).every(works)).toBe(true);
+    expect(works(accessTokens.at(-live - 1)!)).toBe(false);
+    expect(refreshTokens.length).toBe(20_001);
+  }, 120_000);
+
+  test.each([
+    ['the one used last', 1],
+    ['the oldest one kept', IDENTITY_LIMITS.usedRefreshTokensPerGrant],
+  ])('presenting a used refresh token again, %s, revokes the grant', async (_, usesAgo) => {
+    const { refresh, refreshTokens, accessTokens, works } = await refreshedSignIn(
+      IDENTITY_LIMITS.usedRefreshTokensPerGrant + 5,
+    );
+    const reuse = await refresh(refreshTokens.at(-1 - usesAgo)!);
+    expect(reuse).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    expect(reuse.body.error_description).toContain('grant is revoked');
+    expect((await refresh(refreshTokens.at(-1)!)).status).toBe(400);
+    expect(works(accessTokens.at(-1)!)).toBe(false);
+  });
+
+  test('a used refresh token older than those kept is refused, and never answered as new', async () => {
+    const { refresh, refreshTokens, works, accessTokens } = await refreshedSignIn(
+      IDENTITY_LIMITS.usedRefreshTokensPerGrant + 5,
+    );
+    const old = await refresh(refreshTokens.at(-2 - IDENTITY_LIMITS.usedRefreshTokensPerGrant)!);
+    expect(old).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    expect(old.body.access_token).toBeUndefined();
+    expect(works(accessTokens.at(-1)!)).toBe(true);
   });
 
   test('sign-ins from one address beyond the bound are refused for the rest of the minute', async () => {

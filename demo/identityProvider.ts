@@ -22,6 +22,13 @@ export const IDENTITY_LIMITS = {
   purgeEveryS: 30,
   /** grants of one account not revoked; beyond it the oldest is revoked */
   grantsPerAccount: 20,
+  /**
+   * used refresh tokens of one grant kept to recognise their reuse, which revokes the grant;
+   * beyond it the oldest is forgotten and, presented again, is an unknown token
+   */
+  usedRefreshTokensPerGrant: 64,
+  /** access tokens of one grant; beyond it the oldest stops working */
+  accessTokensPerGrant: 8,
   /** sign-ins from one client address in a minute (the demo's setting; tests lift it) */
   signInsPerMinute: 60,
 };
@@ -51,6 +58,10 @@ interface Grant {
   revoked: boolean;
   /** refresh tokens stay usable only while this is false */
   refreshRevoked: boolean;
+  /** its used refresh tokens, oldest first (at most usedRefreshTokensPerGrant) */
+  usedRefreshTokens: string[];
+  /** its access tokens, oldest first (at most accessTokensPerGrant) */
+  accessTokens: string[];
 }
 
 interface RefreshToken {
@@ -167,7 +178,14 @@ export class IdentityProvider {
     while (live.length >= IDENTITY_LIMITS.grantsPerAccount) this.revokeGrant(live.shift()!);
     live.push(grantId);
     this.grantsByAccount.set(email, live);
-    this.grants.set(grantId, { email, scope, revoked: false, refreshRevoked: false });
+    this.grants.set(grantId, {
+      email,
+      scope,
+      revoked: false,
+      refreshRevoked: false,
+      usedRefreshTokens: [],
+      accessTokens: [],
+    });
     return grantId;
   }
 
@@ -187,6 +205,8 @@ export class IdentityProvider {
     this.purgeExpired();
     const value = token();
     this.accessTokens.set(value, { email, grantId, expiresAtS: nowS() + this.accessTokenTtlS });
+    const held = grantId === undefined ? undefined : this.grants.get(grantId)?.accessTokens;
+    if (held) keepNewest(held, value, IDENTITY_LIMITS.accessTokensPerGrant, this.accessTokens);
     return value;
   }
 
@@ -418,6 +438,12 @@ export class IdentityProvider {
         return refuse('invalid_grant', 'The refresh token was already used; the grant is revoked');
       }
       refresh.used = true;
+      keepNewest(
+        grant.usedRefreshTokens,
+        body.refresh_token!,
+        IDENTITY_LIMITS.usedRefreshTokensPerGrant,
+        this.refreshTokens,
+      );
       return c.json(await this.tokenAnswer(refresh.grantId));
     }
     return refuse(
@@ -448,6 +474,12 @@ export class IdentityProvider {
     if (access) access.expiresAtS = 0;
     return c.body(null, 200);
   }
+}
+
+/** Adds a token to a grant's list, oldest first; past the bound the oldest is forgotten. */
+function keepNewest(list: string[], value: string, bound: number, tokens: Map<string, unknown>) {
+  list.push(value);
+  while (list.length > bound) tokens.delete(list.shift()!);
 }
 
 export function userInfo(account: DemoAccount) {
