@@ -4,20 +4,26 @@ export const PUBLIC_BASE_URL = 'http://127.0.0.1:4000';
 export const CLIENT_ID = 'HxInsightsDemoClient000000000001';
 export const AUDIENCE = `${PUBLIC_BASE_URL}/api/gateway`;
 export const POSTHOG_PROJECT_KEY = 'phc_DemoProjectKey00000000000000000000000000000';
-// The https addresses are those of the demo build served with DEMO_TLS=1.
-export const REDIRECT_URIS = [
-  'http://localhost:3000/auth/callback.html',
-  'com.halvex.insights://callback/halvex',
-  'https://localhost:3000/auth/callback.html',
+const PHONE_REDIRECT = 'com.halvex.insights://callback/halvex';
+/** The iOS shell's web view; it fetches over the native HTTP plugin, whatever the scheme. */
+const PHONE_ORIGIN = 'capacitor://localhost';
+
+// The demo serves the app over HTTPS exactly when it serves the services so (DEMO_TLS=1): with
+// TLS on, a plain http address would let a sign-in or the app's data travel unencrypted.
+/** The redirect addresses registered for the client: the web app's of the scheme, and the phone's. */
+export const redirectUris = (tls: boolean): string[] => [
+  `${tls ? 'https' : 'http'}://localhost:3000/auth/callback.html`,
+  PHONE_REDIRECT,
 ];
-export const ALLOWED_ORIGINS = [
-  'http://localhost:3000',
-  'http://127.0.0.1:3000',
-  'capacitor://localhost',
-  'http://localhost',
-  'https://localhost:3000',
-  'https://127.0.0.1:3000',
-];
+
+/** The origins CORS admits: the web app's of the scheme, and the phone shells' web views. */
+export const allowedOrigins = (tls: boolean): string[] =>
+  tls
+    ? ['https://localhost:3000', 'https://127.0.0.1:3000', PHONE_ORIGIN]
+    : ['http://localhost:3000', 'http://127.0.0.1:3000', PHONE_ORIGIN, 'http://localhost'];
+
+/** Both schemes' origins together; a server that knows its scheme admits allowedOrigins(tls). */
+export const ALLOWED_ORIGINS = [...new Set([...allowedOrigins(false), ...allowedOrigins(true)])];
 
 export const PATHS = {
   analyticsLoad: '/api/insights/analytics/v1/load',

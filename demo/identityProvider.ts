@@ -8,8 +8,8 @@ import { ACCOUNTS, accountByEmail, organizationById, type DemoAccount } from './
 import {
   AUTHORIZATION_CODE_TTL_S,
   CLIENT_ID,
-  REDIRECT_URIS,
   REFRESH_TOKEN_TTL_S,
+  redirectUris,
 } from './config.ts';
 
 /** What the provider holds at the most, and how often it forgets what has expired. */
@@ -337,7 +337,8 @@ export class IdentityProvider {
       );
     }
     if (client_id !== CLIENT_ID) return errorPage(c, 'Unknown client_id.');
-    if (!REDIRECT_URIS.includes(redirect_uri))
+    // A provider served over HTTPS is the demo with TLS on: only the app's https address is registered.
+    if (!redirectUris(this.issuer.startsWith('https:')).includes(redirect_uri))
       return errorPage(c, 'The redirect_uri is not registered for this client.');
     const back = (answer: Record<string, string>) => {
       const url = new URL(redirect_uri);

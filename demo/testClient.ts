@@ -1,10 +1,10 @@
 // Helpers for the tests of the demo services, over real HTTP.
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll } from 'vitest';
-import { CLIENT_ID, REDIRECT_URIS } from './config.ts';
+import { CLIENT_ID, redirectUris } from './config.ts';
 import { startServices, type RunningServices, type ServiceOptions } from './server.ts';
 
-export const WEB_REDIRECT = REDIRECT_URIS[0];
+export const WEB_REDIRECT = redirectUris(false)[0];
 
 /**
  * Starts the services for the tests of one file, with data generated up to `now`, and stops them

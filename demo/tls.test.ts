@@ -2,7 +2,11 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { X509Certificate } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:https';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { allowedOrigins, CLIENT_ID } from './config';
+import { startServices, type RunningServices } from './server';
 import { chromiumTrustArgs, demoCertificate, stillValid } from './tls';
 
 let dir = '';
@@ -50,5 +54,80 @@ describe('chromiumTrustArgs', () => {
     await rm(dir, { recursive: true, force: true });
     const other = await demoCertificate(dir);
     expect(chromiumTrustArgs(other.cert)[0]).not.toBe(flag);
+  });
+});
+
+describe('the services over TLS', () => {
+  let certificateDir = '';
+  let ca = '';
+  let services: RunningServices | undefined;
+  beforeAll(async () => {
+    certificateDir = await mkdtemp(join(tmpdir(), 'demo-tls-services-'));
+    const certificate = await demoCertificate(certificateDir);
+    ca = certificate.cert;
+    services = await startServices({
+      port: 0,
+      testControls: true,
+      tls: certificate,
+      analyticsWorkers: 1,
+      now: new Date('2026-11-01T00:00:00Z'),
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await services?.close();
+    await rm(certificateDir, { recursive: true, force: true });
+  });
+
+  /** A request over HTTPS that trusts the demo's certificate: its status and headers. */
+  const send = (path: string, method: string, headers: Record<string, string>, body?: string) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders }>((resolve, reject) => {
+      const sent = request(`${services!.url}${path}`, { method, headers, ca }, (got) => {
+        got.resume();
+        got.on('end', () => resolve({ status: got.statusCode!, headers: got.headers }));
+      });
+      sent.on('error', reject);
+      sent.end(body);
+    });
+
+  test.each([
+    [
+      'answers a code for the web address over https',
+      'https://localhost:3000/auth/callback.html',
+      true,
+    ],
+    ["answers a code for the phone app's address", 'com.halvex.insights://callback/halvex', true],
+    ['refuses the web address over plain http', 'http://localhost:3000/auth/callback.html', false],
+  ])('a sign-in %s', async (_, redirect, answered) => {
+    const form = new URLSearchParams({
+      client_id: CLIENT_ID,
+      redirect_uri: redirect,
+      response_type: 'code',
+      state: 's',
+      code_challenge: 'c'.repeat(43),
+      code_challenge_method: 'S256',
+      audience: `${services!.url}/api/gateway`,
+      account: 'owner@demo.halvex.test',
+    });
+    const { status, headers } = await send(
+      '/authorize',
+      'POST',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      form.toString(),
+    );
+    // A refused redirect is the error page, never a redirect to that address.
+    expect(status).toBe(answered ? 302 : 400);
+    const code = headers.location && new URL(headers.location).searchParams.get('code');
+    expect(Boolean(code)).toBe(answered);
+  });
+});
+
+describe('allowedOrigins', () => {
+  test.each([
+    ['on', 'https:', true],
+    ['off', 'http:', false],
+  ])('with TLS %s, the web origins are those of %s only', (_, scheme, tls) => {
+    const web = allowedOrigins(tls).filter((origin) => origin.startsWith('http'));
+    expect(web).toContain(`${scheme}//localhost:3000`);
+    expect(web.filter((origin) => new URL(origin).protocol !== scheme)).toEqual([]);
   });
 });
