@@ -266,8 +266,12 @@ describe('Login without a connection', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   async function waitingOnLogin() {
+    const listen = vi.spyOn(window, 'addEventListener');
     renderApp();
     expect(await screen.findByText(/^No connection\./, {}, { timeout: 5000 })).toBeInTheDocument();
+    // The retries start in an effect after the notice is drawn, with the interval beside the
+    // listener: an event before them would go unheard.
+    await vi.waitFor(() => expect(listen).toHaveBeenCalledWith('online', expect.any(Function)));
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(platform.toasts).toEqual([]);
     expect(platform.secure.get('refresh_token')).toBe('kept');
