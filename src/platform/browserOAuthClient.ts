@@ -2,7 +2,7 @@ import {
   loadOAuthProtocol,
   plainFailure,
   refreshTokens,
-  revokeRefreshToken,
+  revokeToken,
   type OAuthProtocol,
 } from './loadOAuthProtocol';
 import type { OAuthClient, OAuthSettings, SignInResult } from './oauthContract';
@@ -115,5 +115,5 @@ export const browserOAuthClient: OAuthClient = {
     return signInThrough(popup, settings);
   },
   refresh: refreshTokens,
-  signOut: revokeRefreshToken,
+  signOut: revokeToken,
 };

@@ -45,12 +45,12 @@ describe('oauthClient when its protocol code cannot load', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  test('signOut still resolves, logging the failure without the token', async () => {
+  test('signOut still resolves, asking for another try and logging the failure without the token', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(oauthClient().signOut(demoSettings, 'refresh-token')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(
-      'Could not revoke the refresh token: The sign-out did not complete.',
-    );
+    await expect(
+      oauthClient().signOut(demoSettings, { token: 'refresh-token', hint: 'refresh_token' }),
+    ).resolves.toEqual({ answered: false });
+    expect(warn).toHaveBeenCalledWith('Could not revoke the token: The sign-out did not complete.');
     expect(JSON.stringify(warn.mock.calls)).not.toContain('refresh-token');
   });
 });

@@ -1,4 +1,10 @@
-import type { OAuthSettings, RefreshOptions, TokenResponse } from './oauthContract';
+import type {
+  OAuthSettings,
+  RefreshOptions,
+  RevocationOutcome,
+  RevocationToken,
+  TokenResponse,
+} from './oauthContract';
 import { PlainError, type OAuthOperation } from './plainError';
 
 export type OAuthProtocol = typeof import('./oauthProtocol');
@@ -35,19 +41,19 @@ export async function refreshTokens(
 }
 
 /** Never rejects, as the revocation itself: a failure is logged, without the token. */
-export async function revokeRefreshToken(
+export async function revokeToken(
   settings: OAuthSettings,
-  refreshToken: string | undefined,
-): Promise<void> {
-  if (!refreshToken) return;
+  token: RevocationToken,
+): Promise<RevocationOutcome> {
   let protocol: OAuthProtocol;
   try {
     protocol = await loadOAuthProtocol('sign-out');
   } catch (error) {
+    // Nothing was sent: the code may load on the next try.
     console.warn(
-      'Could not revoke the refresh token: ' + plainFailure(error, 'sign-out', undefined).message,
+      'Could not revoke the token: ' + plainFailure(error, 'sign-out', undefined).message,
     );
-    return;
+    return { answered: false };
   }
-  await protocol.revokeRefreshToken(settings, refreshToken);
+  return protocol.revokeToken(settings, token);
 }

@@ -433,29 +433,57 @@ describe('oauthClient: refresh', () => {
 });
 
 describe('oauthClient: signOut', () => {
-  test('revokes the refresh token', async () => {
+  test.each([
+    ['refresh token', REFRESH_TOKEN, 'refresh_token'],
+    ['access token', ACCESS_TOKEN, 'access_token'],
+  ] as const)('revokes the %s with its hint', async (_kind, token, hint) => {
     const seen = fakeIdentityProvider();
-    await oauthClient().signOut(demoSettings, REFRESH_TOKEN);
+    await expect(oauthClient().signOut(demoSettings, { token, hint })).resolves.toEqual({
+      answered: true,
+    });
     expect(Object.fromEntries(seen.revoke[0])).toEqual({
-      token: REFRESH_TOKEN,
-      token_type_hint: 'refresh_token',
+      token,
+      token_type_hint: hint,
       client_id: CLIENT_ID,
     });
   });
 
-  test('does nothing without a refresh token', async () => {
-    const seen = fakeIdentityProvider();
-    await oauthClient().signOut(demoSettings, undefined);
-    expect(seen.revoke).toEqual([]);
-  });
-
   test.each([
-    ['a refusal', () => oauthError('unsupported_token_type')],
-    ['an unreachable identity provider', () => HttpResponse.error()],
-  ])('logs %s without the token and resolves', async (_situation, revoke) => {
+    {
+      situation: 'a refusal',
+      revoke: () => oauthError('unsupported_token_type'),
+      outcome: { answered: true },
+    },
+    {
+      situation: 'an unknown endpoint',
+      revoke: () => new HttpResponse(null, { status: 404 }),
+      outcome: { answered: true },
+    },
+    {
+      situation: 'an unreachable identity provider',
+      revoke: () => HttpResponse.error(),
+      outcome: { answered: false, retryAfterMs: undefined },
+    },
+    {
+      situation: '429 with Retry-After',
+      revoke: () =>
+        HttpResponse.json(
+          { error: 'slow_down' },
+          { status: 429, headers: { 'Retry-After': '30' } },
+        ),
+      outcome: { answered: false, retryAfterMs: 30_000 },
+    },
+    {
+      situation: '503 without a body',
+      revoke: () => new HttpResponse(null, { status: 503 }),
+      outcome: { answered: false, retryAfterMs: undefined },
+    },
+  ])('logs $situation without the token and resolves', async ({ revoke, outcome }) => {
     fakeIdentityProvider({ revoke });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(oauthClient().signOut(demoSettings, REFRESH_TOKEN)).resolves.toBeUndefined();
+    await expect(
+      oauthClient().signOut(demoSettings, { token: REFRESH_TOKEN, hint: 'refresh_token' }),
+    ).resolves.toEqual(outcome);
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(/^Could not revoke the refresh token: /),
     );

@@ -74,6 +74,22 @@ export interface OAuthClient {
    * request is sent, once any code it needs has loaded.
    */
   refresh(options: RefreshOptions, onSent?: () => void): Promise<TokenResponse>;
-  /** Revokes the refresh token at the identity provider; never rejects (logs a failure without the token). */
-  signOut(settings: OAuthSettings, refreshToken: string | undefined): Promise<void>;
+  /**
+   * Revokes one token of an ended session at the identity provider (RFC 7009). Never rejects:
+   * a failure is logged without the token, and the outcome says whether to try again.
+   */
+  signOut(settings: OAuthSettings, token: RevocationToken): Promise<RevocationOutcome>;
 }
+
+/** A token to revoke, with the kind the identity provider is told it is. */
+export interface RevocationToken {
+  token: string;
+  hint: 'refresh_token' | 'access_token';
+}
+
+/**
+ * Whether the identity provider answered a revocation (with 200, or with a refusal: either way
+ * there is nothing more to send), or a passing fault (no connection, 429, 5xx) calls for
+ * another try, not before the server's Retry-After.
+ */
+export type RevocationOutcome = { answered: true } | { answered: false; retryAfterMs?: number };

@@ -6,7 +6,14 @@
  * on demand (see loadOAuthProtocol.ts), never at start-up.
  */
 import * as oauth from 'oauth4webapi';
-import type { OAuthSettings, RefreshOptions, SignInResult, TokenResponse } from './oauthContract';
+import type {
+  OAuthSettings,
+  RefreshOptions,
+  RevocationOutcome,
+  RevocationToken,
+  SignInResult,
+  TokenResponse,
+} from './oauthContract';
 import { PlainError, type OAuthOperation } from './plainError';
 import { retryAfter } from './retryAfter';
 
@@ -177,29 +184,40 @@ export async function refreshTokens(options: RefreshOptions): Promise<TokenRespo
   }
 }
 
-/** RFC 7009 revocation of the refresh token. Never rejects: a failure is logged, without the token. */
-export async function revokeRefreshToken(
+/**
+ * RFC 7009 revocation of one token. Never rejects: a failure is logged, without the token. Any
+ * answer of the provider but a 429 or a 5xx ends the matter; those and a lost connection call
+ * for another try.
+ */
+export async function revokeToken(
   settings: OAuthSettings,
-  refreshToken: string | undefined,
-): Promise<void> {
-  if (!refreshToken) return;
+  { token, hint }: RevocationToken,
+): Promise<RevocationOutcome> {
   try {
     const as = authorizationServer(settings);
     const response = await oauth.revocationRequest(
       as,
       { client_id: settings.appId },
       oauth.None(),
-      refreshToken,
+      token,
       {
-        additionalParameters: { token_type_hint: 'refresh_token' },
+        additionalParameters: { token_type_hint: hint },
         ...httpOptions(settings.revocationEndpoint),
       },
     );
     await oauth.processRevocationResponse(response);
+    return { answered: true };
   } catch (error) {
-    console.warn('Could not revoke the refresh token: ' + plainError(error, 'sign-out').message);
+    console.warn(
+      `Could not revoke the ${TOKEN_NAMES[hint]}: ${plainError(error, 'sign-out').message}`,
+    );
+    const answer = answerOf(error);
+    if (answer && answer.status !== 429 && answer.status < 500) return { answered: true };
+    return { answered: false, retryAfterMs: answer && retryAfter(answer.headers) };
   }
 }
+
+const TOKEN_NAMES = { refresh_token: 'refresh token', access_token: 'access token' } as const;
 
 /**
  * The refusal in words a user can read. The identity provider's own code and description are
@@ -219,6 +237,21 @@ function isRefusalAnswer(status: number, code: unknown): boolean {
   if (status === 429 || status >= 500) return false;
   if (code === 'temporarily_unavailable' || code === 'server_error') return false;
   return status === 400 || status === 401 || code === 'invalid_grant' || code === 'invalid_client';
+}
+
+/** The server's answer that the library's error was made of, if it was made of one. */
+function answerOf(error: unknown): Response | undefined {
+  if (
+    error instanceof oauth.ResponseBodyError ||
+    error instanceof oauth.WWWAuthenticateChallengeError
+  ) {
+    return error.response;
+  }
+  const cause = error instanceof oauth.OperationProcessingError ? error.cause : undefined;
+  const answer = cause as Partial<Response> | undefined;
+  return answer?.headers instanceof Headers && typeof answer.status === 'number'
+    ? (answer as Response)
+    : undefined;
 }
 
 /** A passing fault of an answer: the server's pause (Retry-After) travels with it. */
@@ -252,11 +285,9 @@ export function plainError(error: unknown, operation: OAuthOperation): PlainErro
       return new PlainError('The identity provider must be reached over HTTPS.');
     }
     // An answer of an unexpected status without an OAuth error body (a 429 or 503 page).
-    const answer = error.cause as Partial<Response> | undefined;
-    if (answer?.headers instanceof Headers && answer.status !== undefined) {
-      if (answer.status === 429 || answer.status >= 500) {
-        return unavailable(operation, answer as Response);
-      }
+    const answer = answerOf(error);
+    if (answer && (answer.status === 429 || answer.status >= 500)) {
+      return unavailable(operation, answer);
     }
     return new PlainError("The identity provider's answer could not be verified.");
   }

@@ -4,7 +4,7 @@ import {
   loadOAuthProtocol,
   plainFailure,
   refreshTokens,
-  revokeRefreshToken,
+  revokeToken,
   type OAuthProtocol,
 } from './loadOAuthProtocol';
 import type { OAuthClient, OAuthSettings, SignInResult } from './oauthContract';
@@ -67,5 +67,5 @@ async function signInThroughSystemBrowser(settings: OAuthSettings): Promise<Sign
 export const phoneOAuthClient: OAuthClient = {
   signIn: signInThroughSystemBrowser,
   refresh: refreshTokens,
-  signOut: revokeRefreshToken,
+  signOut: revokeToken,
 };

@@ -94,7 +94,7 @@ beforeEach(() => {
     refresh: vi.fn(async () =>
       Promise.reject(Object.assign(new Error('refused'), { refused: true })),
     ),
-    signOut: vi.fn(async () => {}),
+    signOut: vi.fn(async () => ({ answered: true as const })),
   };
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

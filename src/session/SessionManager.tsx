@@ -79,6 +79,9 @@ export function SessionManager({
     return operations.followOtherTabs();
   }, [operations]);
 
+  // Every start sends the revocations that earlier Logouts could not get through.
+  useEffect(() => operations.keepRevoking(), [operations]);
+
   // Offline, every refresh request (the connection's return among them) tries the restore again.
   const offline = useAppState((state) => sessionState(state) === 'offline');
   const reloadRequestedOn = useAppState((state) => state.reloadRequestedOn);

@@ -9,6 +9,7 @@ import { showToast } from '../platform/toast';
 import { appTelemetry } from '../telemetry/appTelemetry';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { oauthSettings } from './oauthSettings';
+import { createPendingRevocations, PENDING_REVOCATIONS_KEY } from './pendingRevocations';
 import { beginRestore, type StoredSessionRestore } from './restoreStoredSession';
 import { REFRESH_TOKEN_KEY } from './SessionInfo';
 import {
@@ -55,12 +56,19 @@ export function createAppSession(): AppSession {
   const redirectListeners = new Set<() => void>();
   let atStart: StoredSessionRestore | undefined;
 
+  const oauth = configuredOAuthClient();
+  const storage = secureStorage();
   const operations = createSessionOperations({
-    oauth: configuredOAuthClient(),
+    oauth,
     oauthSettings,
     preferences: preferences(),
-    secureStorage: secureStorage(),
+    secureStorage: storage,
     refreshTokenLock: exclusiveLock(REFRESH_TOKEN_KEY),
+    pendingRevocations: createPendingRevocations({
+      secureStorage: storage,
+      lock: exclusiveLock(PENDING_REVOCATIONS_KEY),
+      revoke: (token) => oauth.signOut(oauthSettings, token),
+    }),
     tabs: crossTabChannel<SessionSignal>(SESSION_CHANNEL),
     telemetry: appTelemetry,
     onAccessTokenChange: (accessToken, payOnly) => {

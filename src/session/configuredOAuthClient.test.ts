@@ -5,7 +5,7 @@ function aClient(): OAuthClient {
   return {
     signIn: vi.fn(async () => ({ access_token: 'a' })),
     refresh: vi.fn(async () => ({ access_token: 'a' })),
-    signOut: vi.fn(async () => {}),
+    signOut: vi.fn(async () => ({ answered: true as const })),
   };
 }
 const oauth = {} as OAuthSettings;
@@ -23,7 +23,7 @@ describe('configuredOAuthClient', () => {
     expect(client.signIn).not.toHaveBeenCalled();
     if (tokenSetting) {
       await expect(guarded.refresh(refresh)).rejects.toThrow(`The setting ${tokenSetting}`);
-      await guarded.signOut(oauth, 'r');
+      await guarded.signOut(oauth, { token: 'r', hint: 'refresh_token' });
       expect(client.refresh).not.toHaveBeenCalled();
       expect(client.signOut).not.toHaveBeenCalled();
     } else {

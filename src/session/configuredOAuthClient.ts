@@ -25,9 +25,11 @@ export function configuredOAuthClient(
       signInProblem ? Promise.reject(new Error(signInProblem)) : client.signIn(oauth),
     refresh: (options, onSent) =>
       tokenProblem ? Promise.reject(new Error(tokenProblem)) : client.refresh(options, onSent),
-    signOut: async (oauth, refreshToken) => {
-      if (tokenProblem) console.log('The sign-out was not sent: ' + tokenProblem);
-      else await client.signOut(oauth, refreshToken);
+    signOut: async (oauth, token) => {
+      if (!tokenProblem) return client.signOut(oauth, token);
+      // Unset at build time, it stays unset: another try could never be sent either.
+      console.log('The sign-out was not sent: ' + tokenProblem);
+      return { answered: true };
     },
   };
 }

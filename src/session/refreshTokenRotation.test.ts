@@ -20,6 +20,7 @@ describe('createRefreshTokenRotation', () => {
           remove: async () => {},
         },
         refreshTokenLock: (task) => task(),
+        pendingRevocations: { tokens: async () => new Set() },
       },
       async () => true,
     );

@@ -4,6 +4,7 @@ import type { ExclusiveLock } from '../platform/exclusiveLock';
 import { PlainError } from '../platform/plainError';
 import type { OAuthClient, OAuthSettings, TokenResponse } from '../platform/oauthContract';
 import type { SecureStorage } from '../platform/secureStorage';
+import type { PendingRevocations } from './pendingRevocations';
 import { REFRESH_TOKEN_KEY } from './SessionInfo';
 
 export interface RotationDependencies {
@@ -12,6 +13,8 @@ export interface RotationDependencies {
   secureStorage: SecureStorage;
   /** Held, by every tab of the app, for each use of the stored refresh token. */
   refreshTokenLock: ExclusiveLock;
+  /** The tokens of ended sessions: none of them is ever sent again. */
+  pendingRevocations: Pick<PendingRevocations, 'tokens'>;
 }
 
 export interface RefreshTokenRotation {
@@ -22,6 +25,8 @@ export interface RefreshTokenRotation {
   refresh(candidate?: string): Promise<TokenResponse>;
   /** The refresh token of a new session, or none once the session ended. */
   hold(refreshToken: string | undefined): void;
+  /** The newest refresh token this tab holds. */
+  held(): string | undefined;
 }
 
 /**
@@ -62,19 +67,27 @@ export function createRefreshTokenRotation(
       heldRefreshToken = refreshToken;
     },
 
+    held: () => heldRefreshToken,
+
     // Under the lock that all tabs share: another tab may have rotated the token this tab read,
     // so it is read again once the lock is held. The rotated token is stored before the answer
     // is used, so that no later start sends the spent one.
     refresh(candidate) {
       return deps.refreshTokenLock(async () => {
-        const stored = await secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
+        const [stored, ended] = await Promise.all([
+          secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined),
+          deps.pendingRevocations.tokens(),
+        ]);
         // Without a token or a record on the device, another tab has ended the session: what
         // this tab still holds must not bring it back.
         if (!stored && !(await sessionStored())) {
           throw new PlainError('The session was ended in another tab.', true);
         }
+        // Nor is a token pending revocation ever sent: a Logout has ended its session, even
+        // where the Logout was cut short before it removed the stored session.
         const refreshToken = [stored, heldRefreshToken, candidate].find(
-          (token): token is string => token !== undefined && !spentRefreshTokens.has(token),
+          (token): token is string =>
+            token !== undefined && !spentRefreshTokens.has(token) && !ended.has(token),
         );
         if (!refreshToken) throw new PlainError('No refresh token is stored.', true);
         const answer = await send(refreshToken);

@@ -9,6 +9,7 @@ import { fakeIdentityProvider, oauthError, tokenAnswer } from '../test/fakeIdent
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
+import { createPendingRevocations, PENDING_REVOCATIONS_KEY } from './pendingRevocations';
 import { REFRESH_TOKEN_KEY, SESSION_INFO_KEY, type SessionInfo } from './SessionInfo';
 import { createSessionOperations, type SessionSignal } from './sessionOperations';
 
@@ -103,7 +104,7 @@ function setup(
   const oauth: OAuthClient = {
     signIn: vi.fn(),
     refresh: vi.fn(refresh),
-    signOut: vi.fn(async () => {}),
+    signOut: vi.fn<OAuthClient['signOut']>(async () => ({ answered: true })),
   };
   const redirects: [string | undefined, boolean][] = [];
   const onSessionExpired = vi.fn();
@@ -129,6 +130,11 @@ function setup(
     preferences,
     secureStorage,
     refreshTokenLock,
+    pendingRevocations: createPendingRevocations({
+      secureStorage,
+      lock: aSharedLock(),
+      revoke: (token) => oauth.signOut(oauthSettings, token),
+    }),
     tabs,
     telemetry,
     onAccessTokenChange: (token, payOnly) => redirects.push([token, payOnly]),
@@ -530,12 +536,105 @@ describe('logout', () => {
     await settle();
     await session.logout();
     expect(preferences.values.size).toBe(0);
-    expect(secureStorage.values.size).toBe(0);
+    await vi.waitFor(() => expect(secureStorage.values.size).toBe(0));
     expect(AppStore.read()).toEqual({});
     expect(telemetry.reset).toHaveBeenCalled();
-    expect(oauth.signOut).toHaveBeenCalledWith(oauthSettings, 'refresh-1');
+    await vi.waitFor(() =>
+      expect(vi.mocked(oauth.signOut).mock.calls).toEqual([
+        [oauthSettings, { token: 'refresh-1', hint: 'refresh_token' }],
+        [oauthSettings, { token: 'access', hint: 'access_token' }],
+      ]),
+    );
     expect(redirects.at(-1)).toEqual([undefined, false]);
     expect(keptFigures.forget).toHaveBeenCalled();
+  });
+
+  const pendingTokens = (storage: MemoryStorage) =>
+    (JSON.parse(storage.values.get(PENDING_REVOCATIONS_KEY) ?? '[]') as { token: string }[]).map(
+      (entry) => entry.token,
+    );
+
+  test('ends the stored session and keeps its tokens for revocation before anything is sent', async () => {
+    const { session, preferences, secureStorage, oauth } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    const atRevocation: unknown[] = [];
+    vi.mocked(oauth.signOut).mockImplementation(async () => {
+      atRevocation.push({
+        sessionInfo: preferences.values.has(SESSION_INFO_KEY),
+        refreshToken: secureStorage.values.has(REFRESH_TOKEN_KEY),
+        pending: pendingTokens(secureStorage),
+        store: AppStore.read(),
+      });
+      return { answered: true };
+    });
+    await session.logout();
+    await vi.waitFor(() => expect(atRevocation).toHaveLength(2));
+    expect(atRevocation[0]).toEqual({
+      sessionInfo: false,
+      refreshToken: false,
+      pending: ['refresh-1', 'access'],
+      store: {},
+    });
+    // Answered: nothing is left to send.
+    await vi.waitFor(() => expect(secureStorage.values.has(PENDING_REVOCATIONS_KEY)).toBe(false));
+  });
+
+  test('a Logout cut short after its first write leaves no session to restore, and the next start revokes', async () => {
+    const { session, preferences, secureStorage, oauth } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    // The tab is closed right after the pending revocation was written: nothing else happens.
+    vi.mocked(oauth.signOut).mockImplementation(() => new Promise(() => {}));
+    const never = () => new Promise<void>(() => {});
+    const removals = [
+      vi.spyOn(secureStorage, 'remove').mockImplementation(never),
+      vi.spyOn(preferences, 'remove').mockImplementation(never),
+    ];
+    void session.logout();
+    await vi.waitFor(() => expect(pendingTokens(secureStorage)).toEqual(['refresh-1', 'access']));
+    for (const removal of removals) removal.mockRestore();
+    expect(secureStorage.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(true);
+
+    AppStore.write({});
+    const reloaded = setup();
+    reloaded.preferences.values = preferences.values;
+    reloaded.secureStorage.values = secureStorage.values;
+    await expect(reloaded.session.hasStoredSession()).resolves.toBe(false);
+    await expect(reloaded.session.getRefreshTokenFromStorage()).resolves.toBeUndefined();
+    await expect(reloaded.session.refreshSession('refresh-1')).resolves.toBe(false);
+    expect(reloaded.oauth.refresh).not.toHaveBeenCalled();
+    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(false);
+    expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(reloaded.keptFigures.forget).toHaveBeenCalled();
+
+    const stop = reloaded.session.keepRevoking();
+    await vi.waitFor(() => expect(reloaded.oauth.signOut).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(reloaded.oauth.signOut).mock.calls.map(([, token]) => token)).toEqual([
+      { token: 'refresh-1', hint: 'refresh_token' },
+      { token: 'access', hint: 'access_token' },
+    ]);
+    await vi.waitFor(() => expect(secureStorage.values.has(PENDING_REVOCATIONS_KEY)).toBe(false));
+    stop();
+  });
+
+  test('a revocation that does not get through is kept, and sent by the next start', async () => {
+    const { session, secureStorage, oauth } = setup();
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    vi.mocked(oauth.signOut).mockResolvedValue({ answered: false });
+    await session.logout();
+    await vi.waitFor(() => expect(oauth.signOut).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(pendingTokens(secureStorage)).toEqual(['refresh-1', 'access']);
+
+    const next = setup();
+    next.secureStorage.values = secureStorage.values;
+    const stop = next.session.keepRevoking();
+    await vi.waitFor(() => expect(next.oauth.signOut).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(pendingTokens(secureStorage)).toEqual([]));
+    stop();
   });
 
   test('tells the listeners of the session end, and the stored session is gone', async () => {
@@ -718,9 +817,30 @@ describe('a session shared by several tabs', () => {
     await a.session.logout();
     await expect(b.session.renewAccessToken()).resolves.toBeUndefined();
     expect(b.oauth.refresh).toHaveBeenCalledTimes(1);
-    expect(b.secureStorage.values.size).toBe(0);
+    expect(b.secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(b.preferences.values.size).toBe(0);
   });
+
+  test.each([
+    ['before removing anything', ['secureStorage', 'preferences'] as const],
+    ['after removing the refresh token only', ['preferences'] as const],
+  ])(
+    'a tab renewing while a Logout elsewhere is cut short %s never sends an ended token',
+    async (_, stuck) => {
+      const { a, b } = await twoSignedInTabs();
+      const never = () => new Promise<void>(() => {});
+      for (const storage of stuck) vi.spyOn(a[storage], 'remove').mockImplementation(never);
+      vi.mocked(a.oauth.signOut).mockImplementation(() => new Promise(() => {}));
+      void a.session.logout();
+      await vi.waitFor(() =>
+        expect(a.secureStorage.values.has(PENDING_REVOCATIONS_KEY)).toBe(true),
+      );
+      await settle();
+      await expect(b.session.renewAccessToken()).resolves.toBeUndefined();
+      expect(b.oauth.refresh).toHaveBeenCalledTimes(1);
+      expect(AppStore.read()).toEqual({});
+    },
+  );
 
   test('a restore refused by the identity provider ends the session in the other tabs', async () => {
     const { session, tabs } = setup(async () => Promise.reject(refusedGrant));

@@ -8,12 +8,13 @@ import {
 } from '../app/state/store';
 import type { CrossTabChannel } from '../platform/crossTabChannel';
 import type { ExclusiveLock } from '../platform/exclusiveLock';
-import type { OAuthClient, OAuthSettings } from '../platform/oauthContract';
+import type { OAuthClient, OAuthSettings, RevocationToken } from '../platform/oauthContract';
 import { PlainError } from '../platform/plainError';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { Telemetry } from '../telemetry/Telemetry';
 import { loadDayEnds } from '../reporting/periods/dayEnds';
+import type { PendingRevocations } from './pendingRevocations';
 import { createRefreshTokenRotation } from './refreshTokenRotation';
 import { resolveOrganization } from './resolveOrganization';
 import {
@@ -40,6 +41,8 @@ export interface SessionDependencies {
   secureStorage: SecureStorage;
   /** Held, by every tab of the app, for each use and removal of the stored refresh token. */
   refreshTokenLock: ExclusiveLock;
+  /** The tokens of ended sessions, revoked at the identity provider as soon as it answers. */
+  pendingRevocations: PendingRevocations;
   /** To and from the app's other tabs, which share the stored session. */
   tabs: CrossTabChannel<SessionSignal>;
   telemetry: Pick<Telemetry, 'identify' | 'group' | 'reset'>;
@@ -89,6 +92,8 @@ export interface SessionOperations {
 export interface ManagedSession extends SessionOperations {
   /** Follows the Logouts, refused refreshes and switches of other tabs; gives the way to stop. */
   followOtherTabs(): () => void;
+  /** Sends the revocations of ended sessions now, and again until they get through; gives stop. */
+  keepRevoking(): () => void;
   /** Whether the session stored on the device is still the one this tab shows. */
   isStoredSessionCurrent(): Promise<boolean>;
 }
@@ -103,7 +108,7 @@ export function isRefusal(error: unknown): boolean {
 }
 
 export function createSessionOperations(deps: SessionDependencies): ManagedSession {
-  const { oauth, oauthSettings, preferences, secureStorage, telemetry } = deps;
+  const { preferences, secureStorage, telemetry } = deps;
   let sessionAccessToken: string | undefined;
   let payOnly = false;
   let resuming = false;
@@ -144,21 +149,37 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
   }
 
   /**
-   * Removes the stored session and gives the refresh token it held. They are read and removed
-   * under the refresh token's lock, so that no tab's refresh in flight stores a successor after
-   * them. The kept figures belong to the session: they go with it.
+   * Removes the stored session. It is read and removed under the refresh token's lock, so that
+   * no tab's refresh in flight stores a successor after it. `ending` runs first under the same
+   * lock, with the stored refresh token. The kept figures belong to the session: they go with it.
    */
-  async function clearStoredSession(): Promise<string | undefined> {
-    const refreshToken = await deps.refreshTokenLock(async () => {
-      const token = await getRefreshTokenQuietly();
+  async function clearStoredSession(
+    ending: (refreshToken: string | undefined) => Promise<void> = async () => {},
+  ): Promise<void> {
+    await deps.refreshTokenLock(async () => {
+      await ending(await getRefreshTokenQuietly());
       await Promise.allSettled([
         preferences.remove(SESSION_INFO_KEY),
         secureStorage.remove(REFRESH_TOKEN_KEY),
       ]);
-      return token;
     });
     await deps.keptFigures.forget().catch(() => {});
-    return refreshToken;
+  }
+
+  /**
+   * Records the session's tokens as pending revocation. That one write ends the stored session:
+   * a refresh token pending revocation is never used again, so a reload or a closed tab at any
+   * moment after it finds no session to restore, and the next start still sends the revocation.
+   */
+  function recordRevocation(accessToken: string | undefined) {
+    return async (storedRefreshToken: string | undefined) => {
+      const refreshTokens = new Set([storedRefreshToken, rotation.held()]);
+      const tokens: RevocationToken[] = [];
+      // The refresh token first: revoking it ends the grant at providers that revoke grant-wide.
+      for (const token of refreshTokens) if (token) tokens.push({ token, hint: 'refresh_token' });
+      if (accessToken) tokens.push({ token: accessToken, hint: 'access_token' });
+      await deps.pendingRevocations.add(tokens);
+    };
   }
 
   async function resolve(entry: OrganizationEntry | undefined, accessToken: string | undefined) {
@@ -185,15 +206,19 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     AppStore.write({});
   }
 
-  /** Ends the session in every tab; `refused` when the identity provider refused it. */
+  /**
+   * Ends the session in every tab; `refused` when the identity provider refused it. Before
+   * anything else the stored session ends and its tokens are kept for revocation; only then is
+   * the revocation sent, and retried until it gets through.
+   */
   async function endSession(refused: boolean) {
-    const refreshToken = await clearStoredSession();
+    await clearStoredSession(recordRevocation(sessionAccessToken));
     rotation.hold(undefined);
     setSessionAccessToken(undefined);
     telemetry.reset();
     AppStore.write({});
     deps.tabs.post({ kind: 'ended', refused });
-    void oauth.signOut(oauthSettings, refreshToken);
+    void deps.pendingRevocations.send('all');
     tellSessionEnd();
   }
 
@@ -226,8 +251,14 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     else requestReload();
   }
 
-  const getRefreshTokenQuietly = (): Promise<string | undefined> =>
-    secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined);
+  /** The stored refresh token, unless its session has ended (its revocation is pending). */
+  async function getRefreshTokenQuietly(): Promise<string | undefined> {
+    const [token, ended] = await Promise.all([
+      secureStorage.get(REFRESH_TOKEN_KEY).catch(() => undefined),
+      deps.pendingRevocations.tokens(),
+    ]);
+    return token !== undefined && !ended.has(token) ? token : undefined;
+  }
 
   return {
     async login(_idToken, accessToken, refreshToken, profile) {
@@ -252,12 +283,19 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     },
 
     async getRefreshTokenFromStorage() {
+      let token: string;
       try {
-        return await secureStorage.get(REFRESH_TOKEN_KEY);
+        token = await secureStorage.get(REFRESH_TOKEN_KEY);
       } catch (error) {
         console.log('There was an error while getting the refresh token: ' + errorText(error));
         return undefined;
       }
+      // A Logout ended this session but was cut short before removing it: remove it now.
+      if ((await deps.pendingRevocations.tokens()).has(token)) {
+        await clearStoredSession();
+        return undefined;
+      }
+      return token;
     },
 
     async refreshSession(refreshToken) {
@@ -379,6 +417,8 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
       AppStore.write((state) => ({ ...state, accessToken: renewed }));
       return renewed;
     },
+
+    keepRevoking: () => deps.pendingRevocations.keepSending(),
 
     followOtherTabs() {
       return deps.tabs.listen((signal) => {
