@@ -1,7 +1,14 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { CLIENT_ID } from './config.ts';
 import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
-import { WEB_REDIRECT, pkcePair, servicesForTests, signIn, tokenRequest } from './testClient.ts';
+import {
+  WEB_REDIRECT,
+  load,
+  pkcePair,
+  servicesForTests,
+  signIn,
+  tokenRequest,
+} from './testClient.ts';
 
 const services = servicesForTests('2026-11-01T00:00:00Z');
 let base: string;
@@ -172,6 +179,88 @@ describe('refresh tokens', () => {
       refresh_token: body.refresh_token,
     });
     expect(refresh.body.error).toBe('invalid_grant');
+  });
+
+  describe('revoking a refresh token ends its whole grant', () => {
+    const revoke = (token: string, hint: string) =>
+      fetch(`${base}/oauth/revoke`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, token_type_hint: hint, client_id: CLIENT_ID }),
+      });
+    const refresh = (refreshToken: string) =>
+      tokenRequest(base, { grant_type: 'refresh_token', refresh_token: refreshToken });
+    const get = (path: string, token: string) =>
+      fetch(`${base}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    const day = Date.parse('2026-10-30T00:00:00Z') * 1000;
+    /** What each service answers an access token with, by status. */
+    const statuses = async (token: string) => ({
+      userinfo: (await get('/userinfo', token)).status,
+      merchants: (await get('/api/v0/merchant/merchants', token)).status,
+      gateway: (
+        await get(
+          `/api/v0/gateway/transactions/mch_harbour_bistro?from=${day}&to=${day + 86400e6}`,
+          token,
+        )
+      ).status,
+      analytics: (
+        await load(base, token, {
+          measures: ['Orders.salesAmount'],
+          filters: [
+            {
+              member: 'Orders.organizationId',
+              operator: 'equals',
+              values: ['org_harbour_hospitality'],
+            },
+          ],
+        })
+      ).status,
+    });
+    const everywhere = (status: number) => ({
+      userinfo: status,
+      merchants: status,
+      gateway: status,
+      analytics: status,
+    });
+
+    /** One sign-in and two refreshes: three access tokens of one grant, and its newest refresh token. */
+    async function aGrantUsedThrice() {
+      const { body } = await exchange();
+      const second = await refresh(body.refresh_token);
+      const third = await refresh(second.body.refresh_token);
+      return {
+        accessTokens: [body.access_token, second.body.access_token, third.body.access_token],
+        refreshTokens: [body.refresh_token, second.body.refresh_token, third.body.refresh_token],
+      };
+    }
+
+    test.each([
+      ['the newest', 2],
+      ['one already rotated away', 0],
+    ])(
+      'revoking %s refresh token refuses every access token of the grant at once',
+      async (_, which) => {
+        const grant = await aGrantUsedThrice();
+        const other = await exchange();
+        for (const token of grant.accessTokens)
+          expect(await statuses(token)).toEqual(everywhere(200));
+        expect((await revoke(grant.refreshTokens[which], 'refresh_token')).status).toBe(200);
+        for (const token of grant.accessTokens)
+          expect(await statuses(token)).toEqual(everywhere(401));
+        expect((await refresh(grant.refreshTokens[2])).body.error).toBe('invalid_grant');
+        // Another sign-in of the same account is another grant: it goes on.
+        expect(await statuses(other.body.access_token)).toEqual(everywhere(200));
+        expect((await refresh(other.body.refresh_token)).status).toBe(200);
+      },
+    );
+
+    test('revoking an access token refuses that one only', async () => {
+      const grant = await aGrantUsedThrice();
+      expect((await revoke(grant.accessTokens[1], 'access_token')).status).toBe(200);
+      expect(await statuses(grant.accessTokens[1])).toEqual(everywhere(401));
+      expect(await statuses(grant.accessTokens[2])).toEqual(everywhere(200));
+      expect((await refresh(grant.refreshTokens[2])).status).toBe(200);
+    });
   });
 
   test('the test control revokes refresh tokens of one account', async () => {

@@ -461,7 +461,11 @@ export class IdentityProvider {
     }
   }
 
-  /** Token revocation: always 200 for a known client, whether or not the token was known. */
+  /**
+   * Token revocation: always 200 for a known client, whether or not the token was known. A
+   * refresh token ends its whole grant, so every access token of the grant stops at once (RFC
+   * 7009 allows it): an app whose tabs each hold their own access token signs out in all of them.
+   */
   private async revokeEndpoint(c: Context) {
     const body = await formBody(c);
     if (!body || !body.token)
