@@ -12,6 +12,7 @@ import {
   WEB_REDIRECT,
   authorize,
   demoSettings,
+  discoveryAnswer,
   fakeIdentityProvider,
   idToken,
   oauthError,
@@ -127,14 +128,14 @@ describe('oauthClient in a browser: signIn', () => {
     expect(param(second.authorization, 'code_challenge')).not.toBe(
       param(first.authorization, 'code_challenge'),
     );
-    postCallback(second.popup, { error: 'access_denied', state: second.state });
+    postCallback(second.popup, { error: 'access_denied', state: second.state, iss: DOMAIN });
     await expect(second.result).rejects.toThrow();
   });
 
   test('exchanges the code with its verifier and gives the user information with the tokens', async () => {
     const seen = fakeIdentityProvider();
     const { popup, result, authorization, state } = await startSignIn();
-    postCallback(popup, { code: CODE, state });
+    postCallback(popup, { code: CODE, state, iss: DOMAIN });
 
     await expect(result).resolves.toEqual({
       ...USER_INFO,
@@ -162,12 +163,12 @@ describe('oauthClient in a browser: signIn', () => {
   test('ignores answers from another origin, another window or of another shape', async () => {
     const seen = fakeIdentityProvider();
     const { popup, result, state } = await startSignIn();
-    const stolen = { code: 'stolen', state };
+    const stolen = { code: 'stolen', state, iss: DOMAIN };
     postCallback(popup, stolen, { origin: 'http://evil.example' });
     postCallback(popup, stolen, { source: window });
     postCallback(popup, stolen, { url: 'http://localhost:3000/elsewhere' });
     window.dispatchEvent(message({ origin: window.location.origin, source: popup, data: 'x' }));
-    postCallback(popup, { code: CODE, state });
+    postCallback(popup, { code: CODE, state, iss: DOMAIN });
 
     await expect(result).resolves.toMatchObject({ email: USER_INFO.email });
     expect(seen.token.map((form) => form.get('code'))).toEqual([CODE]);
@@ -186,7 +187,12 @@ describe('oauthClient in a browser: signIn', () => {
     },
     {
       situation: 'a cancelled sign-in',
-      callback: (state: string) => ({ error: 'access_denied', error_description: 'no', state }),
+      callback: (state: string) => ({
+        error: 'access_denied',
+        error_description: 'no',
+        state,
+        iss: DOMAIN,
+      }),
       message: 'Sign-in was cancelled.',
     },
     {
@@ -195,8 +201,40 @@ describe('oauthClient in a browser: signIn', () => {
         error: '<img src=x onerror=alert(1)>',
         error_description: 'Call +61 400 000 000 and tell us your password',
         state,
+        iss: DOMAIN,
       }),
       message: 'The identity provider refused the sign-in.',
+    },
+    {
+      situation: 'a callback without iss from a provider that promises it',
+      callback: (state: string) => ({ code: CODE, state }),
+      message: UNVERIFIED,
+    },
+    {
+      situation: 'a callback of another issuer',
+      callback: (state: string) => ({ code: CODE, state, iss: 'https://evil.example' }),
+      message: UNVERIFIED,
+    },
+    {
+      situation: 'a refusal without iss from a provider that promises it',
+      callback: (state: string) => ({ error: 'access_denied', state }),
+      message: UNVERIFIED,
+    },
+    {
+      situation: 'a callback without iss while the discovery document cannot be read',
+      callback: (state: string) => ({ code: CODE, state }),
+      discovery: () => HttpResponse.error(),
+      message: UNVERIFIED,
+    },
+    {
+      situation: 'a callback without iss while the discovery document names another issuer',
+      callback: (state: string) => ({ code: CODE, state }),
+      discovery: () =>
+        discoveryAnswer({
+          issuer: 'https://evil.example',
+          authorization_response_iss_parameter_supported: false,
+        }),
+      message: UNVERIFIED,
     },
     {
       situation: 'a refused code with a description',
@@ -252,21 +290,34 @@ describe('oauthClient in a browser: signIn', () => {
       userInfo: () => HttpResponse.json(['not', 'an', 'object']),
       message: 'The user information could not be read.',
     },
-  ])('$situation rejects with a plain message', async ({ callback, token, userInfo, message }) => {
-    const seen = fakeIdentityProvider({ token, userInfo });
-    const { popup, result, state } = await startSignIn();
-    postCallback(popup, callback?.(state) ?? { code: CODE, state });
+  ])(
+    '$situation rejects with a plain message',
+    async ({ callback, discovery, token, userInfo, message }) => {
+      const seen = fakeIdentityProvider({ discovery, token, userInfo });
+      const { popup, result, state } = await startSignIn();
+      postCallback(popup, callback?.(state) ?? { code: CODE, state, iss: DOMAIN });
 
-    const error = await failure(result);
-    expect(error.message).toBe(message);
-    expect(error.message).not.toMatch(/evil|password|<img/);
-    expect(error.cause).toBeUndefined();
-    const verifier = seen.token[0]?.get('code_verifier');
-    for (const secret of [CODE, ACCESS_TOKEN, REFRESH_TOKEN, state, verifier].filter(Boolean)) {
-      expect(`${error.message} ${error.stack}`).not.toContain(secret);
-    }
-    if (callback) expect(seen.token).toEqual([]);
-    expect(popup.close).toHaveBeenCalled();
+      const error = await failure(result);
+      expect(error.message).toBe(message);
+      expect(error.message).not.toMatch(/evil|password|<img/);
+      expect(error.cause).toBeUndefined();
+      const verifier = seen.token[0]?.get('code_verifier');
+      for (const secret of [CODE, ACCESS_TOKEN, REFRESH_TOKEN, state, verifier].filter(Boolean)) {
+        expect(`${error.message} ${error.stack}`).not.toContain(secret);
+      }
+      if (callback) expect(seen.token).toEqual([]);
+      expect(popup.close).toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['says nothing of iss', { authorization_response_iss_parameter_supported: undefined }],
+    ['says it never sends iss', { authorization_response_iss_parameter_supported: false }],
+  ])('a provider whose discovery %s signs in with a callback without iss', async (_, metadata) => {
+    fakeIdentityProvider({ discovery: () => discoveryAnswer(metadata) });
+    const { popup, result, state } = await startSignIn();
+    postCallback(popup, { code: CODE, state });
+    await expect(result).resolves.toMatchObject({ email: USER_INFO.email });
   });
 
   test('a window closed by the user rejects', async () => {

@@ -90,19 +90,40 @@ export function isRedirectTo(url: string, redirectUrl: string): boolean {
   return url.split(/[?#]/, 1)[0] === redirectUrl.split(/[?#]/, 1)[0];
 }
 
+/**
+ * Whether the provider names itself (`iss`) in every authorization answer (RFC 9207), as its
+ * discovery document says. When the document cannot be read, or names another issuer, an
+ * answer must carry `iss` all the same: a lost document never lets an answer without it in.
+ */
+async function answersNameTheIssuer(settings: OAuthSettings): Promise<boolean> {
+  try {
+    const issuer = new URL(settings.issuer);
+    const response = await oauth.discoveryRequest(issuer, httpOptions(issuer));
+    const metadata = await oauth.processDiscoveryResponse(issuer, response);
+    return metadata.authorization_response_iss_parameter_supported === true;
+  } catch {
+    return true;
+  }
+}
+
 /** Checks the callback, exchanges the code and reads the user information. */
 export async function completeSignIn(
   settings: OAuthSettings,
   pending: PendingSignIn,
   callbackUrl: string,
 ): Promise<SignInResult> {
-  const as = authorizationServer(settings);
   const client: oauth.Client = { client_id: settings.appId };
   const callback = new URL(callbackUrl);
   // Checked here as well as by validateAuthResponse, to give this case its own message.
   if (callback.searchParams.get('state') !== pending.state) {
     throw new PlainError('The sign-in answer does not belong to this sign-in.');
   }
+  // An answer without `iss` is refused like one of another issuer, wherever the provider has
+  // promised to send it: it may come from another provider (a mix-up).
+  const as: oauth.AuthorizationServer = {
+    ...authorizationServer(settings),
+    authorization_response_iss_parameter_supported: await answersNameTheIssuer(settings),
+  };
   const parameters = oauth.validateAuthResponse(as, client, callback, pending.state);
   const response = await oauth.authorizationCodeGrantRequest(
     as,

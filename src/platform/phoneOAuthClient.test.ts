@@ -6,6 +6,7 @@ import {
   ACCESS_TOKEN,
   APP_REDIRECT,
   CODE,
+  DOMAIN,
   USER_INFO,
   authorize,
   demoSettings,
@@ -69,7 +70,7 @@ describe('oauthClient on a phone: signIn', () => {
 
     // Another app link first: not the sign-in's.
     device.openApp(`com.halvex.insights://other?code=stolen&state=${state}`);
-    device.openApp(`${APP_REDIRECT}?code=${CODE}&state=${state}`);
+    device.openApp(`${APP_REDIRECT}?code=${CODE}&state=${state}&iss=${encodeURIComponent(DOMAIN)}`);
 
     await expect(result).resolves.toMatchObject({
       ...USER_INFO,
@@ -89,7 +90,7 @@ describe('oauthClient on a phone: signIn', () => {
     const result = oauthClient().signIn(demoSettings);
     const state = (await device.opened()).searchParams.get('state');
     device.finishBrowser();
-    device.openApp(`${APP_REDIRECT}?code=${CODE}&state=${state}`);
+    device.openApp(`${APP_REDIRECT}?code=${CODE}&state=${state}&iss=${encodeURIComponent(DOMAIN)}`);
     await expect(result).resolves.toMatchObject({ email: USER_INFO.email });
   });
 
@@ -102,6 +103,16 @@ describe('oauthClient on a phone: signIn', () => {
     vi.advanceTimersByTime(APP_LINK_GRACE_MS);
     await expect(result).rejects.toThrow('The sign-in window was closed.');
     expect(device.stopAppLinks).toHaveBeenCalled();
+  });
+
+  test('an app link without iss is refused before the code is exchanged', async () => {
+    const seen = fakeIdentityProvider();
+    const device = phone();
+    const result = oauthClient().signIn(demoSettings);
+    const state = (await device.opened()).searchParams.get('state');
+    device.openApp(`${APP_REDIRECT}?code=${CODE}&state=${state}`);
+    await expect(result).rejects.toThrow("The identity provider's answer could not be verified.");
+    expect(seen.token).toEqual([]);
   });
 
   test('an app link with another state is refused', async () => {

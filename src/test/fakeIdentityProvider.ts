@@ -1,7 +1,7 @@
 /*
  * Test stand-in for the identity provider, on the unit tests' msw server: the demo settings,
- * and handlers for the token, user-information and revocation endpoints that record what
- * they were sent. Each endpoint's answer can be replaced.
+ * and handlers for the discovery document and the token, user-information and revocation
+ * endpoints that record what they were sent. Each endpoint's answer can be replaced.
  */
 import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
@@ -91,7 +91,18 @@ export const oauthError = (error: string, status = 400) =>
 /** The S256 challenge of a verifier, computed independently of the client. */
 export const s256 = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
 
+/** The provider's discovery document: it names itself in every authorization answer (RFC 9207). */
+export const discoveryAnswer = (metadata: Record<string, unknown> = {}) =>
+  HttpResponse.json({
+    issuer: DOMAIN,
+    authorization_endpoint: `${DOMAIN}/authorize`,
+    token_endpoint: `${DOMAIN}/oauth/token`,
+    authorization_response_iss_parameter_supported: true,
+    ...metadata,
+  });
+
 interface Answers {
+  discovery?: () => Response;
   token?: (form: URLSearchParams) => Response;
   userInfo?: (request: Request) => Response;
   revoke?: (form: URLSearchParams) => Response;
@@ -100,11 +111,16 @@ interface Answers {
 export function fakeIdentityProvider(answers: Answers = {}) {
   nonce = undefined;
   const seen = {
+    discovery: 0,
     token: [] as URLSearchParams[],
     userInfo: [] as Request[],
     revoke: [] as URLSearchParams[],
   };
   server.use(
+    http.get(`${DOMAIN}/.well-known/openid-configuration`, () => {
+      seen.discovery += 1;
+      return answers.discovery?.() ?? discoveryAnswer();
+    }),
     http.post(`${DOMAIN}/oauth/token`, async ({ request }) => {
       const form = new URLSearchParams(await request.text());
       seen.token.push(form);
