@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
-import { parse } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
 import { http, HttpResponse } from 'msw';
-import { DataSource, dateTimeFormat } from '../../app/state/constants';
+import { DataSource } from '../../app/state/constants';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { ReportStatus } from '../sections/ReportStatus';
@@ -71,7 +71,8 @@ const row = () => within(screen.getByTestId('table-row'));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(parse('2026-05-13 14:25:10', dateTimeFormat, new Date()));
+  // On the organization's clock, which the screens read whatever the device's zone.
+  vi.setSystemTime(new TZDate(2026, 4, 13, 14, 25, 10, 'Australia/Melbourne'));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,11 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
+import { TZDate } from '@date-fns/tz';
 import userEvent from '@testing-library/user-event';
 import { appTelemetry } from '../../telemetry/appTelemetry';
 import { DateRange } from './DateRange';
 import type { DateRangeValue } from './periods';
 
-// Friday 15 May 2026, mid-morning.
-const NOW = new Date(2026, 4, 15, 10, 30, 0);
+// Friday 15 May 2026, mid-morning on the clock of the default organization zone, which the bar
+// reads whatever the device's zone.
+const NOW = new TZDate(2026, 4, 15, 10, 30, 0, 'Australia/Melbourne');
 const TODAY = { start: '2026-05-15', end: '2026-05-15' };
 
 beforeEach(() => {

@@ -311,7 +311,11 @@ describe('Sales', () => {
       }
       const change = (await tile('Net Sales')).getByTestId('stat-change');
       await user.hover(change);
-      const name = new Date().toLocaleDateString('en-US', { weekday: 'long' });
+      // The organization's weekday, whatever the device's zone.
+      const name = new Intl.DateTimeFormat('en-US', {
+        timeZone: 'Australia/Melbourne',
+        weekday: 'long',
+      }).format(Date.now());
       expect(await screen.findByText(`vs. Prev ${name}`)).toBeInTheDocument();
     });
 

@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react';
-import { parse } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
 import { http, HttpResponse } from 'msw';
-import { dateTimeFormat } from '../../app/state/constants';
 import { ReportStatus } from '../../reporting/sections/ReportStatus';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
@@ -43,7 +42,8 @@ const rowOf = (name: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(parse('2024-05-07 14:25:10', dateTimeFormat, new Date()));
+  // On the organization's clock, which the screens read whatever the device's zone.
+  vi.setSystemTime(new TZDate(2024, 4, 7, 14, 25, 10, 'Australia/Melbourne'));
 });
 afterEach(() => vi.useRealTimers());
 
