@@ -18,6 +18,7 @@ import {
   oauthError,
   s256,
   tokenAnswer,
+  tokenAnswerAt,
 } from '../test/fakeIdentityProvider';
 import { oauthClient } from './oauthClient';
 import type { OAuthSettings } from './oauthContract';
@@ -539,5 +540,74 @@ describe('oauthClient: signOut', () => {
       expect.stringMatching(/^Could not revoke the refresh token: /),
     );
     expect(JSON.stringify(warn.mock.calls)).not.toContain(REFRESH_TOKEN);
+  });
+});
+
+describe("oauthClient with a wrong device clock: the id_token's times are judged on the provider's clock", () => {
+  const SERVER_NOW = Date.UTC(2026, 10, 2, 9, 30, 0);
+  const HOUR = 3600_000;
+  const DAY = 24 * HOUR;
+  const withoutDate = (response: Response) => {
+    response.headers.delete('Date');
+    return response;
+  };
+  const cases = [
+    { device: '2 hours ahead', offset: 2 * HOUR, answer: tokenAnswerAt, signs: true },
+    { device: '3 days ahead', offset: 3 * DAY, answer: tokenAnswerAt, signs: true },
+    { device: '3 days behind', offset: -3 * DAY, answer: tokenAnswerAt, signs: true },
+    {
+      device: '3 days ahead, an answer without its Date (the device is all there is)',
+      offset: 3 * DAY,
+      answer: (now: number) => withoutDate(tokenAnswerAt(now)),
+      signs: false,
+    },
+  ];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(SERVER_NOW);
+  });
+
+  test.each(cases)(
+    'signs in with the device $device: $signs',
+    async ({ offset, answer, signs }) => {
+      fakeIdentityProvider({ token: () => answer(SERVER_NOW) });
+      vi.setSystemTime(SERVER_NOW + offset);
+      const { popup, result, state } = await startSignIn();
+      postCallback(popup, { code: CODE, state, iss: DOMAIN });
+      if (signs) await expect(result).resolves.toMatchObject({ email: USER_INFO.email });
+      else await expect(result).rejects.toThrow(UNVERIFIED);
+    },
+  );
+
+  test.each(cases)(
+    'refreshes with the device $device: $signs',
+    async ({ offset, answer, signs }) => {
+      fakeIdentityProvider({ token: () => answer(SERVER_NOW) });
+      vi.setSystemTime(SERVER_NOW + offset);
+      const refreshed = oauthClient().refresh({
+        appId: CLIENT_ID,
+        accessTokenEndpoint: `${DOMAIN}/oauth/token`,
+        refreshToken: REFRESH_TOKEN,
+        issuer: DOMAIN,
+      });
+      if (signs) await expect(refreshed).resolves.toMatchObject({ access_token: ACCESS_TOKEN });
+      else await expect(refreshed).rejects.toThrow(UNVERIFIED);
+    },
+  );
+
+  test("an id_token expired on the provider's own clock is still refused", async () => {
+    const issuedAt = Math.floor((SERVER_NOW - 2 * HOUR) / 1000);
+    fakeIdentityProvider({
+      token: () =>
+        tokenAnswer(
+          { id_token: idToken({ iat: issuedAt, exp: issuedAt + 300 }) },
+          { headers: { Date: new Date(SERVER_NOW).toUTCString() } },
+        ),
+    });
+    vi.setSystemTime(SERVER_NOW - 3 * DAY);
+    const { popup, result, state } = await startSignIn();
+    postCallback(popup, { code: CODE, state, iss: DOMAIN });
+    await expect(result).rejects.toThrow(UNVERIFIED);
   });
 });

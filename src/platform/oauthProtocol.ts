@@ -45,6 +45,18 @@ function authorizationServer(
   };
 }
 
+/**
+ * The client, on the identity provider's clock: the times of its id_token (iat, exp) are judged
+ * against the Date of the very answer that carried it, not against the device's clock, which
+ * may be hours or days off. Without a Date header the device's clock is all there is.
+ */
+function clientOnServerClock(appId: string, response: Response): oauth.Client {
+  const client: oauth.Client = { client_id: appId };
+  const served = Date.parse(response.headers.get('date') ?? '');
+  if (!Number.isNaN(served)) client[oauth.clockSkew] = Math.round((served - Date.now()) / 1000);
+  return client;
+}
+
 /** A sign-in between the authorization request and the callback. Kept in memory only. */
 export interface PendingSignIn {
   authorizationUrl: URL;
@@ -138,7 +150,7 @@ export async function completeSignIn(
   // are checked too. The signature is not: the token came straight from the token endpoint.
   const tokens = await oauth.processAuthorizationCodeResponse(
     as,
-    client,
+    clientOnServerClock(settings.appId, response),
     response,
     pending.nonce ? { expectedNonce: pending.nonce } : undefined,
   );
@@ -199,7 +211,13 @@ export async function refreshTokens(options: RefreshOptions): Promise<TokenRespo
       options.refreshToken,
       httpOptions(options.accessTokenEndpoint),
     );
-    return tokenResponse(await oauth.processRefreshTokenResponse(as, client, response));
+    return tokenResponse(
+      await oauth.processRefreshTokenResponse(
+        as,
+        clientOnServerClock(options.appId, response),
+        response,
+      ),
+    );
   } catch (error) {
     throw plainError(error, 'refresh');
   }

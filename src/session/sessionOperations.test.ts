@@ -5,7 +5,12 @@ import { oauthClient } from '../platform/oauthClient';
 import type { OAuthClient, TokenResponse } from '../platform/oauthContract';
 import type { AnalyticsQuery } from '../reporting/analytics/AnalyticsQuery';
 import { runQuery } from '../reporting/analytics/analyticsClient';
-import { fakeIdentityProvider, oauthError, tokenAnswer } from '../test/fakeIdentityProvider';
+import {
+  fakeIdentityProvider,
+  oauthError,
+  tokenAnswer,
+  tokenAnswerAt,
+} from '../test/fakeIdentityProvider';
 import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
@@ -412,6 +417,43 @@ describe("the token endpoint's answers", () => {
       await expect(session.refreshSession('refresh-1')).resolves.toBe(true);
       expect(AppStore.read().accessToken).toBe('fresh');
     });
+  });
+});
+
+describe('a wrong device clock', () => {
+  // The identity provider's own clock; its answers carry their moment in the Date header.
+  const SERVER_NOW = Date.UTC(2026, 10, 2, 9, 30, 0);
+  const DAY = 24 * 3600_000;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(SERVER_NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    ['3 days ahead', 3 * DAY],
+    ['3 days behind', -3 * DAY],
+  ])('with the device %s a stored session restores and renews', async (_, offset) => {
+    let issued = 1;
+    fakeIdentityProvider({
+      token: () =>
+        tokenAnswerAt(SERVER_NOW, {
+          access_token: `access-${++issued}`,
+          refresh_token: `refresh-${issued}`,
+        }),
+    });
+    const first = setup();
+    await first.session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    AppStore.write({});
+    vi.setSystemTime(SERVER_NOW + offset);
+    const next = setup(oauthClient().refresh);
+    next.preferences.values = first.preferences.values;
+    next.secureStorage.values = first.secureStorage.values;
+    await expect(next.session.refreshSession('refresh-1')).resolves.toBe(true);
+    expect(AppStore.read().accessToken).toBe('access-2');
+    await expect(next.session.renewAccessToken()).resolves.toBe('access-3');
+    expect(next.onSessionExpired).not.toHaveBeenCalled();
   });
 });
 

@@ -75,15 +75,30 @@ export function idToken(claims: Record<string, unknown> = {}): string {
   ].join('.');
 }
 
-export const tokenAnswer = (body: Record<string, unknown> = {}) =>
-  HttpResponse.json({
-    access_token: ACCESS_TOKEN,
-    refresh_token: REFRESH_TOKEN,
-    id_token: idToken(),
-    token_type: 'Bearer',
-    expires_in: 300,
-    ...body,
-  });
+export const tokenAnswer = (body: Record<string, unknown> = {}, init?: ResponseInit) =>
+  HttpResponse.json(
+    {
+      access_token: ACCESS_TOKEN,
+      refresh_token: REFRESH_TOKEN,
+      id_token: idToken(),
+      token_type: 'Bearer',
+      expires_in: 300,
+      ...body,
+    },
+    init,
+  );
+
+/**
+ * A token answer made on the provider's own clock, at `serverNow` (ms): its id_token issued then
+ * and valid for 5 minutes, and the moment in its Date header, as a server sends it.
+ */
+export function tokenAnswerAt(serverNow: number, body: Record<string, unknown> = {}) {
+  const iat = Math.floor(serverNow / 1000);
+  return tokenAnswer(
+    { id_token: idToken({ iat, exp: iat + 300 }), ...body },
+    { headers: { Date: new Date(serverNow).toUTCString() } },
+  );
+}
 
 export const oauthError = (error: string, status = 400) =>
   HttpResponse.json({ error, error_description: 'refused' }, { status });
