@@ -294,6 +294,45 @@ describe('refresh tokens', () => {
   });
 });
 
+describe("the token endpoint's clock", () => {
+  /** A token request as the app's page sends it, from its own origin. */
+  const fromTheApp = (form: Record<string, string>) =>
+    fetch(`${base}/oauth/token`, {
+      method: 'POST',
+      headers: {
+        Origin: 'http://localhost:3000',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({ client_id: CLIENT_ID, ...form }),
+    });
+
+  test.each([
+    [
+      'tokens',
+      async () => {
+        const { params, verifier } = await signIn(base, 'owner@demo.halvex.test');
+        return fromTheApp({
+          grant_type: 'authorization_code',
+          code: params.get('code')!,
+          redirect_uri: WEB_REDIRECT,
+          code_verifier: verifier,
+        });
+      },
+      200,
+    ],
+    ['a refusal', () => fromTheApp({ grant_type: 'refresh_token', refresh_token: 'unknown' }), 400],
+  ])(
+    "an answer of %s lets the app's page read its Date and Retry-After",
+    async (_, send, status) => {
+      const answer = await send();
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:3000');
+      expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('Date, Retry-After');
+      expect(Number.isNaN(Date.parse(answer.headers.get('Date') ?? ''))).toBe(false);
+    },
+  );
+});
+
 describe('scopes', () => {
   test('grants only the scopes it knows', async () => {
     const { params, verifier } = await signIn(base, 'owner@demo.halvex.test', {

@@ -397,6 +397,7 @@ export class IdentityProvider {
 
   private async tokenEndpoint(c: Context) {
     c.header('Cache-Control', 'no-store');
+    exposeClockHeaders(c);
     const body = await formBody(c);
     const refuse = (error: string, description: string, status: 400 | 401 = 400) =>
       c.json({ error, error_description: description }, status);
@@ -467,6 +468,7 @@ export class IdentityProvider {
    * 7009 allows it): an app whose tabs each hold their own access token signs out in all of them.
    */
   private async revokeEndpoint(c: Context) {
+    exposeClockHeaders(c);
     const body = await formBody(c);
     if (!body || !body.token)
       return c.json({ error: 'invalid_request', error_description: 'token is required' }, 400);
@@ -498,6 +500,15 @@ export function userInfo(account: DemoAccount) {
     apps: account.apps,
     roles: account.roles,
   };
+}
+
+/**
+ * Lets the app's page read the answer's Date and Retry-After, which a cross-origin answer
+ * otherwise hides from it: the app judges id_tokens on this server's clock, not the device's,
+ * and waits as long as it is asked to.
+ */
+function exposeClockHeaders(c: Context) {
+  c.header('Access-Control-Expose-Headers', 'Date, Retry-After');
 }
 
 /** The address the request came from; "unknown" when not served over a socket. */
