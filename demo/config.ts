@@ -22,9 +22,6 @@ export const allowedOrigins = (tls: boolean): string[] =>
     ? ['https://localhost:3000', 'https://127.0.0.1:3000', PHONE_ORIGIN]
     : ['http://localhost:3000', 'http://127.0.0.1:3000', PHONE_ORIGIN, 'http://localhost'];
 
-/** Both schemes' origins together; a server that knows its scheme admits allowedOrigins(tls). */
-export const ALLOWED_ORIGINS = [...new Set([...allowedOrigins(false), ...allowedOrigins(true)])];
-
 export const PATHS = {
   analyticsLoad: '/api/insights/analytics/v1/load',
   merchant: '/api/v0/merchant',

@@ -11,7 +11,7 @@ import { ACCOUNTS, accountByEmail } from './accounts.ts';
 import { analyticsRoutes } from './analytics/analyticsService.ts';
 import { QueryWorkers } from './analytics/QueryWorkers.ts';
 import {
-  ALLOWED_ORIGINS,
+  allowedOrigins,
   CORS_MAX_AGE_S,
   DEFAULT_ACCESS_TOKEN_TTL_S,
   DEFAULT_ANALYTICS_WAIT_MS,
@@ -76,10 +76,11 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   const latencyMs = options.latencyMs ?? Number(process.env.DEMO_LATENCY_MS ?? 0);
   if (latencyMs > 0) app.use('*', addedLatency(latencyMs));
   app.use('*', requestId());
+  const origins = allowedOrigins(Boolean(options.tls));
   app.use(
     '*',
     cors({
-      origin: (origin) => (ALLOWED_ORIGINS.includes(origin) ? origin : null),
+      origin: (origin) => (origins.includes(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'Content-Type', 'x-request-id'],
       maxAge: CORS_MAX_AGE_S,

@@ -119,6 +119,18 @@ describe('the services over TLS', () => {
     const code = headers.location && new URL(headers.location).searchParams.get('code');
     expect(Boolean(code)).toBe(answered);
   });
+
+  test.each([
+    ['https://localhost:3000', true],
+    ['https://127.0.0.1:3000', true],
+    ['capacitor://localhost', true],
+    ['http://localhost:3000', false],
+    ['http://127.0.0.1:3000', false],
+    ['http://localhost', false],
+  ])('a request from %s is admitted: %s', async (origin, admitted) => {
+    const { headers } = await send('/health', 'GET', { Origin: origin });
+    expect(headers['access-control-allow-origin']).toBe(admitted ? origin : undefined);
+  });
 });
 
 describe('allowedOrigins', () => {
