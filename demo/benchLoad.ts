@@ -2,8 +2,9 @@
 // the owner's Melbourne organization, as many in flight as one account may have waiting, once alone
 // and once with one heavy query sent in the middle (repeated on "Continue wait" as a client does);
 // prints the others' figures both times, how /health answered meanwhile, and the process's memory
-// before and after. Then a second run: the owner floods heavy queries while another account loads
-// its Sales screen, whose p99 is compared with its p99 alone.
+// before and after. Then a second run: another account loads its Sales screen every 250 ms for 30 s,
+// alone, while the owner floods heavy queries, and while the owner and the pay-only account both
+// flood; its p50 and p99 are compared with those alone.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { organizationById } from './accounts.ts';
@@ -17,13 +18,16 @@ const REQUESTS = 4000;
 // More distinct queries of one account than wait at once would have the oldest dropped.
 const IN_FLIGHT = ACCOUNT_SHARE.waiting;
 const DAYS = 60;
-/** Distinct heavy queries the flooding account keeps asking for at once: beyond its share. */
+/** Distinct heavy queries each flooding account keeps asking for at once: beyond its share. */
 const FLOOD = 2 * ACCOUNT_SHARE.waiting;
-/** Passes of the other account over its DAYS Sales-screen loads, one load after another. */
-const SCREEN_PASSES = 3;
+/** The measured account starts a Sales-screen load this often (once the one before has ended)... */
+const SCREEN_EVERY_MS = 250;
+/** ...for this long, in each scenario. */
+const SCREEN_MS = 30_000;
 
 const { services, token } = await benchServices();
 const otherToken = await benchToken(services, 'flagsoff@demo.halvex.test');
+const payOnlyToken = await benchToken(services, 'payonly@demo.halvex.test');
 
 const harbour = organizationById('org_harbour_hospitality')!;
 const laneway = organizationById('org_laneway_bar')!;
@@ -125,26 +129,38 @@ function report(name: string, { outcomes, seconds }: Awaited<ReturnType<typeof r
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The other account's Sales screen, one load (its queries at once) after another. */
-async function screenRun(): Promise<Outcome[]> {
-  const outcomes: Outcome[] = [];
-  for (let pass = 0; pass < SCREEN_PASSES; pass++) {
-    for (const load of otherLoads)
-      outcomes.push(...(await Promise.all(load.map((q) => ask(q, otherToken)))));
-  }
-  return outcomes;
+/** The other account's Sales screen, one load (its queries at once) after another, once over. */
+async function screenPass(): Promise<void> {
+  for (const load of otherLoads) await Promise.all(load.map((q) => ask(q, otherToken)));
 }
 
-/** The owner flooding from a process of its own, until the promise's `stop` is called. */
-function flood() {
+/**
+ * The other account's Sales screen loaded every SCREEN_EVERY_MS for SCREEN_MS, as a screen
+ * refreshed by a restless user: a load starts on its tick, or as soon as the one before has ended.
+ */
+async function screenRun() {
+  const outcomes: Outcome[] = [];
+  const started = performance.now();
+  let loads = 0;
+  for (; loads * SCREEN_EVERY_MS < SCREEN_MS; loads++) {
+    await pause(started + loads * SCREEN_EVERY_MS - performance.now());
+    if (performance.now() - started >= SCREEN_MS) break;
+    const load = otherLoads[loads % otherLoads.length];
+    outcomes.push(...(await Promise.all(load.map((q) => ask(q, otherToken)))));
+  }
+  return { outcomes, loads };
+}
+
+type FloodCounts = { answered: number; refused: number; failed: number };
+
+/** An account flooding from a process of its own, until `stop` is called. */
+function flood(bearer: string, kind: 'orders' | 'payments') {
   const client = fork(
     fileURLToPath(new URL('./benchFlood.ts', import.meta.url)),
-    [services.url, token, String(FLOOD)],
+    [services.url, bearer, String(FLOOD), kind],
     { execArgv: ['--import', 'tsx'] },
   );
-  const counts = new Promise<{ answered: number; refused: number; failed: number }>((resolve) =>
-    client.once('message', resolve),
-  );
+  const counts = new Promise<FloodCounts>((resolve) => client.once('message', resolve));
   return {
     stop: () => {
       client.send('stop');
@@ -153,6 +169,15 @@ function flood() {
   };
 }
 
+/** The screen's run while the given floods go on, after they have had time to fill their shares. */
+async function screenWhileFlooding(floods: ReturnType<typeof flood>[]) {
+  await pause(FLOOD_RAMP_MS);
+  const run = await screenRun();
+  return { ...run, floods: await Promise.all(floods.map((f) => f.stop())) };
+}
+
+// Until a flood holds its share of the workers and its queue.
+const FLOOD_RAMP_MS = 2000;
 // Time for the memory of the last answers to be collected, in the main thread and the workers.
 const SETTLE_MS = 3000;
 
@@ -198,31 +223,58 @@ console.log(
 );
 
 // The second run: the other account's screen alone (after a pass that fills its caches), then while
-// the owner floods.
-await screenRun();
+// the owner floods, then while the owner and the pay-only account flood.
+await screenPass();
 const screenAlone = await screenRun();
-const flooding = flood();
-// Until the flood holds its share of the workers and its queue.
-await pause(2000);
-const screenFlooded = await screenRun();
-const floodCounts = await flooding.stop();
+const oneFlood = await screenWhileFlooding([flood(token, 'orders')]);
+const twoFloods = await screenWhileFlooding([
+  flood(token, 'orders'),
+  flood(payOnlyToken, 'payments'),
+]);
 await services.close();
 
-const p99Of = (outcomes: Outcome[]) =>
-  percentile(
-    outcomes.map((o) => o.ms).sort((a, b) => a - b),
-    0.99,
-  );
-const refusals = (outcomes: Outcome[]) =>
-  [503, 429].map((status) => `${outcomes.filter((o) => o.status === status).length} ${status}`);
-const othersErrors = screenFlooded.filter((o) => o.status !== 200).length;
+const sortedMs = (outcomes: Outcome[]) => outcomes.map((o) => o.ms).sort((a, b) => a - b);
+const screenAloneMs = sortedMs(screenAlone.outcomes);
 console.log(
-  `another account's Sales screen (${screenAlone.length} queries, ${otherLoads[0].length} a load, one load after another): ` +
-    `p99 ${p99Of(screenAlone).toFixed(1)} ms alone, ${p99Of(screenFlooded).toFixed(1)} ms while one account floods ` +
-    `(${(p99Of(screenFlooded) / p99Of(screenAlone)).toFixed(2)}x; goal within 2x); ` +
-    `${refusals(screenFlooded).join(', ')}, ${othersErrors} errors in all`,
+  `another account's Sales screen, a load of ${otherLoads[0].length} queries every ${SCREEN_EVERY_MS} ms ` +
+    `(or once the one before has ended) for ${SCREEN_MS / 1000} s`,
 );
 console.log(
-  `the flood: ${FLOOD} distinct heavy queries at a time, ${floodCounts.answered} answered, ` +
-    `${floodCounts.refused} refused with 429, ${floodCounts.failed} failed`,
+  ''.padEnd(22),
+  'loads'.padStart(6),
+  'p50 ms'.padStart(8),
+  'p99 ms'.padStart(8),
+  'p50 / alone'.padStart(12),
+  'p99 / alone'.padStart(12),
+  'p99 goal'.padStart(9),
+  '429'.padStart(5),
+  '503'.padStart(5),
+  'errors'.padStart(7),
+);
+function screenReport(name: string, { outcomes, loads }: typeof screenAlone, goal?: number) {
+  const sorted = sortedMs(outcomes);
+  const ratio = (p: number) =>
+    `${(percentile(sorted, p) / percentile(screenAloneMs, p)).toFixed(2)}x`.padStart(12);
+  const count = (status: number) => outcomes.filter((o) => o.status === status).length;
+  console.log(
+    name.padEnd(22),
+    String(loads).padStart(6),
+    percentile(sorted, 0.5).toFixed(1).padStart(8),
+    percentile(sorted, 0.99).toFixed(1).padStart(8),
+    ratio(0.5),
+    ratio(0.99),
+    (goal ? `within ${goal}x` : '').padStart(9),
+    String(count(429)).padStart(5),
+    String(count(503)).padStart(5),
+    String(outcomes.filter((o) => o.status !== 200).length).padStart(7),
+  );
+}
+screenReport('alone', screenAlone);
+screenReport('one account floods', oneFlood, 2);
+screenReport('two accounts flood', twoFloods, 3);
+const floodReport = (who: string, { answered, refused, failed }: FloodCounts) =>
+  `${who} ${answered} answered, ${refused} refused with 429, ${failed} failed`;
+console.log(
+  `the floods (${FLOOD} distinct heavy queries at a time each): with one, ${floodReport('the owner', oneFlood.floods[0])}; ` +
+    `with two, ${floodReport('the owner', twoFloods.floods[0])} and ${floodReport('the pay-only account', twoFloods.floods[1])}`,
 );
