@@ -6,6 +6,7 @@ import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, analytics, signIn, type Account } from './harness/services';
 import { settled } from './harness/settled';
+import { dayOfLastMonth, lastChristmas } from './harness/venueDays';
 
 type Query = Record<string, unknown> & {
   measures?: string[];
@@ -183,21 +184,26 @@ describe('payouts screen', () => {
         .count(),
     ).resolves.toBe(1);
 
-    await chooseCustom('2025-12-20', '2025-12-30', 'summary');
+    // Eleven days of last month: a custom range that the services hold on any date.
+    const [start, end] = [dayOfLastMonth(10), dayOfLastMonth(20)];
+    await chooseCustom(start, end, 'summary');
     await expectPayoutsOfLastQueries(ACCOUNTS.owner, 'Sales by Day');
     expect(lastQuery('history').timeDimensions[0]).toMatchObject({
       granularity: 'day',
-      dateRange: ['2025-12-20', '2025-12-30'],
+      dateRange: [start, end],
     });
   });
 
   test('Christmas Day has no payouts and says so', async () => {
     await openPayouts();
-    await chooseCustom('2025-12-25', '2025-12-25', 'summary');
+    const christmas = lastChristmas();
+    await chooseCustom(christmas, christmas, 'summary');
     const rows = await expectPayoutsOfLastQueries(ACCOUNTS.owner, 'Last 7 Days');
     expect(rows).toEqual([]);
     await region('Payout Summary')
-      .getByText('Payout data for December 25, 2025 has not been processed yet.')
+      .getByText(
+        `Payout data for December 25, ${christmas.slice(0, 4)} has not been processed yet.`,
+      )
       .waitFor();
   });
 
@@ -288,7 +294,7 @@ describe('pay-only sales screen', () => {
   test('Christmas Day: null figures read as zero amounts and "0"', async () => {
     await signIn(phone.page, ACCOUNTS.payOnly, '/payonly');
     await expectPaySummaryOfLastQuery();
-    await chooseCustom('2025-12-25', '2025-12-25', 'paySummary');
+    await chooseCustom(lastChristmas(), lastChristmas(), 'paySummary');
     const row = await expectPaySummaryOfLastQuery();
     expect(row['Transactions.salesAmount']).toBeNull();
     await expect(tileFigure('Payout').innerText()).resolves.toBe('$0.00');
