@@ -10,16 +10,22 @@ import { comparisonPeriod } from '../src/reporting/periods/periods';
 import { venueNow } from '../src/reporting/periods/venueClock';
 import { isComparisonPeriodOf } from './harness/comparisonTwin';
 import { changeText } from '../src/components/figures/changeText';
+import { dayOfLastMonth } from './harness/venueDays';
 
 let oneRowRequests: Request[] = [];
 let sentOneRowRequests: Request[] = [];
+/** When each one-row request was sent: its comparison period is that of this moment. */
+let sentAt = new Map<Request, number>();
 const phone = withPhonePage((page) => {
   oneRowRequests = [];
   sentOneRowRequests = [];
+  sentAt = new Map();
   // The screen sends a summary and its twin side by side, so the twin's answer can come first:
   // twins are told by every summary sent, not only by those already answered.
   page.on('request', (request) => {
-    if (isOneRowRequest(request)) sentOneRowRequests.push(request);
+    if (!isOneRowRequest(request)) return;
+    sentOneRowRequests.push(request);
+    sentAt.set(request, Date.now());
   });
   // Summary queries and their twins over the comparison period that were answered with figures
   // ("Continue wait" repeats do not count).
@@ -55,9 +61,28 @@ const isOneRowRequest = (request: Request) =>
 const rangeOf = (request: Request) => queryOf(request).timeDimensions![0].dateRange;
 /** A twin asks for the comparison period of a summary's range. */
 const isTwin = (request: Request) =>
-  sentOneRowRequests.some((other) => isComparisonPeriodOf(rangeOf(request), rangeOf(other)));
+  sentOneRowRequests.some((other) =>
+    isComparisonPeriodOf(
+      rangeOf(request),
+      rangeOf(other),
+      'Australia/Melbourne',
+      sentAt.get(request),
+    ),
+  );
+/** Summaries and twins answered with figures, in the order of their answers. */
 const summaries = () => oneRowRequests.filter((request) => !isTwin(request));
 const twins = () => oneRowRequests.filter(isTwin);
+/**
+ * The summary or the twin the screen sent last, once answered with figures. Answers may come in
+ * any order: the last one answered may be that of a range the screen has left.
+ */
+async function lastSent(twin: boolean): Promise<Request> {
+  const last = () => lastSentNow(twin)!;
+  await expect.poll(() => oneRowRequests.includes(last())).toBe(true);
+  return last();
+}
+const lastSentNow = (twin: boolean) =>
+  sentOneRowRequests.filter((request) => isTwin(request) === twin).at(-1);
 
 /** Waits until no tile's change reads "•••" and the twin's answer has been seen. */
 async function settledChanges() {
@@ -77,7 +102,7 @@ async function expectSummaryOfLastQuery(currency = 'AUD', locale = 'en-AU') {
   await expect.poll(() => summaries().length).toBeGreaterThan(0);
   await phone.page.getByText('Sales Amount').waitFor();
   await settledChanges();
-  const query = queryOf(summaries().at(-1)!);
+  const query = queryOf(await lastSent(false));
   const [row] = await analytics(ACCOUNTS.owner, query);
   await expect
     .poll(() => figure('Sales Amount').innerText())
@@ -112,13 +137,13 @@ describe('sales screen', () => {
 
     await rangeButton().click();
     await phone.page.getByRole('button', { name: 'Custom' }).click();
-    const start = phone.page.getByLabel('Start Date');
-    await start.fill('2026-11-02');
-    await phone.page.getByLabel('End Date').fill('2026-11-15');
+    // A fortnight of last month: a custom range that the services hold on any date.
+    const custom = [dayOfLastMonth(2), dayOfLastMonth(15)];
+    await phone.page.getByLabel('Start Date').fill(custom[0]);
+    await phone.page.getByLabel('End Date').fill(custom[1]);
     await phone.page.getByRole('button', { name: 'Confirm' }).click();
-    await expect
-      .poll(() => queryOf(summaries().at(-1)!).timeDimensions![0].dateRange)
-      .toEqual(['2026-11-02', '2026-11-15']);
+    // Opening the form loads today again: that answer may come after the custom range's.
+    await expect.poll(() => rangeOf(lastSentNow(false)!)).toEqual(custom);
     await expectSummaryOfLastQuery();
   });
 
@@ -130,9 +155,13 @@ describe('sales screen', () => {
       // The new range's answer, not the one before it, is the last summary.
       await expect.poll(() => summaries().length).toBeGreaterThan(before);
       const query = await expectSummaryOfLastQuery();
-      const twin = queryOf(twins().at(-1)!);
+      const twinRequest = await lastSent(true);
+      const twin = queryOf(twinRequest);
       const [start, end] = query.timeDimensions![0].dateRange;
-      const period = comparisonPeriod({ start, end }, venueNow(Date.now(), 'Australia/Melbourne'));
+      const period = comparisonPeriod(
+        { start, end },
+        venueNow(sentAt.get(twinRequest)!, 'Australia/Melbourne'),
+      );
       expect(twin.timeDimensions![0].dateRange).toEqual([period.start, period.end]);
       expect({ ...twin, timeDimensions: [] }).toEqual({ ...query, timeDimensions: [] });
       const [[row], [compared]] = await Promise.all([
