@@ -85,12 +85,17 @@ describe('transactions screen', () => {
     const week = await expectRowsOfAnswerAfter(before);
     const from = Number(searchOf(week).get('from'));
     const to = Number(searchOf(week).get('to'));
-    // Local midnight to local midnight, seven whole days (a daylight-saving week has an hour more or less).
-    const hours = await phone.page.evaluate(
-      ([f, t]) => [new Date(f / 1000).getHours(), new Date(t / 1000).getHours()],
-      [from, to],
-    );
-    expect(hours).toEqual([0, 0]);
+    // The venue's midnight to its midnight, seven whole days (a daylight-saving week has an hour
+    // more or less): on the organization's clock, whatever the zone of the device or the machine.
+    const venueHour = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Australia/Melbourne',
+      hour: 'numeric',
+      hourCycle: 'h23',
+    });
+    expect([from, to].map((microseconds) => venueHour.format(microseconds / 1000))).toEqual([
+      '00',
+      '00',
+    ]);
     expect(Math.round((to - from) / 3.6e9 / 24)).toBe(7);
     const cursor = week.body.pagination!.cursor!;
     expect(cursor).not.toBe('');
