@@ -12,6 +12,7 @@ import { faintEdges, type FaintEdge } from './harness/controlEdges';
 import { withPhonePage } from './harness/phonePage';
 import { SHIFT_STOPS, type Stop } from './harness/stops';
 import { ACCOUNTS, signIn } from './harness/services';
+import { shiftDays, venueToday } from './harness/venueDays';
 import { visit } from './harness/visit';
 
 const phone = withPhonePage();
@@ -225,7 +226,9 @@ const STOPS: Stop[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Custom' }).click();
       await heading(page, 'Select Custom Range');
-      const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+      // The venue's tomorrow: the day after UTC's today is already Melbourne's today from the
+      // early afternoon UTC on.
+      const tomorrow = shiftDays(venueToday(), 1);
       await page.getByLabel('Start Date').fill(tomorrow);
       await page.getByText('Cannot select future dates.').waitFor();
     },
@@ -236,6 +239,9 @@ const STOPS: Stop[] = [
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Today', exact: true }).click();
       await visit(page, '/transactions');
+      // A whole past week holds transactions at any hour of the test's day.
+      await page.getByRole('button', { name: /^Date range/ }).click();
+      await page.getByRole('button', { name: 'Last Week', exact: true }).click();
       await page.getByTestId('transaction-row').first().waitFor();
     },
   },

@@ -153,6 +153,11 @@ describe('the payment services failing', () => {
     await page.getByRole('button', { name: 'Transactions' }).click();
     await page.waitForURL('**/transactions');
   }
+  /** A whole past week holds transactions at any hour of the test's day; today may have none. */
+  async function chooseLastWeek(page: Page) {
+    await page.getByRole('button', { name: /^Date range/ }).click();
+    await page.getByRole('button', { name: 'Last Week', exact: true }).click();
+  }
   const rows = (page: Page) => page.getByTestId('transaction-row');
 
   test.each([
@@ -179,6 +184,7 @@ describe('the payment services failing', () => {
     } else {
       await refresh(page);
     }
+    await chooseLastWeek(page);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await expectCalm(page);
   });
@@ -191,6 +197,8 @@ describe('the payment services failing', () => {
     await expect
       .poll(() => page.locator('select#merchants option').first().innerText())
       .toContain('<img src=x');
+    await chooseLastWeek(page);
+    await rows(page).first().waitFor();
     await services.injectFault({ service: 'gateway', hostileText: true });
     await rows(page).first().click();
     await page.waitForURL('**/transactions/*/*');

@@ -83,6 +83,9 @@ describe('keyboard only', () => {
   test('opens a transaction from the list and goes back, by keyboard', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await visit(phone.page, '/transactions');
+    // A whole past week holds transactions at any hour of the test's day.
+    await phone.page.getByRole('button', { name: /^Date range/ }).click();
+    await phone.page.getByRole('button', { name: 'Last Week', exact: true }).click();
     const row = phone.page.getByTestId('transaction-row').first();
     await row.waitFor();
     const rowName = (await row.innerText()).trim();
@@ -92,7 +95,8 @@ describe('keyboard only', () => {
     await phone.page.getByRole('region', { name: 'Merchant Details' }).waitFor();
     await tabTo(phone.page, /^Back$/);
     await phone.page.keyboard.press('Enter');
-    await phone.page.waitForURL('**/transactions');
+    // The list's address holds its range.
+    await phone.page.waitForURL(/\/transactions(\?.*)?$/);
   });
 });
 

@@ -100,6 +100,9 @@ describe('Share', () => {
     await signIn(page, ACCOUNTS.owner);
     await page.getByRole('button', { name: 'Transactions' }).click();
     await page.waitForURL('**/transactions');
+    // A whole past week holds transactions at any hour of the test's day.
+    await page.getByRole('button', { name: /^Date range/ }).click();
+    await page.getByRole('button', { name: 'Last Week', exact: true }).click();
     const listed = page.getByTestId('transaction-row');
     await listed.first().waitFor();
     const { rows } = await share(page);
@@ -181,6 +184,9 @@ describe('Share', () => {
       expect(button!.x + button!.width).toBeLessThanOrEqual(viewport.width);
       await saveScreenshot(page, `share-sales-${size}-${scheme}`);
       await page.getByRole('button', { name: 'Transactions' }).click();
+      // A whole past week holds transactions at any hour of the test's day.
+      await page.getByRole('button', { name: /^Date range/ }).click();
+      await page.getByRole('button', { name: 'Last Week', exact: true }).click();
       await page.getByTestId('transaction-row').first().waitFor();
       await saveScreenshot(page, `share-transactions-${size}-${scheme}`);
     });
