@@ -10,16 +10,16 @@ import { fileURLToPath } from 'node:url';
 import { organizationById } from './accounts.ts';
 import { salesScreenQueries } from './analytics/salesScreenQueries.ts';
 import { heavyQuery } from './analytics/heavyQuery.ts';
-import { ACCOUNT_SHARE } from './analytics/QueryWorkers.ts';
+import { ACCOUNT_WAITING } from './analytics/QueryWorkers.ts';
 import { benchServices, benchToken } from './benchServices.ts';
 import { percentile } from './percentile.ts';
 
 const REQUESTS = 4000;
 // More distinct queries of one account than wait at once would have the oldest dropped.
-const IN_FLIGHT = ACCOUNT_SHARE.waiting;
+const IN_FLIGHT = ACCOUNT_WAITING;
 const DAYS = 60;
 /** Distinct heavy queries each flooding account keeps asking for at once: beyond its share. */
-const FLOOD = 2 * ACCOUNT_SHARE.waiting;
+const FLOOD = 2 * ACCOUNT_WAITING;
 /** The measured account starts a Sales-screen load this often (once the one before has ended)... */
 const SCREEN_EVERY_MS = 250;
 /** ...for this long, in each scenario. */

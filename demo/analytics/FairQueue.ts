@@ -1,15 +1,20 @@
-// Jobs waiting for a worker, handed out round-robin between accounts: each account has a share of
-// running and waiting jobs, so one account's many jobs never hold back another's.
+// Jobs waiting for a worker, shared fairly among the accounts with work (a job running or waiting).
+// Nothing running is ever stopped, as a query cannot be paused: fairness comes from choosing what
+// starts next. An account starts a job only while it runs less than its share of the workers, and
+// the last idle worker is kept for an account running nothing, so that a light query arriving finds
+// a worker free rather than one held for seconds by another account's heavy query. Among the
+// accounts that may start a job, the one served longest ago goes first.
 
-export interface Share {
-  /** jobs of one account running at once */
-  running: number;
+export interface QueueLimits {
+  /** workers of the pool the queue feeds */
+  workers: number;
   /** jobs of one account waiting; beyond it the account's oldest waiting job is dropped */
   waiting: number;
 }
 
 interface AccountJobs<T> {
   waiting: T[];
+  /** its jobs running, and workers being replaced after one of its jobs (see `finished`) */
   running: number;
   /** when the account's last job was taken, in takes; 0 for an account new to the queue */
   servedAt: number;
@@ -19,7 +24,18 @@ export class FairQueue<T> {
   private readonly accounts = new Map<string, AccountJobs<T>>();
   private takes = 0;
 
-  constructor(private readonly share: Share) {}
+  constructor(private readonly limits: QueueLimits) {}
+
+  /**
+   * The most jobs one account may run while `accounts` accounts have work: an equal part of the
+   * workers, rounded up, and never every worker of a pool of more than one, so that an account
+   * arriving finds room.
+   */
+  shareAmong(accounts: number): number {
+    const { workers } = this.limits;
+    if (workers <= 1) return 1;
+    return Math.min(workers - 1, Math.ceil(workers / Math.max(1, accounts)));
+  }
 
   /** Adds a job; gives the account's oldest waiting job if it is dropped to make room. */
   push(account: string, job: T): T | undefined {
@@ -29,18 +45,22 @@ export class FairQueue<T> {
       this.accounts.set(account, jobs);
     }
     jobs.waiting.push(job);
-    return jobs.waiting.length > this.share.waiting ? jobs.waiting.shift() : undefined;
+    return jobs.waiting.length > this.limits.waiting ? jobs.waiting.shift() : undefined;
   }
 
   /**
-   * The next job to run: the oldest of the account served longest ago among those with a job
-   * waiting and room to run it.
+   * The next job to start on one of `idle` idle workers: the oldest of the account served longest
+   * ago among those with a job waiting and below their share; the last idle worker only for an
+   * account running nothing.
    */
-  take(): { account: string; job: T } | undefined {
+  take(idle: number): { account: string; job: T } | undefined {
+    if (idle <= 0) return undefined;
+    const share = this.shareAmong(this.accounts.size);
+    const most = idle === 1 && this.limits.workers > 1 ? Math.min(share, 1) : share;
     let next: [string, AccountJobs<T>] | undefined;
     for (const entry of this.accounts) {
       const jobs = entry[1];
-      if (jobs.waiting.length === 0 || jobs.running >= this.share.running) continue;
+      if (jobs.waiting.length === 0 || jobs.running >= most) continue;
       if (!next || jobs.servedAt < next[1].servedAt) next = entry;
     }
     if (!next) return undefined;
@@ -50,7 +70,11 @@ export class FairQueue<T> {
     return { account, job: jobs.waiting.shift()! };
   }
 
-  /** A job of the account taken before has ended. */
+  /**
+   * A job of the account taken before has ended, and its worker is ready for another. A worker
+   * replaced after the job (ended, or its heap grown) counts as the account's until its
+   * replacement is ready: the account whose query cost the worker waits for it, not another.
+   */
   finished(account: string): void {
     const jobs = this.accounts.get(account);
     if (!jobs) return;

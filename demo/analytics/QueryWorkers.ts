@@ -1,11 +1,11 @@
 // A small pool of worker threads that answer analytics load requests off the main thread, so that
-// a slow query never holds up the other requests of the process; waiting queries are handed out
-// fairly between accounts, and a query running too long is ended with its worker.
+// a slow query never holds up the other requests of the process; the workers are shared fairly
+// between accounts (see FairQueue), and a query running too long is ended with its worker.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../generate/schema.ts';
-import { FairQueue, type Share } from './FairQueue.ts';
+import { FairQueue } from './FairQueue.ts';
 import type { Query } from './query.ts';
 
 export interface LoadJob {
@@ -37,15 +37,8 @@ const MAX_HEAP_MB = 1024;
  */
 const RETIRE_AT_HEAP_BYTES = 128 * 1024 * 1024;
 
-/**
- * One account's share of the pool: at most this many queries running and waiting. Fewer running
- * when the pool is small, so that one account never holds every worker while another waits.
- */
-export const ACCOUNT_SHARE: Share = { running: 4, waiting: 16 };
-const shareOf = (workers: number): Share => ({
-  ...ACCOUNT_SHARE,
-  running: Math.max(1, Math.min(ACCOUNT_SHARE.running, workers - 1)),
-});
+/** Queries of one account waiting at most; beyond it the oldest is dropped. */
+export const ACCOUNT_WAITING = 16;
 
 /** A running query is ended (its worker replaced) after this long. */
 export const MAX_RUN_MS = 60_000;
@@ -98,6 +91,8 @@ export class QueryWorkers {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Pending>();
   private readonly queue: FairQueue<Pending>;
+  /** workers ended after a query, each with the account that query was of (see `retire`) */
+  private readonly retiring = new Map<Worker, string>();
   private closing = false;
   /** answers that may still be given while held (see `holdAnswers`); unbounded when not held */
   private answersLeft = Infinity;
@@ -108,7 +103,7 @@ export class QueryWorkers {
     size: number,
     private readonly maxRunMs: number,
   ) {
-    this.queue = new FairQueue(shareOf(size));
+    this.queue = new FairQueue({ workers: size, waiting: ACCOUNT_WAITING });
   }
 
   /** Starts `size` workers over a copy of `db`; resolves once each has its copy open. */
@@ -164,7 +159,7 @@ export class QueryWorkers {
 
   private next(): void {
     while (this.idle.length > 0) {
-      const taken = this.queue.take();
+      const taken = this.queue.take(this.idle.length);
       if (!taken) return;
       const worker = this.idle.pop()!;
       const pending = taken.job;
@@ -180,14 +175,39 @@ export class QueryWorkers {
     if (!pending) return undefined;
     this.busy.delete(worker);
     clearTimeout(pending.overdue);
-    this.queue.finished(pending.account);
     return pending;
   }
 
-  /** Ends a query that has run too long; the worker's exit brings a fresh one. */
-  private endOverdue(worker: Worker): void {
-    this.finish(worker)?.resolve(overdue(this.maxRunMs));
+  /**
+   * Ends a worker after a query of `account`; its exit brings a fresh one. Until that one is ready
+   * the worker still counts as the account's in the queue: a replacement takes a while (a copy of
+   * the database to open), and the account whose query cost the worker should wait for it, not
+   * take the worker kept idle for others.
+   */
+  private retire(worker: Worker, account: string): void {
+    this.retiring.set(worker, account);
     void worker.terminate();
+  }
+
+  /** Ends a query that has run too long, with its worker. */
+  private endOverdue(worker: Worker): void {
+    const pending = this.finish(worker);
+    if (!pending) return;
+    pending.resolve(overdue(this.maxRunMs));
+    this.retire(worker, pending.account);
+  }
+
+  /** A worker failed or ended while running a query: the query fails, and the worker is retired. */
+  private lost(worker: Worker, error: Error): void {
+    const pending = this.finish(worker);
+    if (!pending) return;
+    this.retiring.set(worker, pending.account);
+    pending.reject(error);
+  }
+
+  /** A worker is free again for the account whose query it ran, or its replacement is ready. */
+  private released(account: string | undefined): void {
+    if (account !== undefined) this.queue.finished(account);
   }
 
   /** Gives a worker's answer to its query, and the worker its next query. */
@@ -197,15 +217,19 @@ export class QueryWorkers {
     if (!pending) return;
     pending.resolve(result);
     if (heapBytes > RETIRE_AT_HEAP_BYTES) {
-      void worker.terminate();
+      this.retire(worker, pending.account);
       return;
     }
+    this.released(pending.account);
     this.idle.push(worker);
     this.next();
   }
 
-  /** Starts one worker; resolves once it has its copy open and takes jobs. */
-  private spawn(): Promise<void> {
+  /**
+   * Starts one worker; resolves once it has its copy open and takes jobs. A replacement is counted
+   * as `chargedTo`'s until then (see `retire`).
+   */
+  private spawn(chargedTo?: string): Promise<void> {
     const worker = new Worker(BOOT, {
       eval: true,
       workerData: this.data,
@@ -224,20 +248,28 @@ export class QueryWorkers {
         }
         started = true;
         ready();
+        this.released(chargedTo);
         this.idle.push(worker);
         this.next();
       });
       worker.on('error', (error) => {
+        if (!started) {
+          this.released(chargedTo);
+          this.next();
+        }
         failed(error);
-        this.finish(worker)?.reject(error);
+        this.lost(worker, error);
       });
       // A worker that ended after starting (retired, or out of memory) is replaced, so the pool
       // keeps its size.
       worker.on('exit', () => {
-        this.finish(worker)?.reject(new Error('The query worker ended'));
+        this.lost(worker, new Error('The query worker ended'));
+        const account = this.retiring.get(worker);
+        this.retiring.delete(worker);
         const at = this.idle.indexOf(worker);
         if (at >= 0) this.idle.splice(at, 1);
-        if (started && !this.closing) void this.spawn().catch(() => undefined);
+        if (started && !this.closing) void this.spawn(account).catch(() => undefined);
+        else this.released(account);
       });
     });
   }
