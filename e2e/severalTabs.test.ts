@@ -80,7 +80,14 @@ describe('a session ended in one tab', () => {
     expect(await other.getByText('Sales Amount').count()).toBe(0);
     expect(sentByOther).toEqual([]);
     const nothing = { preferences: [], secure: [] };
-    await expect.poll(() => storedKeys(other)).toEqual(nothing);
+    if (status) {
+      // Nothing of the session is left but its tokens to revoke, until the provider answers.
+      const pending = { preferences: [], secure: ['pending_revocations'] };
+      await expect.poll(() => storedKeys(other)).toEqual(pending);
+      await services.clearFaults();
+    }
+    // Sent again on a pause of seconds: the first after five.
+    await expect.poll(() => storedKeys(other), { timeout: 20_000 }).toEqual(nothing);
     await other.reload();
     await other.getByRole('button', { name: 'Login' }).waitFor();
     await expect(storedKeys(other)).resolves.toEqual(nothing);
@@ -95,7 +102,8 @@ describe('a session ended in one tab', () => {
       await tab.waitForURL('**/login');
       await toast(tab, 'Login failed, try again.').waitFor();
     }
-    await expect(storedKeys(other)).resolves.toEqual({ preferences: [], secure: [] });
+    // The ended grant's tokens are revoked too, and forgotten once the provider has answered.
+    await expect.poll(() => storedKeys(other)).toEqual({ preferences: [], secure: [] });
   });
 
   test('an organization switch in one tab is followed by the other', async () => {
