@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { saveScreenshot, type ColorScheme } from './harness/browser';
+import { shiftDays, venueToday } from './harness/venueDays';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
@@ -171,13 +172,12 @@ describe('transactions screen', () => {
 
     const listed = listAnswers().length;
     await phone.page.getByRole('button', { name: 'Back' }).click();
-    await phone.page.waitForURL('**/transactions');
-    // Back opens the list anew, at its first range: exactly the gateway's answer for it, which
-    // may be empty (today may have no card payments yet).
-    const first = await expectRowsOfAnswerAfter(listed);
-    if ((first.body.data as GatewayRecord[]).length === 0) {
-      await phone.page.getByText('No card transactions for Today.').waitFor();
-    }
+    // The range lives in the list's address: Back returns to the week it showed, asked anew.
+    const today = venueToday();
+    const monday = shiftDays(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7) - 7);
+    await phone.page.waitForURL(`**/transactions?from=${monday}&to=${shiftDays(monday, 6)}`);
+    const again = await expectRowsOfAnswerAfter(listed);
+    expect(again.body.data).toEqual(week.body.data);
   });
 
   test('a link to an id holding "/", "?" and "#" asks the gateway for exactly that id', async () => {
@@ -214,8 +214,7 @@ describe.each<ColorScheme>(['light', 'dark'])('transactions in the %s scheme', (
     await page.setViewportSize({ width: 1280, height: 800 });
     await saveScreenshot(page, `transaction-details-wide-${scheme}`);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL('**/transactions');
-    await choosePreset('Last Week');
+    await page.waitForURL('**/transactions?**');
     await page.getByText('Date & PSP Ref.').waitFor();
     await rows().first().waitFor();
     await page.waitForTimeout(300);
