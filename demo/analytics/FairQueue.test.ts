@@ -27,9 +27,9 @@ function pool(workers: number, waiting = 16) {
       for (let i = first; i < first + count; i++) queue.push(account, `${account}${i}`);
     },
     start,
-    /** Ends `count` running jobs of the account, then starts what may start. */
-    end(account: string, count = 1) {
-      for (let i = 0; i < count; i++) {
+    /** Ends a running job of each account named, in that order, then starts what may start. */
+    end(...accounts: string[]) {
+      for (const account of accounts) {
         busy--;
         running.set(account, running.get(account)! - 1);
         queue.finished(account);
@@ -87,17 +87,18 @@ describe('FairQueue', () => {
     expect(p.start()).toEqual(['c:c2']);
   });
 
-  test('accounts waiting take turns, the one served longest ago first', () => {
+  test('accounts waiting take turns: the one running fewest first, then the one served longest ago', () => {
     const p = pool(7);
     for (const account of ['a', 'b', 'c']) p.add(account, 10);
     expect(p.start()).toEqual(['a:a1', 'b:b1', 'c:c1', 'a:a2', 'b:b2', 'c:c2']);
-    // c's job ended, but a was served longest ago.
-    expect(p.end('c')).toEqual(['a:a3']);
-    // Then b, and the last worker for c, which runs nothing.
-    expect(p.end('c')).toEqual(['b:b3', 'c:c3']);
+    // A job of c ends, then one of b: b, served before c, goes first, and the last worker stays idle.
+    expect(p.end('c', 'b')).toEqual(['b:b3', 'c:c3']);
+    // Two of a's end: a, running fewest, takes both places before b or c takes a third.
+    expect(p.end('a', 'a')).toEqual(['a:a3', 'a:a4']);
     // A newcomer goes before them all.
     p.add('d', 2);
-    expect(p.end('a')).toEqual(['d:d1']);
+    expect(p.end('b')).toEqual(['d:d1']);
+    expect(p.running()).toEqual({ a: 2, b: 1, c: 2, d: 1 });
   });
 
   test("beyond its waiting share an account's oldest waiting job is dropped, never another's", () => {

@@ -3,7 +3,9 @@
 // starts next. An account starts a job only while it runs less than its share of the workers, and
 // the last idle worker is kept for an account running nothing, so that a light query arriving finds
 // a worker free rather than one held for seconds by another account's heavy query. Among the
-// accounts that may start a job, the one served longest ago goes first.
+// accounts that may start a job, the one running fewest goes first, and of those the one served
+// longest ago: an account whose job has just ended gets its worker back before another account
+// takes a second one.
 
 export interface QueueLimits {
   /** workers of the pool the queue feeds */
@@ -49,9 +51,9 @@ export class FairQueue<T> {
   }
 
   /**
-   * The next job to start on one of `idle` idle workers: the oldest of the account served longest
-   * ago among those with a job waiting and below their share; the last idle worker only for an
-   * account running nothing.
+   * The next job to start on one of `idle` idle workers: the oldest of the account running fewest,
+   * and served longest ago, among those with a job waiting and below their share; the last idle
+   * worker only for an account running nothing.
    */
   take(idle: number): { account: string; job: T } | undefined {
     if (idle <= 0) return undefined;
@@ -61,7 +63,9 @@ export class FairQueue<T> {
     for (const entry of this.accounts) {
       const jobs = entry[1];
       if (jobs.waiting.length === 0 || jobs.running >= most) continue;
-      if (!next || jobs.servedAt < next[1].servedAt) next = entry;
+      const [, best] = next ?? entry;
+      if (!next || jobs.running < best.running) next = entry;
+      else if (jobs.running === best.running && jobs.servedAt < best.servedAt) next = entry;
     }
     if (!next) return undefined;
     const [account, jobs] = next;
