@@ -142,13 +142,16 @@ async function screenRun() {
   const outcomes: Outcome[] = [];
   const started = performance.now();
   let loads = 0;
+  // The process's memory at each load: replaced workers and their replacements overlap.
+  let rss = 0;
   for (; loads * SCREEN_EVERY_MS < SCREEN_MS; loads++) {
     await pause(started + loads * SCREEN_EVERY_MS - performance.now());
     if (performance.now() - started >= SCREEN_MS) break;
+    rss = Math.max(rss, process.memoryUsage.rss());
     const load = otherLoads[loads % otherLoads.length];
     outcomes.push(...(await Promise.all(load.map((q) => ask(q, otherToken)))));
   }
-  return { outcomes, loads };
+  return { outcomes, loads, rss };
 }
 
 type FloodCounts = { answered: number; refused: number; failed: number };
@@ -250,8 +253,9 @@ console.log(
   '429'.padStart(5),
   '503'.padStart(5),
   'errors'.padStart(7),
+  'rss at most'.padStart(12),
 );
-function screenReport(name: string, { outcomes, loads }: typeof screenAlone, goal?: number) {
+function screenReport(name: string, { outcomes, loads, rss }: typeof screenAlone, goal?: number) {
   const sorted = sortedMs(outcomes);
   const ratio = (p: number) =>
     `${(percentile(sorted, p) / percentile(screenAloneMs, p)).toFixed(2)}x`.padStart(12);
@@ -267,6 +271,7 @@ function screenReport(name: string, { outcomes, loads }: typeof screenAlone, goa
     String(count(429)).padStart(5),
     String(count(503)).padStart(5),
     String(outcomes.filter((o) => o.status !== 200).length).padStart(7),
+    mb(rss).padStart(12),
   );
 }
 screenReport('alone', screenAlone);

@@ -32,8 +32,8 @@ export interface Done {
 /** Each worker's heap at the most; a job beyond it fails (500) and the worker is replaced. */
 const MAX_HEAP_MB = 1024;
 /**
- * A worker whose heap has grown beyond this (a large answer) is replaced after its job: a heap once
- * grown is not given back while the thread lives.
+ * A worker whose heap has grown beyond this (a large answer) is replaced: a heap once grown is not
+ * given back while the thread lives.
  */
 const RETIRE_AT_HEAP_BYTES = 128 * 1024 * 1024;
 
@@ -91,8 +91,12 @@ export class QueryWorkers {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Pending>();
   private readonly queue: FairQueue<Pending>;
-  /** workers ended after a query, each with the account that query was of (see `retire`) */
-  private readonly retiring = new Map<Worker, string>();
+  /** every worker started and not yet ended */
+  private readonly alive = new Set<Worker>();
+  /** workers whose replacement is starting, each with the account charged for it (see `replace`) */
+  private readonly replacing = new Map<Worker, { charged?: string }>();
+  /** workers replaced by a ready one, ended as soon as they have no query */
+  private readonly dismissed = new Set<Worker>();
   private closing = false;
   /** answers that may still be given while held (see `holdAnswers`); unbounded when not held */
   private answersLeft = Infinity;
@@ -100,7 +104,7 @@ export class QueryWorkers {
 
   private constructor(
     private readonly data: WorkerData,
-    size: number,
+    private readonly size: number,
     private readonly maxRunMs: number,
   ) {
     this.queue = new FairQueue({ workers: size, waiting: ACCOUNT_WAITING });
@@ -151,15 +155,17 @@ export class QueryWorkers {
 
   async close(): Promise<void> {
     this.closing = true;
-    const workers = [...this.idle, ...this.busy.keys()];
     for (const p of this.queue.drain()) p.reject(new Error('Closed'));
     for (const worker of this.busy.keys()) this.finish(worker)?.reject(new Error('Closed'));
-    await Promise.all(workers.map((w) => w.terminate()));
+    await Promise.all([...this.alive].map((w) => w.terminate()));
   }
 
   private next(): void {
     while (this.idle.length > 0) {
-      const taken = this.queue.take(this.idle.length);
+      // A replacement ready before the worker it replaces has ended takes that worker's place
+      // once it has, not one more: counted as one more, it would let an account past the worker
+      // kept idle for others.
+      const taken = this.queue.take(Math.min(this.idle.length, this.size - this.busy.size));
       if (!taken) return;
       const worker = this.idle.pop()!;
       const pending = taken.job;
@@ -178,15 +184,41 @@ export class QueryWorkers {
     return pending;
   }
 
+  /** A worker is free again for the account whose query it ran, or its replacement is ready. */
+  private released(account: string | undefined): void {
+    if (account !== undefined) this.queue.finished(account);
+  }
+
   /**
-   * Ends a worker after a query of `account`; its exit brings a fresh one. Until that one is ready
-   * the worker still counts as the account's in the queue: a replacement takes a while (a copy of
-   * the database to open), and the account whose query cost the worker should wait for it, not
-   * take the worker kept idle for others.
+   * Starts a replacement for a worker, once. A fresh worker takes a while (a copy of the database
+   * to open), so one whose heap has grown goes on answering until its replacement is ready, and
+   * the pool never runs short for it. One that has ended (overdue, failed) counts as `charged`'s
+   * until then: the account whose query cost the worker waits for it, not another account.
    */
-  private retire(worker: Worker, account: string): void {
-    this.retiring.set(worker, account);
-    void worker.terminate();
+  private replace(worker: Worker, charged?: string): void {
+    if (this.closing) return;
+    const starting = this.replacing.get(worker);
+    if (starting) {
+      starting.charged ??= charged;
+      return;
+    }
+    this.replacing.set(worker, { charged });
+    void this.spawn(worker).catch(() => undefined);
+  }
+
+  /** The replacement of `old` is ready, or could not start (`old` then stays, if still alive). */
+  private replaced(old: Worker, ready: boolean): void {
+    this.released(this.replacing.get(old)?.charged);
+    this.replacing.delete(old);
+    if (ready && this.alive.has(old)) {
+      this.dismissed.add(old);
+      const at = this.idle.indexOf(old);
+      if (at >= 0) {
+        this.idle.splice(at, 1);
+        void old.terminate();
+      }
+    }
+    this.next();
   }
 
   /** Ends a query that has run too long, with its worker. */
@@ -194,20 +226,27 @@ export class QueryWorkers {
     const pending = this.finish(worker);
     if (!pending) return;
     pending.resolve(overdue(this.maxRunMs));
-    this.retire(worker, pending.account);
+    this.ended(worker, pending.account);
+    void worker.terminate();
   }
 
-  /** A worker failed or ended while running a query: the query fails, and the worker is retired. */
+  /** A worker failed or ended while running a query: the query fails. */
   private lost(worker: Worker, error: Error): void {
     const pending = this.finish(worker);
     if (!pending) return;
-    this.retiring.set(worker, pending.account);
     pending.reject(error);
+    this.ended(worker, pending.account);
   }
 
-  /** A worker is free again for the account whose query it ran, or its replacement is ready. */
-  private released(account: string | undefined): void {
-    if (account !== undefined) this.queue.finished(account);
+  /** A worker has ended, or is ending, under a query of `account`. */
+  private ended(worker: Worker, account: string): void {
+    if (!this.dismissed.has(worker)) {
+      this.replace(worker, account);
+      return;
+    }
+    // Already replaced: the account's place is free at once.
+    this.released(account);
+    this.next();
   }
 
   /** Gives a worker's answer to its query, and the worker its next query. */
@@ -216,25 +255,23 @@ export class QueryWorkers {
     // An overdue query has had its answer, and its worker is on its way out.
     if (!pending) return;
     pending.resolve(result);
-    if (heapBytes > RETIRE_AT_HEAP_BYTES) {
-      this.retire(worker, pending.account);
-      return;
-    }
     this.released(pending.account);
-    this.idle.push(worker);
+    if (this.dismissed.has(worker)) void worker.terminate();
+    else {
+      if (heapBytes > RETIRE_AT_HEAP_BYTES) this.replace(worker);
+      this.idle.push(worker);
+    }
     this.next();
   }
 
-  /**
-   * Starts one worker; resolves once it has its copy open and takes jobs. A replacement is counted
-   * as `chargedTo`'s until then (see `retire`).
-   */
-  private spawn(chargedTo?: string): Promise<void> {
+  /** Starts one worker, the replacement of `replaces` if given; resolves once it takes jobs. */
+  private spawn(replaces?: Worker): Promise<void> {
     const worker = new Worker(BOOT, {
       eval: true,
       workerData: this.data,
       resourceLimits: { maxOldGenerationSizeMb: MAX_HEAP_MB },
     });
+    this.alive.add(worker);
     let started = false;
     return new Promise((ready, failed) => {
       worker.on('message', (message: Done | 'ready') => {
@@ -248,28 +285,29 @@ export class QueryWorkers {
         }
         started = true;
         ready();
-        this.released(chargedTo);
+        if (this.closing) {
+          void worker.terminate();
+          return;
+        }
         this.idle.push(worker);
-        this.next();
+        if (replaces) this.replaced(replaces, true);
+        else this.next();
       });
       worker.on('error', (error) => {
-        if (!started) {
-          this.released(chargedTo);
-          this.next();
-        }
         failed(error);
         this.lost(worker, error);
       });
-      // A worker that ended after starting (retired, or out of memory) is replaced, so the pool
-      // keeps its size.
+      // A worker that ended without being replaced (out of memory, or failed) is replaced, so that
+      // the pool keeps its size.
       worker.on('exit', () => {
+        this.alive.delete(worker);
         this.lost(worker, new Error('The query worker ended'));
-        const account = this.retiring.get(worker);
-        this.retiring.delete(worker);
         const at = this.idle.indexOf(worker);
         if (at >= 0) this.idle.splice(at, 1);
-        if (started && !this.closing) void this.spawn(account).catch(() => undefined);
-        else this.released(account);
+        if (!started) {
+          failed(new Error('The query worker ended before it started'));
+          if (replaces) this.replaced(replaces, false);
+        } else if (!this.dismissed.delete(worker)) this.replace(worker);
       });
     });
   }

@@ -3,13 +3,34 @@
 import { getHeapStatistics } from 'node:v8';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { ORGANIZATIONS } from '../accounts.ts';
 import { loadAnswer } from './loadAnswer.ts';
+import { parseQuery } from './parseQuery.ts';
 import { QueryError } from './QueryError.ts';
+import { salesScreenQueries } from './salesScreenQueries.ts';
 import type { Done, LoadJob, LoadResult, WorkerData } from './QueryWorkers.ts';
 
 const { image, lastRefreshTime } = workerData as WorkerData;
 const db = new Database(Buffer.from(image), { readonly: true });
 const port = parentPort!;
+
+// Before it takes queries, a worker answers one Sales screen load of each organization with orders
+// for the day of the data's last moment: the first answers of a fresh worker read the
+// organization's hour sums, prepare their statements and compile the code that answers them, many
+// times the time of the next ones. A worker whose heap has grown is replaced while it still
+// answers, so warming its replacement makes no one wait, where a cold one would make the next
+// light queries pay.
+const day = (daysAgo: number) =>
+  new Date(Date.parse(lastRefreshTime) - daysAgo * 86_400_000).toISOString().slice(0, 10);
+for (const organization of ORGANIZATIONS.filter((o) => o.pointOfSale)) {
+  const load = salesScreenQueries(organization.id, organization.timezone, {
+    range: [day(0), day(0)],
+    comparison: [day(7), day(7)],
+    history: { granularity: 'hour', dateRange: [day(0), day(0)] },
+  });
+  for (const query of Object.values(load))
+    loadAnswer(db, [parseQuery(query)], true, lastRefreshTime);
+}
 
 port.on('message', ({ queries, multi }: LoadJob) => {
   let result: LoadResult;
