@@ -1,6 +1,6 @@
 import { KeptAnswers } from './KeptAnswers.ts';
 
-const answer = (chars: number) => ({ status: 200 as const, text: 'x'.repeat(chars) });
+const answer = (bytes: number) => ({ status: 200 as const, body: new Uint8Array(bytes) });
 
 describe('answers kept for a later request', () => {
   afterEach(() => vi.useRealTimers());
@@ -29,9 +29,9 @@ describe('answers kept for a later request', () => {
     ],
   ] as const)('give %s', (_, keeps, takes, sizes) => {
     const kept = new KeptAnswers(100, 60_000);
-    for (const [key, chars] of keeps) kept.keep(key, answer(chars));
+    for (const [key, bytes] of keeps) kept.keep(key, answer(bytes));
     const taken = takes.map((key) => kept.take(key));
-    expect(taken.map((t) => (t && 'text' in t ? t.text.length : undefined))).toEqual(sizes);
+    expect(taken.map((t) => (t && 'body' in t ? t.body.byteLength : undefined))).toEqual(sizes);
   });
 
   test('forget an answer once its time has passed', () => {

@@ -1,21 +1,22 @@
 // Answers that came after their request was told "Continue wait", kept for the next identical
-// request: bounded in characters, each for a while only.
+// request: bounded in bytes, each for a while only.
 import type { LoadResult } from './QueryWorkers.ts';
 
 interface Kept {
   result: LoadResult;
-  chars: number;
+  bytes: number;
   expiresAt: number;
 }
 
-const charsOf = (result: LoadResult) => ('text' in result ? result.text : result.error).length;
+const bytesOf = (result: LoadResult) =>
+  'body' in result ? result.body.byteLength : result.error.length;
 
 export class KeptAnswers {
   private readonly kept = new Map<string, Kept>();
-  private chars = 0;
+  private bytes = 0;
 
   constructor(
-    private readonly maxChars: number,
+    private readonly maxBytes: number,
     private readonly ttlMs: number,
   ) {}
 
@@ -23,14 +24,14 @@ export class KeptAnswers {
   keep(key: string, result: LoadResult): void {
     this.take(key);
     this.forgetExpired();
-    const chars = charsOf(result);
-    if (chars > this.maxChars) return;
+    const bytes = bytesOf(result);
+    if (bytes > this.maxBytes) return;
     for (const [oldest, entry] of this.kept) {
-      if (this.chars + chars <= this.maxChars) break;
+      if (this.bytes + bytes <= this.maxBytes) break;
       this.forget(oldest, entry);
     }
-    this.kept.set(key, { result, chars, expiresAt: Date.now() + this.ttlMs });
-    this.chars += chars;
+    this.kept.set(key, { result, bytes, expiresAt: Date.now() + this.ttlMs });
+    this.bytes += bytes;
     // Forgotten when it expires even if no request comes again.
     setTimeout(() => this.forgetExpired(), this.ttlMs + 1).unref();
   }
@@ -54,6 +55,6 @@ export class KeptAnswers {
 
   private forget(key: string, entry: Kept): void {
     this.kept.delete(key);
-    this.chars -= entry.chars;
+    this.bytes -= entry.bytes;
   }
 }

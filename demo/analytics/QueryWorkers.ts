@@ -14,7 +14,8 @@ export interface LoadJob {
 }
 
 export type LoadResult =
-  | { status: 200; text: string }
+  /** the answer's JSON as UTF-8, moved from the worker, never copied */
+  | { status: 200; body: Uint8Array<ArrayBuffer> }
   | { status: 400 | 403 | 429 | 500; error: string; retryAfterS?: number };
 
 export interface WorkerData {

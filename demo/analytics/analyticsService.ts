@@ -24,14 +24,38 @@ export interface AnalyticsOptions {
  */
 export const ASKING_PAUSE_MS = 4000;
 
-/** Answers kept for a later "Continue wait" request: at most this many characters, this long. */
-export const KEPT_ANSWERS = { chars: 64 * 1024 * 1024, ttlMs: 60_000 };
+/** Answers kept for a later "Continue wait" request: at most this many bytes, this long. */
+export const KEPT_ANSWERS = { bytes: 64 * 1024 * 1024, ttlMs: 60_000 };
 
 const continueWait = (timeElapsed: number) => ({
   error: 'Continue wait',
   stage: 'Executing query',
   timeElapsed,
 });
+
+/** Answers at least this large are sent as a stream of pieces this large (see `bodyOf`). */
+const STREAMED_BYTES = 256 * 1024;
+
+/**
+ * An answer's bytes as the body of its response. Headers that middleware sets after the handler
+ * (CORS) make the framework build a response of its own from the body, which copies bytes but only
+ * wraps a stream; and a stream is written a piece at a time, each once the one before has gone.
+ * So a large answer, tens of megabytes for a heavy query, holds up the thread that every request
+ * shares for no more than the writing of one piece.
+ */
+function bodyOf(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | ReadableStream {
+  if (bytes.byteLength < STREAMED_BYTES) return bytes;
+  let at = 0;
+  return new ReadableStream(
+    {
+      pull(controller) {
+        controller.enqueue(bytes.subarray(at, (at += STREAMED_BYTES)));
+        if (at >= bytes.byteLength) controller.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
 
 /** Parses a JSON text after checking its nesting, which parsing and stringifying recurse over. */
 function parseJson(text: string, what: string): unknown {
@@ -73,11 +97,14 @@ export function analyticsRoutes(
     string,
     { answer: Promise<LoadResult>; started: number; unasked: ReturnType<typeof setTimeout> }
   >();
-  const kept = new KeptAnswers(KEPT_ANSWERS.chars, KEPT_ANSWERS.ttlMs);
+  const kept = new KeptAnswers(KEPT_ANSWERS.bytes, KEPT_ANSWERS.ttlMs);
   const load = async (c: Context) => {
     const answer = (result: LoadResult) =>
-      'text' in result
-        ? c.body(result.text, 200, { 'Content-Type': 'application/json' })
+      'body' in result
+        ? c.body(bodyOf(result.body), 200, {
+            'Content-Type': 'application/json',
+            'Content-Length': String(result.body.byteLength),
+          })
         : c.json(
             { error: result.error },
             result.status,

@@ -32,15 +32,19 @@ for (const organization of ORGANIZATIONS.filter((o) => o.pointOfSale)) {
     loadAnswer(db, [parseQuery(query)], true, lastRefreshTime);
 }
 
+const utf8 = new TextEncoder();
+
 port.on('message', ({ queries, multi }: LoadJob) => {
   let result: LoadResult;
   try {
-    result = { status: 200, text: loadAnswer(db, queries, multi, lastRefreshTime) };
+    // Encoded here and its bytes moved to the main thread: a large answer (tens of megabytes)
+    // copied and encoded there would hold up every other request of the process meanwhile.
+    result = { status: 200, body: utf8.encode(loadAnswer(db, queries, multi, lastRefreshTime)) };
   } catch (error) {
     if (!(error instanceof QueryError)) throw error;
     result = { status: error.status, error: error.message };
   }
   const done: Done = { result, heapBytes: getHeapStatistics().total_heap_size };
-  port.postMessage(done);
+  port.postMessage(done, 'body' in result ? [result.body.buffer] : []);
 });
 port.postMessage('ready');
