@@ -91,7 +91,8 @@ describe('FairQueue', () => {
     const p = pool(7);
     for (const account of ['a', 'b', 'c']) p.add(account, 10);
     expect(p.start()).toEqual(['a:a1', 'b:b1', 'c:c1', 'a:a2', 'b:b2', 'c:c2']);
-    // A job of c ends, then one of b: b, served before c, goes first, and the last worker stays idle.
+    // A job of c ends, then one of b: b, served before c, goes first, and the last worker stays
+    // idle.
     expect(p.end('c', 'b')).toEqual(['b:b3', 'c:c3']);
     // Two of a's end: a, running fewest, takes both places before b or c takes a third.
     expect(p.end('a', 'a')).toEqual(['a:a3', 'a:a4']);

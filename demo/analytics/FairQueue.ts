@@ -16,7 +16,7 @@ export interface QueueLimits {
 
 interface AccountJobs<T> {
   waiting: T[];
-  /** its jobs running, and workers being replaced after one of its jobs (see `finished`) */
+  /** its jobs running, and workers ended under one of them until replaced (see `finished`) */
   running: number;
   /** when the account's last job was taken, in takes; 0 for an account new to the queue */
   servedAt: number;
@@ -33,7 +33,7 @@ export class FairQueue<T> {
    * workers, rounded up, and never every worker of a pool of more than one, so that an account
    * arriving finds room.
    */
-  shareAmong(accounts: number): number {
+  private shareAmong(accounts: number): number {
     const { workers } = this.limits;
     if (workers <= 1) return 1;
     return Math.min(workers - 1, Math.ceil(workers / Math.max(1, accounts)));
@@ -58,7 +58,7 @@ export class FairQueue<T> {
   take(idle: number): { account: string; job: T } | undefined {
     if (idle <= 0) return undefined;
     const share = this.shareAmong(this.accounts.size);
-    const most = idle === 1 && this.limits.workers > 1 ? Math.min(share, 1) : share;
+    const most = idle === 1 && this.limits.workers > 1 ? 1 : share;
     let next: [string, AccountJobs<T>] | undefined;
     for (const entry of this.accounts) {
       const jobs = entry[1];
@@ -76,8 +76,8 @@ export class FairQueue<T> {
 
   /**
    * A job of the account taken before has ended, and its worker is ready for another. A worker
-   * replaced after the job (ended, or its heap grown) counts as the account's until its
-   * replacement is ready: the account whose query cost the worker waits for it, not another.
+   * ended with the job (run too long, or failed) counts as the account's until its replacement is
+   * ready: the account whose query cost the worker waits for it, not another.
    */
   finished(account: string): void {
     const jobs = this.accounts.get(account);

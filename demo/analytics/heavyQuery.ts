@@ -30,7 +30,8 @@ export function heavyQuery({
 
 /**
  * A heavy query of the pay-only account's organization: hourly groups of its card payments by
- * method and merchant over twenty years, `ranges` times over (ten keep the answer within its bound).
+ * method and merchant over twenty years, `ranges` times over (ten keep the answer within its
+ * bound).
  */
 export function heavyPaymentsQuery({ ranges = 10, limit = 8000 } = {}) {
   return {
