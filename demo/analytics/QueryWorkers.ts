@@ -11,11 +11,13 @@ import type { Query } from './query.ts';
 export interface LoadJob {
   queries: Query[];
   multi: boolean;
+  /** the client takes a gzip answer: a large one is compressed */
+  gzip: boolean;
 }
 
 export type LoadResult =
-  /** the answer's JSON as UTF-8, moved from the worker, never copied */
-  | { status: 200; body: Uint8Array<ArrayBuffer> }
+  /** the answer's JSON as UTF-8, gzip-compressed if `gzip`, moved from the worker, never copied */
+  | { status: 200; body: Uint8Array<ArrayBuffer>; gzip: boolean }
   | { status: 400 | 403 | 429 | 500; error: string; retryAfterS?: number };
 
 export interface WorkerData {

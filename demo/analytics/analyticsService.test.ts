@@ -93,3 +93,43 @@ test('a query unanswered within the wait is answered "Continue wait", and its an
   const answer = await load(base, token, query);
   expect(answer.results[0].data).toHaveLength(31);
 });
+
+test('a large answer goes compressed to a client that takes gzip, the same answer plain to one that does not', async () => {
+  // Every hour of a year: hundreds of thousands of characters.
+  const query = {
+    ...SALES,
+    timeDimensions: [
+      {
+        dimension: 'Orders.createdAt',
+        granularity: 'hour',
+        dateRange: ['2025-11-01', '2026-10-31'],
+      },
+    ],
+  };
+  const ask = async (encoding: string) => {
+    for (;;) {
+      const answer = await fetch(`${base}/api/insights/analytics/v1/load`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          'Accept-Encoding': encoding,
+        },
+        body: JSON.stringify({ query, queryType: 'multi' }),
+      });
+      const body = await answer.json();
+      if (body.error !== 'Continue wait') return { headers: answer.headers, body };
+    }
+  };
+  const plain = await ask('identity');
+  const zipped = await ask('gzip, deflate');
+  expect(plain.headers.get('Content-Encoding')).toBeNull();
+  expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
+  for (const { headers } of [plain, zipped])
+    expect(headers.get('Vary')).toContain('Accept-Encoding');
+  expect(Number(zipped.headers.get('Content-Length'))).toBeLessThan(
+    Number(plain.headers.get('Content-Length')) / 4,
+  );
+  expect(zipped.body).toEqual(plain.body);
+  expect(plain.body.results[0].data.length).toBeGreaterThan(1000);
+});
