@@ -1,5 +1,6 @@
 // Faults that tests switch on per service: latency, error statuses, malformed bodies, dropped
 // connections, hostile names and forced "Continue wait" answers of the analytics service.
+import { gunzipSync } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 
 export const SERVICES = ['analytics', 'merchant', 'gateway', 'idp', 'telemetry'] as const;
@@ -81,11 +82,19 @@ export class Faults {
       }
       await next();
       if (fault.hostileText && c.res.headers.get('Content-Type')?.includes('json')) {
-        const body: unknown = await c.res.json();
+        // A large analytics answer comes gzipped; the hostile one goes out plain.
+        const bytes = new Uint8Array(await c.res.arrayBuffer());
+        const gzipped = c.res.headers.get('Content-Encoding') === 'gzip';
+        const text = new TextDecoder().decode(gzipped ? gunzipSync(bytes) : bytes);
+        const body: unknown = JSON.parse(text);
+        const { status } = c.res;
         const headers = new Headers(c.res.headers);
         headers.delete('Content-Length');
+        headers.delete('Content-Encoding');
+        // Cleared first: the framework copies every header of the response it replaces.
+        c.res = undefined;
         c.res = new Response(JSON.stringify(withHostileNames(body)), {
-          status: c.res.status,
+          status,
           headers,
         });
       }

@@ -1,5 +1,6 @@
 // A slow query runs in its worker while the process answers everything else; its answer waits
 // for the next identical request.
+import { withHostileNames } from '../faults.ts';
 import { servicesForTests, tokenFor } from '../testClient.ts';
 
 const services = servicesForTests('2026-11-01T00:00:00Z');
@@ -132,4 +133,14 @@ test('a large answer goes compressed to a client that takes gzip, the same answe
   );
   expect(zipped.body).toEqual(plain.body);
   expect(plain.body.results[0].data.length).toBeGreaterThan(1000);
+
+  // The hostile-names fault reads the compressed answer and sends its own plain.
+  await fetch(`${base}/__test__/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ service: 'analytics', hostileText: true }),
+  });
+  onTestFinished(() => fetch(`${base}/__test__/faults`, { method: 'DELETE' }).then(() => {}));
+  const hostile = await ask('gzip');
+  expect(hostile.headers.get('Content-Encoding')).toBeNull();
+  expect(hostile.body).toEqual(withHostileNames(plain.body));
 });
