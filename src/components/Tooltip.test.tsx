@@ -1,54 +1,82 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from './Tooltip';
+import { tooltipStore } from './tooltipStore';
 
-const anchor = () => screen.getByText('Net Sales');
 const bubble = () => screen.queryByRole('tooltip');
 
+function TwoAnchors() {
+  return (
+    <>
+      <Tooltip content="After refunds">Net Sales</Tooltip>
+      <Tooltip content="Before refunds">Sales Amount</Tooltip>
+      <p>Elsewhere</p>
+    </>
+  );
+}
+
+afterEach(() => act(() => tooltipStore.close()));
+
 describe('Tooltip', () => {
-  test('opens on every pointing, not only the first, and closes when the pointer leaves', async () => {
+  test('opens on every mouse pointing, not only the first, and closes when the pointer leaves', async () => {
     const user = userEvent.setup();
-    render(<Tooltip content="After refunds">Net Sales</Tooltip>);
-    expect(bubble()).not.toBeInTheDocument();
+    render(<TwoAnchors />);
     for (let time = 0; time < 2; time += 1) {
-      await user.hover(anchor());
+      await user.hover(screen.getByText('Net Sales'));
       expect(await screen.findByRole('tooltip')).toHaveTextContent('After refunds');
-      await user.unhover(anchor());
+      await user.unhover(screen.getByText('Net Sales'));
       await waitFor(() => expect(bubble()).not.toBeInTheDocument());
     }
   });
 
-  test('opens on keyboard focus and closes on Escape', async () => {
+  test('a mouse click leaves open what the pointing opened', async () => {
     const user = userEvent.setup();
-    render(<Tooltip content="After refunds">Net Sales</Tooltip>);
-    // jsdom matches no element to :focus-visible, so a pointing engages the tooltip first.
-    await user.hover(anchor());
-    await user.unhover(anchor());
-    await waitFor(() => expect(bubble()).not.toBeInTheDocument());
-    await user.tab();
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('After refunds');
-    expect(anchor()).toHaveAttribute('aria-describedby', bubble()!.id);
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(bubble()).not.toBeInTheDocument());
+    render(<TwoAnchors />);
+    await user.click(screen.getByText('Net Sales'));
+    expect(bubble()).toHaveTextContent('After refunds');
   });
 
-  test('a tap opens it and the next tap closes it', async () => {
-    const onClick = vi.fn();
-    render(
-      <Tooltip content="After refunds" onClick={onClick}>
-        Net Sales
-      </Tooltip>,
-    );
-    fireEvent.click(anchor());
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('After refunds');
-    await waitFor(() => expect(anchor()).toHaveAttribute('aria-describedby'));
-    fireEvent.click(anchor());
-    await waitFor(() => expect(bubble()).not.toBeInTheDocument());
-    expect(onClick).toHaveBeenCalledTimes(2);
+  test('opens on keyboard focus, describes its anchor, and closes on Escape', async () => {
+    const user = userEvent.setup();
+    render(<TwoAnchors />);
+    await user.tab();
+    expect(bubble()).toHaveTextContent('After refunds');
+    expect(screen.getByText('Net Sales')).toHaveAttribute('aria-describedby', bubble()!.id);
+    await user.keyboard('{Escape}');
+    expect(bubble()).not.toBeInTheDocument();
+    await user.tab();
+    expect(bubble()).toHaveTextContent('Before refunds');
+  });
+
+  test('the first tap opens it, a tap on another anchor moves it there, a tap elsewhere closes it', async () => {
+    const user = userEvent.setup();
+    render(<TwoAnchors />);
+    const tap = (text: string) =>
+      user.pointer({ keys: '[TouchA]', target: screen.getByText(text) });
+    await tap('Net Sales');
+    expect(bubble()).toHaveTextContent('After refunds');
+    await tap('Sales Amount');
+    expect(screen.getAllByRole('tooltip')).toHaveLength(1);
+    expect(bubble()).toHaveTextContent('Before refunds');
+    await tap('Sales Amount');
+    expect(bubble()).not.toBeInTheDocument();
+    await tap('Net Sales');
+    await tap('Elsewhere');
+    expect(bubble()).not.toBeInTheDocument();
+  });
+
+  test('an anchor that goes takes its bubble with it', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<TwoAnchors />);
+    await user.tab();
+    expect(bubble()).toBeInTheDocument();
+    rerender(<p>Loading</p>);
+    expect(bubble()).not.toBeInTheDocument();
+    expect(tooltipStore.openId()).toBeNull();
   });
 
   test('without content it is a plain element that takes no focus', () => {
     render(<Tooltip content="">Net Sales</Tooltip>);
-    expect(anchor()).not.toHaveAttribute('tabindex');
+    expect(screen.getByText('Net Sales')).not.toHaveAttribute('tabindex');
   });
 });

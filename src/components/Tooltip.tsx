@@ -1,139 +1,113 @@
-import { useEffect, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import {
-  FloatingPortal,
-  arrow,
-  autoUpdate,
-  offset,
-  shift,
-  useClick,
-  useDismiss,
-  useFloating,
-  useFocus,
-  useHover,
-  useInteractions,
-  useRole,
-} from '@floating-ui/react';
-import styles from './Tooltip.module.css';
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type FocusEvent,
+  type HTMLAttributes,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { TooltipBubble } from './TooltipBubble';
+import { tooltipStore } from './tooltipStore';
 
 export interface TooltipProps extends Omit<HTMLAttributes<HTMLDivElement>, 'content'> {
   /** The help text; without it the element is drawn plain, with no tooltip behaviour. */
   content?: ReactNode;
   children?: ReactNode;
   ref?: Ref<HTMLDivElement>;
+  /**
+   * False for an anchor that is not a Tab stop of its own (a chart's bar, reached by the arrow
+   * keys of its chart, which opens it by `id`).
+   */
+  focusable?: boolean;
 }
 
-type ReferenceProps = (props: HTMLAttributes<HTMLDivElement>) => Record<string, unknown>;
-
 /**
- * A block element that shows a short text bubble above itself when pointed at, focused or
- * tapped. A tap toggles it; a tap elsewhere or Escape closes it.
- *
- * A screen draws dozens of these and the user opens few, so the anchor carries no tooltip
- * logic until the first pointer, keyboard focus or tap: only then is the bubble's logic
- * mounted beside it, handing the anchor the interactions' handlers.
+ * A block element that shows a short text bubble above itself when pointed at with a mouse,
+ * focused from the keyboard, or tapped with a finger or pen. A tap toggles it; a tap elsewhere
+ * or Escape closes it; opening one closes any other.
  */
-export function Tooltip({ content, children, ...rest }: TooltipProps) {
+export function Tooltip({ content, children, focusable, ...rest }: TooltipProps) {
   if (content === undefined || content === null || content === '') {
     return <div {...rest}>{children}</div>;
   }
   return (
-    <TooltipAnchor content={content} {...rest}>
+    <TooltipAnchor content={content} focusable={focusable} {...rest}>
       {children}
     </TooltipAnchor>
   );
 }
 
-function TooltipAnchor({ content, children, ...rest }: TooltipProps) {
-  // The anchor is taken from the first interaction's event: a ref callback would set state as
-  // every anchor mounts, drawing the whole screen a second time for tooltips nobody opened.
-  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
-  const [referenceProps, setReferenceProps] = useState<{ get: ReferenceProps }>();
-  // Until the bubble's logic hands its handlers over, the first interaction is seen here, as
-  // the interactions would see it.
-  const firstInteraction: HTMLAttributes<HTMLDivElement> = {
-    onPointerEnter: (event) => {
-      if (event.pointerType === 'mouse') setAnchor(event.currentTarget);
+function TooltipAnchor({
+  content,
+  children,
+  focusable = true,
+  id: givenId,
+  ...rest
+}: TooltipProps) {
+  const ownId = useId();
+  const id = givenId ?? ownId;
+  const open = useSyncExternalStore(
+    tooltipStore.subscribe,
+    () => tooltipStore.openId() === id,
+    () => false,
+  );
+  // An anchor that goes (a section redrawn for a new range) takes its open bubble with it.
+  useEffect(() => () => tooltipStore.close(id), [id]);
+  // The pointer of the press under way: focus that a press brings is not the keyboard's, and
+  // the press itself decides, by what pressed (a click's own pointer type is not given alike
+  // by every browser).
+  const pressedBy = useRef<string>(undefined);
+  const bubbleId = `${id}-tip`;
+  const handlers = {
+    onPointerEnter: (event: PointerEvent<HTMLDivElement>) => {
+      if (event.pointerType === 'mouse') tooltipStore.open(id, event.currentTarget);
       rest.onPointerEnter?.(event);
     },
-    onFocus: (event) => {
-      if (event.currentTarget.matches(':focus-visible')) setAnchor(event.currentTarget);
+    onPointerLeave: (event: PointerEvent<HTMLDivElement>) => {
+      if (event.pointerType === 'mouse') tooltipStore.close(id);
+      rest.onPointerLeave?.(event);
+    },
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      pressedBy.current = event.pointerType;
+      rest.onPointerDown?.(event);
+    },
+    onFocus: (event: FocusEvent<HTMLDivElement>) => {
+      if (pressedBy.current === undefined) tooltipStore.open(id, event.currentTarget);
       rest.onFocus?.(event);
     },
-    onClick: (event) => {
-      if ((event.nativeEvent as PointerEvent).pointerType !== 'mouse') {
-        setAnchor(event.currentTarget);
-      }
+    onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      tooltipStore.close(id);
+      rest.onBlur?.(event);
+    },
+    // The first tap answers: a finger or pen has no pointing before it, so the tap opens (and
+    // the next one closes); a mouse click leaves open what its pointing opened.
+    onClick: (event: MouseEvent<HTMLDivElement>) => {
+      if (pressedBy.current === 'mouse') tooltipStore.open(id, event.currentTarget);
+      else tooltipStore.toggle(id, event.currentTarget);
+      pressedBy.current = undefined;
       rest.onClick?.(event);
     },
   };
   return (
     <>
       <div
-        tabIndex={0}
-        {...(referenceProps ? referenceProps.get(rest) : { ...rest, ...firstInteraction })}
+        {...rest}
+        {...handlers}
+        id={givenId}
+        tabIndex={focusable ? 0 : undefined}
+        aria-describedby={open ? bubbleId : undefined}
       >
         {children}
       </div>
-      {anchor && (
-        <TooltipBubble anchor={anchor} onReferenceProps={setReferenceProps}>
+      {open && (
+        <TooltipBubble id={bubbleId} anchor={tooltipStore.anchor()}>
           {content}
         </TooltipBubble>
       )}
     </>
-  );
-}
-
-interface TooltipBubbleProps {
-  anchor: HTMLDivElement;
-  /** Takes the handlers the anchor needs for the interactions below, whenever they change. */
-  onReferenceProps: (props: { get: ReferenceProps }) => void;
-  children: ReactNode;
-}
-
-/** The bubble of an anchor that has been engaged: open from the engaging interaction on. */
-function TooltipBubble({ anchor, onReferenceProps, children }: TooltipBubbleProps) {
-  const [open, setOpen] = useState(true);
-  // Elements are held in state (not refs) so that drawing never reads a ref.
-  const [floating, setFloating] = useState<HTMLDivElement | null>(null);
-  const [arrowElement, setArrowElement] = useState<HTMLDivElement | null>(null);
-  const { floatingStyles, context, middlewareData } = useFloating({
-    elements: { reference: anchor, floating },
-    open,
-    onOpenChange: setOpen,
-    placement: 'top',
-    strategy: 'fixed',
-    whileElementsMounted: autoUpdate,
-    middleware: [offset(8), shift({ padding: 8 }), arrow({ element: arrowElement })],
-  });
-  const { getReferenceProps, getFloatingProps } = useInteractions([
-    // Touch pointers open by tap (useClick); a hover would fire on the same touch and
-    // the tap would then toggle the tooltip straight back off.
-    useHover(context, { mouseOnly: true, move: false }),
-    useFocus(context),
-    useClick(context, { ignoreMouse: true }),
-    useDismiss(context),
-    useRole(context, { role: 'tooltip' }),
-  ]);
-  useEffect(
-    () => onReferenceProps({ get: getReferenceProps }),
-    [onReferenceProps, getReferenceProps],
-  );
-  if (!open) return null;
-  return (
-    <FloatingPortal>
-      <div
-        ref={setFloating}
-        className={styles.tooltip}
-        style={floatingStyles}
-        {...getFloatingProps()}
-      >
-        {children}
-        <div
-          ref={setArrowElement}
-          className={styles.arrow}
-          style={{ left: middlewareData.arrow?.x }}
-        />
-      </div>
-    </FloatingPortal>
   );
 }
