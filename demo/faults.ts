@@ -1,7 +1,7 @@
 // Faults that tests switch on per service: latency, error statuses, malformed bodies, dropped
 // connections, hostile names and forced "Continue wait" answers of the analytics service.
-import { gunzipSync } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
+import { decompressSync } from './contentEncoding.ts';
 
 export const SERVICES = ['analytics', 'merchant', 'gateway', 'idp', 'telemetry'] as const;
 export type ServiceName = (typeof SERVICES)[number];
@@ -82,10 +82,11 @@ export class Faults {
       }
       await next();
       if (fault.hostileText && c.res.headers.get('Content-Type')?.includes('json')) {
-        // A large analytics answer comes gzipped; the hostile one goes out plain.
+        // An analytics answer comes compressed from its worker; the hostile one goes out plain,
+        // to be compressed as any other.
         const bytes = new Uint8Array(await c.res.arrayBuffer());
-        const gzipped = c.res.headers.get('Content-Encoding') === 'gzip';
-        const text = new TextDecoder().decode(gzipped ? gunzipSync(bytes) : bytes);
+        const encoding = c.res.headers.get('Content-Encoding');
+        const text = new TextDecoder().decode(decompressSync(bytes, encoding));
         const body: unknown = JSON.parse(text);
         const { status } = c.res;
         const headers = new Headers(c.res.headers);

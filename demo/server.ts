@@ -21,6 +21,7 @@ import {
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
 import { addedLatency } from './addedLatency.ts';
+import { compressAnswers } from './compressAnswers.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
 import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
 import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
@@ -75,6 +76,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
 
   const latencyMs = options.latencyMs ?? Number(process.env.DEMO_LATENCY_MS ?? 0);
   if (latencyMs > 0) app.use('*', addedLatency(latencyMs));
+  app.use('*', compressAnswers());
   app.use('*', requestId());
   const origins = allowedOrigins(Boolean(options.tls));
   app.use(

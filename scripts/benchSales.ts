@@ -27,6 +27,8 @@ const certificate = await demoCertificate();
 interface Outcome {
   times: number[];
   counts: number[];
+  /** the bytes over the wire of each Last Month change's answers, headers included */
+  lastMonthBytes: number[];
 }
 
 const DRAWN_MESSAGE = 'bench-sales ';
@@ -93,13 +95,11 @@ async function measure(tls: boolean): Promise<Outcome> {
       { url: `${servicesUrl}/__test__/faults`, latencyMs: LATENCY_MS },
     );
 
-    const outcome: Outcome = { times: [], counts: [] };
+    const outcome: Outcome = { times: [], counts: [], lastMonthBytes: [] };
     for (let round = 0; round < ROUNDS; round++) {
       await page.getByRole('button', { name: /^Date range/ }).click();
-      const preset = page.getByRole('button', {
-        name: PRESETS[round % PRESETS.length],
-        exact: true,
-      });
+      const name = PRESETS[round % PRESETS.length];
+      const preset = page.getByRole('button', { name, exact: true });
       await preset.waitFor();
       answers = [];
       const drawn = page.waitForEvent('console', {
@@ -113,6 +113,7 @@ async function measure(tls: boolean): Promise<Outcome> {
       // Late answers of this view are still counted before the next round starts.
       await page.waitForTimeout(200);
       outcome.counts.push(await queriesAnswered());
+      if (name === 'Last Month') outcome.lastMonthBytes.push(await wireBytes(answers));
     }
     return outcome;
   } finally {
@@ -120,6 +121,12 @@ async function measure(tls: boolean): Promise<Outcome> {
     await server.close();
     await services.close();
   }
+}
+
+/** What the answers took over the wire: their headers and their bodies as sent, compressed. */
+async function wireBytes(answers: Response[]): Promise<number> {
+  const sizes = await Promise.all(answers.map((answer) => answer.request().sizes()));
+  return sizes.reduce((sum, size) => sum + size.responseHeadersSize + size.responseBodySize, 0);
 }
 
 const http1 = await measure(false);
@@ -139,6 +146,10 @@ console.log(
 );
 console.log(
   `analytics queries per view                ${[...new Set(http1.counts)].join(', ').padStart(5)}           ${[...new Set(http2.counts)].join(', ').padStart(5)}`,
+);
+const kib = (bytes: number[]) => `${(median(bytes) / 1024).toFixed(1).padStart(5)} KiB`;
+console.log(
+  `median answers of a Last Month change     ${kib(http1.lastMonthBytes)}       ${kib(http2.lastMonthBytes)}`,
 );
 console.log(`expected analytics queries per view        ${QUERIES_PER_VIEW}`);
 if ([...http1.counts, ...http2.counts].some((count) => count !== QUERIES_PER_VIEW)) {

@@ -3,7 +3,6 @@ import { KeptAnswers } from './KeptAnswers.ts';
 const answer = (bytes: number) => ({
   status: 200 as const,
   body: new Uint8Array(bytes),
-  gzip: false,
 });
 
 describe('answers kept for a later request', () => {

@@ -4,6 +4,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import type { ContentEncoding } from '../contentEncoding.ts';
 import type { Db } from '../generate/schema.ts';
 import { FairQueue } from './FairQueue.ts';
 import type { Query } from './query.ts';
@@ -11,13 +12,13 @@ import type { Query } from './query.ts';
 export interface LoadJob {
   queries: Query[];
   multi: boolean;
-  /** the client takes a gzip answer: a large one is compressed */
-  gzip: boolean;
+  /** the encoding the client takes, if any: an answer not too short is compressed in it */
+  encoding?: ContentEncoding;
 }
 
 export type LoadResult =
-  /** the answer's JSON as UTF-8, gzip-compressed if `gzip`, moved from the worker, never copied */
-  | { status: 200; body: Uint8Array<ArrayBuffer>; gzip: boolean }
+  /** the answer's JSON as UTF-8, compressed in `encoding` if any, moved from the worker, never copied */
+  | { status: 200; body: Uint8Array<ArrayBuffer>; encoding?: ContentEncoding }
   | { status: 400 | 403 | 429 | 500; error: string; retryAfterS?: number };
 
 export interface WorkerData {

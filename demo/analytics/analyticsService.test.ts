@@ -95,7 +95,7 @@ test('a query unanswered within the wait is answered "Continue wait", and its an
   expect(answer.results[0].data).toHaveLength(31);
 });
 
-test('a large answer goes compressed to a client that takes gzip, the same answer plain to one that does not', async () => {
+test('an answer goes compressed in the encoding the client prefers, the same answer plain to one that takes none', async () => {
   // Every hour of a year: hundreds of thousands of characters.
   const query = {
     ...SALES,
@@ -123,24 +123,31 @@ test('a large answer goes compressed to a client that takes gzip, the same answe
     }
   };
   const plain = await ask('identity');
-  const zipped = await ask('gzip, deflate');
   expect(plain.headers.get('Content-Encoding')).toBeNull();
-  expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
-  for (const { headers } of [plain, zipped])
-    expect(headers.get('Vary')).toContain('Accept-Encoding');
-  expect(Number(zipped.headers.get('Content-Length'))).toBeLessThan(
-    Number(plain.headers.get('Content-Length')) / 4,
-  );
-  expect(zipped.body).toEqual(plain.body);
   expect(plain.body.results[0].data.length).toBeGreaterThan(1000);
+  for (const [accepted, sent] of [
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+  ]) {
+    const compressed = await ask(accepted);
+    expect(compressed.headers.get('Content-Encoding')).toBe(sent);
+    expect(compressed.headers.get('Vary')).toContain('Accept-Encoding');
+    expect(Number(compressed.headers.get('Content-Length'))).toBeLessThan(
+      Number(plain.headers.get('Content-Length')) / 4,
+    );
+    expect(compressed.body).toEqual(plain.body);
+  }
 
-  // The hostile-names fault reads the compressed answer and sends its own plain.
+  // The hostile-names fault reads the compressed answer and sends its own, compressed anew.
   await fetch(`${base}/__test__/faults`, {
     method: 'POST',
     body: JSON.stringify({ service: 'analytics', hostileText: true }),
   });
   onTestFinished(() => fetch(`${base}/__test__/faults`, { method: 'DELETE' }).then(() => {}));
-  const hostile = await ask('gzip');
-  expect(hostile.headers.get('Content-Encoding')).toBeNull();
-  expect(hostile.body).toEqual(withHostileNames(plain.body));
+  for (const accepted of ['gzip', 'br']) {
+    const hostile = await ask(accepted);
+    expect(hostile.headers.get('Content-Encoding')).toBe(accepted);
+    expect(hostile.body).toEqual(withHostileNames(plain.body));
+  }
 });

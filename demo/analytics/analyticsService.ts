@@ -1,6 +1,7 @@
 // The analytics load endpoint: GET ?query=<JSON>&queryType=multi, or POST of the JSON body
 // { query, queryType } that clients use for long queries, with a bearer token.
 import { Hono, type Context } from 'hono';
+import { chooseEncoding } from '../contentEncoding.ts';
 import type { Faults } from '../faults.ts';
 import type { IdentityProvider } from '../identityProvider.ts';
 import { nestsDeeperThan } from '../jsonNesting.ts';
@@ -57,16 +58,6 @@ function bodyOf(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | Reada
   );
 }
 
-/** Whether an Accept-Encoding header admits gzip (by name or as `*`, with a weight above 0). */
-function takesGzip(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((part) => {
-    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    if (name !== 'gzip' && name !== '*') return false;
-    const weight = params.find((p) => p.startsWith('q='));
-    return weight === undefined || Number(weight.slice(2)) > 0;
-  });
-}
-
 /** Parses a JSON text after checking its nesting, which parsing and stringifying recurse over. */
 function parseJson(text: string, what: string): unknown {
   if (nestsDeeperThan(text, QUERY_LIMITS.nesting)) {
@@ -115,7 +106,7 @@ export function analyticsRoutes(
             'Content-Type': 'application/json',
             'Content-Length': String(result.body.byteLength),
             Vary: 'Accept-Encoding',
-            ...(result.gzip && { 'Content-Encoding': 'gzip' }),
+            ...(result.encoding && { 'Content-Encoding': result.encoding }),
           })
         : c.json(
             { error: result.error },
@@ -143,15 +134,15 @@ export function analyticsRoutes(
       if (!multi && queryTypeOf(queries) !== 'regularQuery') {
         throw new QueryError('Compared ranges and lists of queries need queryType "multi"');
       }
-      // A client that takes gzip and one that does not get answers of their own.
-      const gzip = takesGzip(c.req.header('Accept-Encoding'));
-      const key = `${account.id}\n${multi}\n${gzip}\n${text}`;
+      // Clients that take different encodings get answers of their own.
+      const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
+      const key = `${account.id}\n${multi}\n${encoding}\n${text}`;
       if (faults.forceContinueWait(key)) return c.json(continueWait(0));
       let run = running.get(key);
       if (!run) {
         const done = kept.take(key);
         if (done) return answer(done);
-        const query = workers.run({ queries, multi, gzip }, account.id);
+        const query = workers.run({ queries, multi, encoding }, account.id);
         // Restarted by every request for it: once none comes, a query still waiting is dropped.
         const unasked = setTimeout(() => query.abandon(), waitMs + ASKING_PAUSE_MS).unref();
         run = { answer: query.answer, started: performance.now(), unasked };

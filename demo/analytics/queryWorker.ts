@@ -2,9 +2,9 @@
 // read-only copy of the demo database.
 import { getHeapStatistics } from 'node:v8';
 import { parentPort, workerData } from 'node:worker_threads';
-import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { ORGANIZATIONS } from '../accounts.ts';
+import { COMPRESS_FROM_BYTES, compressSync } from '../contentEncoding.ts';
 import { loadAnswer } from './loadAnswer.ts';
 import { parseQuery } from './parseQuery.ts';
 import { QueryError } from './QueryError.ts';
@@ -34,29 +34,22 @@ for (const organization of ORGANIZATIONS.filter((o) => o.pointOfSale)) {
 }
 
 const utf8 = new TextEncoder();
-/**
- * Answers at least this long are compressed for a client that takes gzip: at the fastest level
- * a heavy query's 30 MB become under 2 MB in some 30 ms, which the main thread then receives,
- * holds and writes instead of the 30 MB.
- */
-const GZIP_FROM_CHARS = 256 * 1024;
 
 /** A copy with a buffer of its own, which can be moved to another thread. */
 const own = (bytes: Uint8Array) => new Uint8Array(bytes);
 
-port.on('message', ({ queries, multi, gzip }: LoadJob) => {
+port.on('message', ({ queries, multi, encoding }: LoadJob) => {
   let result: LoadResult;
   try {
-    // Encoded here and its bytes moved to the main thread: a large answer (tens of megabytes)
-    // copied and encoded there would hold up every other request of the process meanwhile.
-    const text = loadAnswer(db, queries, multi, lastRefreshTime);
-    const compress = gzip && text.length >= GZIP_FROM_CHARS;
-    result = {
-      status: 200,
-      // zlib's output may share a buffer with other small buffers: it is copied before it moves.
-      body: compress ? own(gzipSync(text, { level: 1 })) : utf8.encode(text),
-      gzip: compress,
-    };
+    // Encoded and compressed here, its bytes moved to the main thread: a large answer (tens of
+    // megabytes) copied, encoded or compressed there would hold up every other request of the
+    // process meanwhile; compressed, a heavy query's 30 MB reach the main thread as under 2 MB.
+    const bytes = utf8.encode(loadAnswer(db, queries, multi, lastRefreshTime));
+    const compressed = encoding && bytes.byteLength >= COMPRESS_FROM_BYTES;
+    result = compressed
+      ? // zlib's output may share a buffer with other small buffers: it is copied before it moves.
+        { status: 200, body: own(compressSync(bytes, encoding)), encoding }
+      : { status: 200, body: bytes };
   } catch (error) {
     if (!(error instanceof QueryError)) throw error;
     result = { status: error.status, error: error.message };
