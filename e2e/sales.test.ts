@@ -184,14 +184,19 @@ describe('sales screen', () => {
           .toBe(changeText(Number(row?.[member] ?? 0), Number(compared?.[member] ?? 0)));
       }
     }
-    const change = phone.page
-      .getByTestId('stat-tile')
-      .filter({ hasText: 'Sales Amount' })
-      .getByTestId('stat-change');
-    await change.hover();
+    // One target and one bubble: the tile's help text, then what its change is measured against.
+    const tile = phone.page.getByTestId('stat-tile').filter({ hasText: 'Sales Amount' });
+    await tile.getByTestId('stat-change').hover();
+    await expect.poll(() => phone.page.getByRole('tooltip').count()).toBe(1);
     await expect
-      .poll(() => phone.page.getByRole('tooltip').filter({ hasText: /^vs\./ }).innerText())
-      .toMatch(/^vs\. \w{3} \d\d to \w{3} \d\d$/);
+      .poll(() => phone.page.getByRole('tooltip').innerText())
+      .toMatch(/^Net Revenue inc\. Tax\nvs\. \w{3} \d\d to \w{3} \d\d$/);
+    const period = (await phone.page.getByRole('tooltip').innerText()).split('\nvs. ')[1];
+    // A screen reader hears the tile as one phrase: the amount in full, the change in words.
+    const phrase = (await tile.getAttribute('aria-label'))!;
+    expect(phrase).toMatch(/^Sales Amount -?\$[\d,]+\.\d\d, /);
+    expect(phrase).toMatch(/, (up|down) [\d.]+% on |, unchanged on |, no comparison$/);
+    expect(phrase.endsWith(', no comparison') || phrase.endsWith(` on ${period}`)).toBe(true);
   });
 
   test('steps back a day and forward again, and the refresh button reloads once', async () => {

@@ -68,6 +68,36 @@ describe('StatTile', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Sales divided by orders');
   });
 
+  test('reads as one phrase with the full amount, and its change is no target of its own', async () => {
+    const user = userEvent.setup();
+    render(
+      <StatTile
+        label="Sales Amount"
+        value="12989.2"
+        type="currency"
+        tooltip="Net Revenue inc. Tax"
+        change="▲ 18.83%"
+        comparedWith="Prev Sunday"
+      />,
+    );
+    const tile = screen.getByRole('img', {
+      name: 'Sales Amount $12,989.20, up 18.83% on Prev Sunday',
+    });
+    expect(tile).toHaveTextContent('$12.99K▲ 18.83%');
+    await user.hover(screen.getByTestId('stat-change'));
+    expect(screen.getAllByRole('tooltip')).toHaveLength(1);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Net Revenue inc. Taxvs. Prev Sunday');
+    expect(screen.getByTestId('stat-change')).not.toHaveAttribute('tabindex');
+  });
+
+  test('a change without help text still names its period in the tooltip', async () => {
+    const user = userEvent.setup();
+    render(<StatTile label="Orders" value="7" change="N/A" comparedWith="Prev Sunday" />);
+    expect(screen.getByRole('img', { name: 'Orders 7, no comparison' })).toBeInTheDocument();
+    await user.tab();
+    expect(screen.getByRole('tooltip')).toHaveTextContent('vs. Prev Sunday');
+  });
+
   test('without a tooltip the tile is not focusable', () => {
     render(<StatTile label="Sales" value={1} />);
     expect(screen.getByTestId('stat-tile')).not.toHaveAttribute('tabindex');

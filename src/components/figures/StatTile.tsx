@@ -2,6 +2,7 @@ import { Tooltip } from '../Tooltip';
 import { changeColor } from './changeColor';
 import { useFormatCurrency } from '../format/useFormatCurrency';
 import { statTileFigure } from './statTileFigure';
+import { tilePhrase } from './tilePhrase';
 import styles from './StatTile.module.css';
 import './pageElements.css';
 
@@ -18,10 +19,14 @@ export interface StatTileProps {
   tooltip?: string;
   /** A third line under the figure: its change against an earlier period ("▲ 5.82%"). */
   change?: string;
-  changeTooltip?: string;
+  /** The period the change is measured against ("Prev Sunday"), named in the tile's tooltip. */
+  comparedWith?: string;
 }
 
-/** One headline figure under its caption. */
+/**
+ * One headline figure under its caption. The tile is one target: its tooltip holds its help
+ * text and what its change is measured against, and a screen reader reads it as one phrase.
+ */
 export function StatTile({
   label,
   value,
@@ -32,14 +37,30 @@ export function StatTile({
   clipValue = true,
   tooltip,
   change,
-  changeTooltip,
+  comparedWith,
 }: StatTileProps) {
   const formatCurrency = useFormatCurrency();
-  const figure = statTileFigure(value, type, { loading, unavailable }, (amount) =>
-    formatCurrency(amount, clipValue),
-  );
+  const flags = { loading, unavailable };
+  const figure = statTileFigure(value, type, flags, (amount) => formatCurrency(amount, clipValue));
+  const fullFigure = statTileFigure(value, type, flags, (amount) => formatCurrency(amount, false));
+  const against = change !== undefined && comparedWith ? `vs. ${comparedWith}` : undefined;
+  const help =
+    tooltip && against ? (
+      <>
+        <div>{tooltip}</div>
+        <div>{against}</div>
+      </>
+    ) : (
+      (tooltip ?? against)
+    );
   return (
-    <Tooltip content={tooltip} className={styles.tile} data-testid="stat-tile">
+    <Tooltip
+      content={help}
+      className={styles.tile}
+      data-testid="stat-tile"
+      role="img"
+      aria-label={tilePhrase({ label, figure: fullFigure, change, comparedWith })}
+    >
       <div className={styles.label}>{label}</div>
       <div
         className={styles.figure}
@@ -48,14 +69,13 @@ export function StatTile({
         {figure}
       </div>
       {change !== undefined && (
-        <Tooltip
-          content={changeTooltip}
+        <div
           className={styles.change}
           style={{ color: changeColor(change) }}
           data-testid="stat-change"
         >
           {change}
-        </Tooltip>
+        </div>
       )}
     </Tooltip>
   );

@@ -13,7 +13,7 @@ export function StatTileRows<Figures extends object>({
   loading = false,
   unavailable = false,
   changes,
-  changeTooltip,
+  comparedWith,
 }: {
   rows: readonly (readonly TileOf<Figures>[])[];
   figures: Figures;
@@ -21,7 +21,8 @@ export function StatTileRows<Figures extends object>({
   unavailable?: boolean;
   /** Each field's change against an earlier period, on a third line of its tile. */
   changes?: Partial<Record<keyof Figures, string>>;
-  changeTooltip?: string;
+  /** The period the changes are measured against ("Prev Sunday"). */
+  comparedWith?: string;
 }) {
   return rows.map((row, index) => (
     <StatRow key={index}>
@@ -33,7 +34,7 @@ export function StatTileRows<Figures extends object>({
           loading={loading}
           unavailable={unavailable}
           change={changes?.[field]}
-          changeTooltip={changeTooltip}
+          comparedWith={comparedWith}
         />
       ))}
     </StatRow>

@@ -93,13 +93,13 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
         ? summaryChanges(shown, compared.data)
         : {};
   const { now, dayEnd } = useSectionClock();
-  const changeTooltip = `vs. ${comparisonNaming(comparisonPeriod(range, now()), dayEnd).name}`;
+  const comparedWith = comparisonNaming(comparisonPeriod(range, now()), dayEnd).name;
   useShareBlock({
     heading: 'Summary',
     loading: loading || (data !== undefined && compared.loading),
     failed: missing !== undefined,
     rows: [
-      ['Figure', 'Value', `Change ${changeTooltip}`],
+      ['Figure', 'Value', `Change vs. ${comparedWith}`],
       ['Sales Amount', amount(shown.totalRevenue), changes.totalRevenue],
       ['Net Sales', amount(shown.netAmount), changes.netAmount],
       ['Total Orders', shown.salesCount ?? '0', changes.salesCount],
@@ -119,7 +119,7 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
             loading={loading}
             unavailable={missing !== undefined}
             changes={changes}
-            changeTooltip={changeTooltip}
+            comparedWith={comparedWith}
           />
         )}
       </section>
