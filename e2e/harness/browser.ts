@@ -18,6 +18,8 @@ export interface Look {
   forcedColors?: 'none' | 'active';
   /** The device's time zone; the machine's when absent. */
   timezoneId?: string;
+  /** A touch screen phone: taps, and no mouse to point with. */
+  touch?: boolean;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -39,6 +41,7 @@ export async function newPhoneContext(
     contrast = 'no-preference',
     forcedColors = 'none',
     timezoneId,
+    touch = false,
   }: Look = {},
 ): Promise<BrowserContext> {
   // A phone's own user agent: the telemetry client drops the events of a headless browser.
@@ -52,6 +55,8 @@ export async function newPhoneContext(
     ...(timezoneId ? { timezoneId } : {}),
     baseURL: APP_URL,
     userAgent,
+    hasTouch: touch,
+    isMobile: touch,
   });
   // The client hints too: the packaged headless build names itself HeadlessChrome in them.
   await context.addInitScript((major) => {

@@ -13,6 +13,8 @@ if (typeof Element !== 'undefined') {
   Element.prototype.animate ??= function animate() {
     return { cancel() {}, finish() {} } as Animation;
   };
+  // Nor does it lay anything out, so there is nothing to scroll into view.
+  Element.prototype.scrollIntoView ??= function scrollIntoView() {};
 }
 
 // Beside the demo's database tests a drawing can take more than the default second; every wait

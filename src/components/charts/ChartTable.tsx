@@ -1,10 +1,19 @@
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import styles from './ChartTable.module.css';
 
+/** A cell that is a point of the chart, which the chart's arrow keys reach by its id. */
+export interface ChartTablePoint {
+  id: string;
+  /** The point's name in full ("8 PM, Today: $1,234.00"). */
+  name: string;
+}
+
 export interface ChartTableRow {
   /** The row's heading: a bar's label, a group's label or a slice's label. */
   label: string;
   cells: readonly string[];
+  /** By position, the cells that are points of the chart. */
+  points?: readonly (ChartTablePoint | undefined)[];
 }
 
 export interface ChartTableProps {
@@ -41,7 +50,13 @@ export function ChartTable({ caption, columns, rows }: ChartTableProps) {
               <tr key={index}>
                 <th scope="row">{row.label}</th>
                 {row.cells.map((cell, position) => (
-                  <td key={position}>{cell}</td>
+                  <td
+                    key={position}
+                    id={row.points?.[position]?.id}
+                    aria-label={row.points?.[position]?.name}
+                  >
+                    {cell}
+                  </td>
                 ))}
               </tr>
             ))}

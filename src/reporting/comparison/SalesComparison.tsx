@@ -133,6 +133,7 @@ function ComparisonFiguresView({
           data={figures.hours}
           title={config.hoursTitle}
           clipValue={config.clipValue}
+          unit="hour"
         />
       ) : null}
       {figures && trend && trend.data.length > 0 ? (
@@ -142,6 +143,7 @@ function ComparisonFiguresView({
           highlightIndex={trend.highlightIndex}
           daysPassed={figures.window.daysPassed}
           clipValue={config.clipValue}
+          unit={figures.window.granularity}
         />
       ) : null}
     </>

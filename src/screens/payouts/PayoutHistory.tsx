@@ -59,6 +59,7 @@ export function PayoutHistory({ dateRange: range }: { dateRange: DateRangeValue 
             data={points}
             title={title}
             highlightIndex={custom ? undefined : points.length - 1}
+            unit={payoutHistoryQuery(range).granularity}
           />
         ) : null}
       </section>

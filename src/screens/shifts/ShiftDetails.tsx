@@ -57,7 +57,7 @@ export default function ShiftDetails() {
       <ShiftSection title="Reconcilliation">{moneyRows(figures.reconciliation)}</ShiftSection>
       <ShiftSection title="Payment Types">{moneyRows(figures.paymentTypes)}</ShiftSection>
       <ShiftSection title="Hourly Sales">
-        <BarChart data={figures.hourlySales} />
+        <BarChart data={figures.hourlySales} unit="hour" />
       </ShiftSection>
       <ShiftSection title="Categories">
         {figures.categories.map(({ label, qty, amount }) => (

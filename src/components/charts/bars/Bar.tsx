@@ -11,13 +11,15 @@ export interface BarProps {
   /** Width in pixels; without it the bar fills its slot. */
   widthPx?: number;
   tooltip: string;
+  /** The id by which the chart's arrow keys open this bar's tooltip. */
+  id: string;
 }
 
 /**
  * One bar, grown from 0 as it appears, and moved by the stylesheet with the same timing when
- * its height changes.
+ * its height changes. It is no Tab stop: its chart is, and reaches it by the arrow keys.
  */
-export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip }: BarProps) {
+export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip, id }: BarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const appearDelayS = useRef(delayS);
   // Before the first paint, so the bar is never seen at its full height first.
@@ -39,8 +41,8 @@ export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip }
       className={styles.bar}
       style={style}
       data-testid="bar"
-      role="img"
-      aria-label={tooltip}
+      id={id}
+      focusable={false}
     />
   );
 }

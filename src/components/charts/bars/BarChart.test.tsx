@@ -120,6 +120,91 @@ describe('BarChart', () => {
   });
 });
 
+describe('a chart from the keyboard', () => {
+  /** The name of the cell that the focused chart points a screen reader at. */
+  const activeName = (chart: HTMLElement) => {
+    const id = chart.getAttribute('aria-activedescendant');
+    return id ? document.getElementById(id)?.getAttribute('aria-label') : undefined;
+  };
+
+  test('is one Tab stop named by its summary; the arrow keys show each bar in turn', async () => {
+    const user = userEvent.setup();
+    render(
+      <BarChart
+        title="Last 7 Days"
+        unit="day"
+        clipValue
+        data={[
+          { label: '12/12', value: 15080.5 },
+          { label: '13/12', value: 900 },
+        ]}
+      />,
+    );
+    await screen.findByRole('table');
+    await user.tab();
+    const chart = screen.getByRole('group', {
+      name: 'Last 7 Days, 2 days, highest 12/12 $15,080.50',
+    });
+    expect(chart).toHaveFocus();
+    await user.tab();
+    expect(chart).not.toHaveFocus();
+    await user.tab({ shift: true });
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tooltip')).toHaveTextContent('$15.08K');
+    expect(activeName(chart)).toBe('12/12: $15,080.50');
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getAllByRole('tooltip')).toHaveLength(1);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('$900.00');
+    expect(activeName(chart)).toBe('13/12: $900.00');
+    await user.tab();
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+    expect(chart).not.toHaveAttribute('aria-activedescendant');
+  });
+
+  test('the bars themselves are no stops and are read only through the table', async () => {
+    render(<BarChart data={[{ label: 'MON', value: 5 }]} daysPassed={1} highlightIndex={0} />);
+    await screen.findByRole('table');
+    for (const bar of screen.getAllByTestId('bar')) {
+      expect(bar).not.toHaveAttribute('tabindex');
+      expect(bar.closest('[aria-hidden="true"]')).not.toBeNull();
+    }
+    expect(screen.getByRole('cell', { name: 'MON, Selected Day: $5.00' })).toBeInTheDocument();
+  });
+
+  test('a grouped chart steps bar by bar, group by group, naming the series', async () => {
+    const user = userEvent.setup();
+    render(
+      <GroupedBarChart
+        title="Sales by Hours"
+        unit="hour"
+        data={[
+          {
+            label: '8 PM',
+            sets: [
+              { series: 'Today', value: 1234 },
+              { series: 'Prev Sunday', value: 2000 },
+            ],
+          },
+          { label: '9 PM', sets: [{ series: 'Today', value: 50 }] },
+        ]}
+      />,
+    );
+    await screen.findByRole('table');
+    await user.tab();
+    // The highest is the range's own series, not the comparison's.
+    const chart = screen.getByRole('group', {
+      name: 'Sales by Hours, 2 hours, highest 8 PM $1,234.00',
+    });
+    await user.keyboard('{End}');
+    expect(activeName(chart)).toBe('9 PM, Today: $50.00');
+    await user.keyboard('{ArrowLeft}');
+    expect(activeName(chart)).toBe('8 PM, Prev Sunday: $2,000.00');
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Prev Sunday: $2,000.00');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+});
+
 describe('GroupedBarChart', () => {
   const data = [
     {

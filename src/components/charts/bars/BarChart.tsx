@@ -8,6 +8,8 @@ import { highlightScrollLeft } from './highlightScrollLeft';
 import { ChartTable } from '../ChartTable';
 import type { ChartPoint } from '../chartTypes';
 import { isWeekdayMode } from './isWeekdayMode';
+import { chartSummary, pointName } from '../chartSummary';
+import { useChartKeys } from '../useChartKeys';
 import { useFormatCurrency } from '../../format/useFormatCurrency';
 import styles from './barCharts.module.css';
 
@@ -18,6 +20,8 @@ export interface BarChartProps {
   /** Present and not 0: the weekday form (MON to SUN, past-week bars faded, legend). */
   daysPassed?: number;
   clipValue?: boolean;
+  /** What one bar stands for, in the singular ("day", "week"), for the chart's summary. */
+  unit?: string;
 }
 
 /**
@@ -30,9 +34,20 @@ export function BarChart({
   highlightIndex,
   daysPassed,
   clipValue = true,
+  unit = 'bar',
 }: BarChartProps) {
   const formatCurrency = useFormatCurrency();
+  const full = (value: number) => formatCurrency(value, false);
   const bars = barChartBars(data, highlightIndex, daysPassed);
+  const keys = useChartKeys(bars.length);
+  const rows = barTableRows(
+    bars,
+    (value) => formatCurrency(value, clipValue),
+    highlightIndex,
+    daysPassed,
+  );
+  // In the weekday form a point is named with the legend entry its colour shows.
+  const named = bars.map((bar, index) => ({ ...bar, series: rows[index].cells[1] }));
   const scroller = useRef<HTMLDivElement>(null);
   const points = bars.length;
   // Only when the points or the highlight change, so that a scroll of the user's own stays. The
@@ -51,18 +66,22 @@ export function BarChart({
   return (
     <section className={styles.chart}>
       {title ? <h3 className={styles.title}>{title}</h3> : null}
-      <ChartTable
-        caption={title}
-        columns={isWeekdayMode(daysPassed) ? ['Amount', 'Week'] : ['Amount']}
-        rows={barTableRows(
-          bars,
-          (value) => formatCurrency(value, clipValue),
-          highlightIndex,
-          daysPassed,
-        )}
-      />
-      <div className={styles.scroller} data-testid="chart-scroller" ref={scroller}>
-        <div className={styles.plot}>
+      <div
+        className={styles.scroller}
+        data-testid="chart-scroller"
+        ref={scroller}
+        {...keys.chartProps}
+        aria-label={chartSummary({ title, unit, count: bars.length, points: named }, full)}
+      >
+        <ChartTable
+          caption={title}
+          columns={isWeekdayMode(daysPassed) ? ['Amount', 'Week'] : ['Amount']}
+          rows={rows.map((row, index) => ({
+            ...row,
+            points: [{ id: keys.cellId(index), name: pointName(named[index], full) }],
+          }))}
+        />
+        <div className={styles.plot} aria-hidden="true">
           <div className={styles.barArea}>
             {bars.map((bar, index) => (
               <div key={index} className={styles.point}>
@@ -72,11 +91,12 @@ export function BarChart({
                   delayS={bar.delayS}
                   faded={bar.faded}
                   tooltip={formatCurrency(bar.value, clipValue)}
+                  id={keys.barId(index)}
                 />
               </div>
             ))}
           </div>
-          <div className={styles.labels} data-testid="label-row" aria-hidden="true">
+          <div className={styles.labels} data-testid="label-row">
             {bars.map((bar, index) => (
               <div key={index} className={`${styles.point} ${styles.label}`}>
                 {bar.label}
