@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { CLIENT_ID } from '../demo/config';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
@@ -105,4 +106,70 @@ describe('sign-in and session', () => {
       for (const name of hidden) await expect(tab(name).count()).resolves.toBe(0);
     },
   );
+});
+
+/** The tokens the identity provider gives the page, newest last. */
+function issuedTokens() {
+  const issued: { access: string[]; refresh: string[] } = { access: [], refresh: [] };
+  phone.context.on('response', async (response) => {
+    if (!response.url().endsWith('/oauth/token')) return;
+    const body = (await response.json().catch(() => ({}))) as {
+      access_token?: string;
+      refresh_token?: string;
+    };
+    if (body.access_token) issued.access.push(body.access_token);
+    if (body.refresh_token) issued.refresh.push(body.refresh_token);
+  });
+  return issued;
+}
+
+/** Whether the identity provider still honours any of these tokens. */
+async function anyStillAnswers({ access, refresh }: { access: string[]; refresh: string[] }) {
+  for (const token of access) {
+    const answer = await fetch(`${SERVICES_URL}/userinfo`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (answer.status !== 401) return true;
+  }
+  for (const token of refresh) {
+    const answer = await fetch(`${SERVICES_URL}/oauth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: token,
+        client_id: CLIENT_ID,
+      }),
+    });
+    if (answer.status !== 400) return true;
+  }
+  return false;
+}
+
+describe('Logout and a reload right after it', () => {
+  // A slow phone: the page's scripts run six times slower, so a reload lands mid-Logout.
+  test.each([
+    ['at once', 0],
+    ['50 ms after', 50],
+  ])('a reload %s never restores the session, and the grant still ends', async (_, afterMs) => {
+    const issued = issuedTokens();
+    await signIn(phone.page, ACCOUNTS.flagsOff);
+    await expect.poll(() => hasStoredSession(phone.page)).toBe(true);
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await phone.page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await phone.page.getByRole('button', { name: 'Logout' }).click();
+    if (afterMs > 0) await phone.page.waitForTimeout(afterMs);
+    await phone.page.reload();
+    await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+    expect(new URL(phone.page.url()).pathname).toBe('/login');
+    // The pending revocation leaves on this start and is forgotten once answered.
+    await expect
+      .poll(() => storedKeys(phone.page), { timeout: 20_000 })
+      .toEqual({ preferences: [], secure: [] });
+    expect(issued.refresh.length).toBeGreaterThan(0);
+    await expect(anyStillAnswers(issued)).resolves.toBe(false);
+    await phone.page.reload();
+    await phone.page.getByRole('button', { name: 'Login' }).waitFor();
+  });
 });

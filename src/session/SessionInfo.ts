@@ -19,6 +19,12 @@ export interface SessionInfo {
 
 export const SESSION_INFO_KEY = 'session_info';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
+/**
+ * Set at the press of Logout, before anything else and without waiting (on the web the write is
+ * done when the call returns): a reload before the Logout has ended finds the stored session
+ * ended, and its start revokes it.
+ */
+export const SESSION_ENDED_KEY = 'session_ended';
 
 /** Parses a stored record; anything that is not a whole session record is unreadable. */
 export function parseSessionInfo(text: string): SessionInfo {

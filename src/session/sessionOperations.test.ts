@@ -15,7 +15,12 @@ import { aUserProfile } from '../test/fixtures';
 import { server } from '../test/server';
 import { oauthSettings } from './oauthSettings';
 import { createPendingRevocations, PENDING_REVOCATIONS_KEY } from './pendingRevocations';
-import { REFRESH_TOKEN_KEY, SESSION_INFO_KEY, type SessionInfo } from './SessionInfo';
+import {
+  REFRESH_TOKEN_KEY,
+  SESSION_ENDED_KEY,
+  SESSION_INFO_KEY,
+  type SessionInfo,
+} from './SessionInfo';
 import { createSessionOperations, type SessionSignal } from './sessionOperations';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
@@ -659,6 +664,41 @@ describe('logout', () => {
     ]);
     await vi.waitFor(() => expect(secureStorage.values.has(PENDING_REVOCATIONS_KEY)).toBe(false));
     stop();
+  });
+
+  test('a Logout cut short at its press, before any write of secure storage, leaves no session to restore, and the next start revokes', async () => {
+    // The lock the removal waits for never comes: the page is reloaded first.
+    const { session, preferences, secureStorage, oauth } = setup(
+      undefined,
+      () => new Promise(() => {}),
+    );
+    await session.login('id', 'access', 'refresh-1', profile);
+    await settle();
+    void session.logout();
+    expect(preferences.values.get(SESSION_ENDED_KEY)).toBe('true');
+    expect(secureStorage.values.has(PENDING_REVOCATIONS_KEY)).toBe(false);
+    expect(oauth.signOut).not.toHaveBeenCalled();
+
+    AppStore.write({});
+    const reloaded = setup();
+    reloaded.preferences.values = preferences.values;
+    reloaded.secureStorage.values = secureStorage.values;
+    await expect(reloaded.session.hasStoredSession()).resolves.toBe(false);
+    await expect(reloaded.session.getRefreshTokenFromStorage()).resolves.toBeUndefined();
+    expect(preferences.values.has(SESSION_INFO_KEY)).toBe(false);
+    expect(secureStorage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(preferences.values.has(SESSION_ENDED_KEY)).toBe(false);
+    await vi.waitFor(() =>
+      expect(vi.mocked(reloaded.oauth.signOut).mock.calls.map(([, token]) => token)).toEqual([
+        { token: 'refresh-1', hint: 'refresh_token' },
+      ]),
+    );
+    await vi.waitFor(() => expect(secureStorage.values.has(PENDING_REVOCATIONS_KEY)).toBe(false));
+
+    // A sign-in after it is a session of its own, restored at its next start.
+    await reloaded.session.login('id', 'access-2', 'refresh-2', profile);
+    await settle();
+    await expect(reloaded.session.hasStoredSession()).resolves.toBe(true);
   });
 
   test('a revocation that does not get through is kept, and sent by the next start', async () => {

@@ -20,6 +20,7 @@ import { resolveOrganization } from './resolveOrganization';
 import {
   parseSessionInfo,
   REFRESH_TOKEN_KEY,
+  SESSION_ENDED_KEY,
   SESSION_INFO_KEY,
   type SessionInfo,
 } from './SessionInfo';
@@ -212,7 +213,9 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
    * the revocation sent, and retried until it gets through.
    */
   async function endSession(refused: boolean) {
+    void preferences.set(SESSION_ENDED_KEY, 'true').catch(() => {});
     await clearStoredSession(recordRevocation(sessionAccessToken));
+    await preferences.remove(SESSION_ENDED_KEY).catch(() => {});
     rotation.hold(undefined);
     setSessionAccessToken(undefined);
     telemetry.reset();
@@ -260,8 +263,14 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     return token !== undefined && !ended.has(token) ? token : undefined;
   }
 
+  async function sessionEndedAtPress(): Promise<boolean> {
+    return (await preferences.get(SESSION_ENDED_KEY).catch(() => null)) !== null;
+  }
+
   return {
     async login(_idToken, accessToken, refreshToken, profile) {
+      // A mark left by an earlier Logout must not end this new session at its next start.
+      void preferences.remove(SESSION_ENDED_KEY).catch(() => {});
       // The day ends kept on the device are known before the first figures are asked for.
       const [resolved] = await Promise.all([
         resolve(profile.organizations[0], accessToken),
@@ -290,7 +299,14 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
         console.log('There was an error while getting the refresh token: ' + errorText(error));
         return undefined;
       }
-      // A Logout ended this session but was cut short before removing it: remove it now.
+      // A Logout ended this session but was cut short before removing it: remove it now, and
+      // keep its tokens for revocation when it was cut short before even recording them.
+      if (await sessionEndedAtPress()) {
+        await clearStoredSession(recordRevocation(undefined));
+        await preferences.remove(SESSION_ENDED_KEY).catch(() => {});
+        void deps.pendingRevocations.send('all');
+        return undefined;
+      }
       if ((await deps.pendingRevocations.tokens()).has(token)) {
         await clearStoredSession();
         return undefined;
@@ -445,11 +461,12 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     },
 
     async hasStoredSession() {
-      const [info, refreshToken] = await Promise.all([
+      const [info, refreshToken, endedAtPress] = await Promise.all([
         readSessionInfo().catch(() => undefined),
         getRefreshTokenQuietly(),
+        sessionEndedAtPress(),
       ]);
-      return info !== undefined && refreshToken !== undefined;
+      return info !== undefined && refreshToken !== undefined && !endedAtPress;
     },
 
     onSessionEnd(listener) {
