@@ -11,6 +11,7 @@ import {
   REFRESH_TOKEN_TTL_S,
   redirectUris,
 } from './config.ts';
+import { demoNowMs } from './demoClock.ts';
 
 /** What the provider holds at the most, and how often it forgets what has expired. */
 export const IDENTITY_LIMITS = {
@@ -77,7 +78,7 @@ interface AccessToken {
 }
 
 const token = (bytes = 32) => randomBytes(bytes).toString('base64url');
-const nowS = () => Math.floor(Date.now() / 1000);
+const nowS = () => Math.floor(demoNowMs() / 1000);
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export class IdentityProvider {
@@ -163,7 +164,7 @@ export class IdentityProvider {
       if (held.length > 0) this.grantsByAccount.set(email, held);
       else this.grantsByAccount.delete(email);
     }
-    const minuteAgo = Date.now() - 60_000;
+    const minuteAgo = demoNowMs() - 60_000;
     for (const [address, moments] of this.signIns) {
       if (moments.every((m) => m <= minuteAgo)) this.signIns.delete(address);
     }
@@ -192,7 +193,7 @@ export class IdentityProvider {
   /** Counts a sign-in from the request's client address; false once it is beyond its bound. */
   private admitSignIn(c: Context): boolean {
     if (this.signInsPerMinute === Infinity) return true;
-    const now = Date.now();
+    const now = demoNowMs();
     const address = clientAddress(c);
     const recent = (this.signIns.get(address) ?? []).filter((m) => m > now - 60_000);
     const admitted = recent.length < this.signInsPerMinute;
@@ -245,7 +246,7 @@ export class IdentityProvider {
       .setIssuer(this.issuer)
       .setAudience(CLIENT_ID)
       .setSubject(account.id)
-      .setIssuedAt()
+      .setIssuedAt(nowS())
       .setExpirationTime(nowS() + 3600)
       .sign(this.privateKey);
   }

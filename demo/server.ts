@@ -24,6 +24,7 @@ import { addedLatency } from './addedLatency.ts';
 import { compressAnswers } from './compressAnswers.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
 import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
+import { clockPinned, demoNowMs } from './demoClock.ts';
 import { IDENTITY_LIMITS, IdentityProvider } from './identityProvider.ts';
 import { gatewayRoutes, merchantRoutes } from './paymentServices.ts';
 import { TelemetryStore, telemetryRoutes } from './telemetryService.ts';
@@ -61,7 +62,7 @@ export interface RunningServices {
 }
 
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
-  const now = options.now ?? new Date();
+  const now = options.now ?? new Date(demoNowMs());
   const { db, summary } = createDatabase(now);
   const workers = await QueryWorkers.start(db, {
     size:
@@ -78,6 +79,13 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   if (latencyMs > 0) app.use('*', addedLatency(latencyMs));
   app.use('*', compressAnswers());
   app.use('*', requestId());
+  if (clockPinned) {
+    // The app judges token times by the provider's Date header: it must read the pinned clock.
+    app.use('*', async (c, next) => {
+      await next();
+      c.header('Date', new Date(demoNowMs()).toUTCString());
+    });
+  }
   const origins = allowedOrigins(Boolean(options.tls));
   app.use(
     '*',

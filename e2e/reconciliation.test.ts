@@ -6,6 +6,7 @@ import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
 import { settled } from './harness/settled';
+import { demoNowMs } from '../demo/demoClock';
 
 type Query = Record<string, unknown> & {
   measures?: string[];
@@ -56,7 +57,7 @@ async function openPayouts(organization?: string) {
 
 /** The venue's calendar date, "yyyy-MM-dd": the owner's organizations are in AU and NZ. */
 const venueToday = (timeZone = 'Australia/Melbourne') =>
-  new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(Date.now());
+  new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(demoNowMs());
 const DAY_MS = 86_400_000;
 const shift = (day: string, days: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);

@@ -11,6 +11,7 @@ import { venueNow } from '../src/reporting/periods/venueClock';
 import { isComparisonPeriodOf } from './harness/comparisonTwin';
 import { changeText } from '../src/components/figures/changeText';
 import { dayOfLastMonth } from './harness/venueDays';
+import { demoNowMs } from '../demo/demoClock';
 
 let oneRowRequests: Request[] = [];
 let sentOneRowRequests: Request[] = [];
@@ -25,7 +26,7 @@ const phone = withPhonePage((page) => {
   page.on('request', (request) => {
     if (!isOneRowRequest(request)) return;
     sentOneRowRequests.push(request);
-    sentAt.set(request, Date.now());
+    sentAt.set(request, demoNowMs());
   });
   // Summary queries and their twins over the comparison period that were answered with figures
   // ("Continue wait" repeats do not count).

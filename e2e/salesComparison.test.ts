@@ -5,6 +5,7 @@ import { money } from './harness/format';
 import { withPhonePage } from './harness/phonePage';
 import { ACCOUNTS, signIn } from './harness/services';
 import { queryOf, recordAnswered, results, type Query } from './harness/salesQueries';
+import { demoNowMs } from '../demo/demoClock';
 
 type TimeDimension = Query['timeDimensions'][number];
 
@@ -91,7 +92,7 @@ describe('sales comparison and breakdowns', () => {
     const venueDay = new Intl.DateTimeFormat('en-US', {
       timeZone: 'Australia/Melbourne',
       weekday: 'short',
-    }).format(Date.now());
+    }).format(demoNowMs());
     const weekday = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].indexOf(venueDay);
     await expectComparisonOfLastQueries('Current Trading Week', weekday);
     await expect(section('Sales Comparison').getByTestId('table-row').innerText()).resolves.toMatch(

@@ -7,6 +7,7 @@ import { SERVICES_URL } from './harness/ports';
 import { queryOf, type Query } from './harness/salesQueries';
 import { ACCOUNTS, analytics, signIn } from './harness/services';
 import { settled } from './harness/settled';
+import { demoNowMs } from '../demo/demoClock';
 
 // The owner's venues are in Melbourne; the browser runs in UTC, hours or a day away from them.
 const ZONE = 'Australia/Melbourne';
@@ -42,7 +43,7 @@ const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 
 /** A Friday three weeks or more back, and not Christmas Day, when the demo's venues close. */
 function pastFriday(): string {
-  const back = addDays(venueDate(Date.now()), -21);
+  const back = addDays(venueDate(demoNowMs()), -21);
   let friday = addDays(back, -((weekday(back) + 2) % 7));
   if (friday.endsWith('-12-25')) friday = addDays(friday, -7);
   return friday;
@@ -118,7 +119,7 @@ describe('the venue’s own day', () => {
   test('with the browser in UTC, Sales "Today" is the venue’s today, compared with the same weekday of last week', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await expect.poll(() => lastAnswer(isSummary)).toBeDefined();
-    const today = venueDate(Date.now());
+    const today = venueDate(demoNowMs());
     const weekEarlier = addDays(today, -7);
     await expect.poll(() => summaryOver([today, today])).toBe(true);
     // The comparison runs from that day's midnight to the venue's current hour, not UTC's.
@@ -126,7 +127,7 @@ describe('the venue’s own day', () => {
       timeZone: ZONE,
       hour: '2-digit',
       hourCycle: 'h23',
-    }).format(Date.now());
+    }).format(demoNowMs());
     await expect
       .poll(() =>
         answered.some(
@@ -191,7 +192,7 @@ describe('the venue’s own day', () => {
     await phone.page.getByRole('button', { name: /Fitzroy Night Owl/ }).click();
     await phone.page.getByRole('button', { name: 'Sales', exact: true }).click();
     // The last whole year: its months hold April's and October's change of the clocks.
-    const year = Number(venueDate(Date.now()).slice(0, 4)) - 1;
+    const year = Number(venueDate(demoNowMs()).slice(0, 4)) - 1;
     await customRange(phone.page, `${year}-01-01`, `${year}-12-31`);
     const months = Array.from(
       { length: 12 },

@@ -5,6 +5,7 @@ import { withPhonePage } from './harness/phonePage';
 import { ACCOUNTS, signIn } from './harness/services';
 import { settled } from './harness/settled';
 import { SHIFT_STOPS, type Stop } from './harness/stops';
+import { dayOfLastMonth } from './harness/venueDays';
 import { visit } from './harness/visit';
 import {
   brokenTexts,
@@ -30,10 +31,7 @@ async function loaded(page: Page) {
 
 /** A fortnight of last month, whatever today is: a custom range of two weeks. */
 function customFortnight(): { start: string; end: string } {
-  const now = new Date();
-  const day = (date: number) =>
-    new Date(now.getFullYear(), now.getMonth() - 1, date).toLocaleDateString('en-CA');
-  return { start: day(3), end: day(16) };
+  return { start: dayOfLastMonth(3), end: dayOfLastMonth(16) };
 }
 
 interface RangeChoice {

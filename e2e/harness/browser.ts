@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { clockPinned, demoNowMs } from '../../demo/demoClock';
 import { APP_URL, ARTIFACTS_DIR } from './ports';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -69,6 +70,8 @@ export async function newPhoneContext(
     ];
     Object.defineProperty(uaData.prototype, 'brands', { get: () => brands });
   }, version);
+  // Under DEMO_NOW the page's clock starts at the demo's moment and runs on, as the services' does.
+  if (clockPinned) await context.clock.install({ time: demoNowMs() });
   return context;
 }
 

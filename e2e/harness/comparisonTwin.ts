@@ -1,5 +1,6 @@
 import { comparisonPeriod } from '../../src/reporting/periods/periods';
 import { venueNow } from '../../src/reporting/periods/venueClock';
+import { demoNowMs } from '../../demo/demoClock';
 
 /**
  * Whether `range`, asked for at the moment `at` (ms), is the comparison period of `of`: the
@@ -12,7 +13,7 @@ export function isComparisonPeriodOf(
   range: string[],
   of: string[],
   timeZone = 'Australia/Melbourne',
-  at = Date.now(),
+  at = demoNowMs(),
 ): boolean {
   const period = comparisonPeriod({ start: of[0], end: of[1] }, venueNow(at, timeZone));
   return period.start === range[0] && period.end.slice(0, 10) === range[1].slice(0, 10);

@@ -1,11 +1,13 @@
 // Dates of the venue's calendar, worked out here rather than with the app's own functions: the
 // demo services hold data from the first of the month thirteen months back up to now, so a test
-// that needs figures chooses its dates from today on this calendar.
+// that needs figures chooses its dates from today on this calendar (the demo's today, which
+// DEMO_NOW may pin).
+import { demoNowMs } from '../../demo/demoClock';
 
 const DAY_MS = 86_400_000;
 
 /** The date of the moment `at` on the venue's calendar, "yyyy-MM-dd". */
-export const venueToday = (timeZone = 'Australia/Melbourne', at = Date.now()) =>
+export const venueToday = (timeZone = 'Australia/Melbourne', at = demoNowMs()) =>
   new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(at);
 
 /** The date `days` days after `day` (before, when negative). */
