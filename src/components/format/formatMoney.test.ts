@@ -24,6 +24,11 @@ describe('formatMoney', () => {
     ['half cent away from zero', 0.125, true, '$0.13'],
     ['negative half cent away from zero', -0.125, true, '-$0.13'],
     ['a negative that rounds to zero has no sign', -0.001, true, '$0.00'],
+    // Texts whose binary value lies just below the half: the half still goes up.
+    ['a half cent in a service text', '2.345', false, '$2.35'],
+    ['a negative half cent in a service text', '-1234.565', false, '-$1,234.57'],
+    ['a half in the compact figure', 12345, true, '$12.35K'],
+    ['a negative half in the compact figure', -2_345_000, true, '-$2.35M'],
   ])('%s', (_, value, compact, expected) => {
     expect(formatMoney(value, compact, australian)).toBe(expected);
   });

@@ -167,6 +167,24 @@ describe('loadAnalytics', () => {
       registerAccessTokenRenewal(undefined);
     }
   });
+
+  test('the repeats of "Continue wait" after a renewal send the renewed token', async () => {
+    registerAccessTokenRenewal(async () => 'fresh');
+    onTestFinished(() => registerAccessTokenRenewal(undefined));
+    const requests = answer(
+      new HttpResponse(null, { status: 401 }),
+      { error: 'Continue wait' },
+      { error: 'Continue wait' },
+      { results: [{ data: rows }] },
+    );
+    await expect(loadAnalytics(query, 'expired')).resolves.toEqual(rows);
+    expect(requests.map((request) => request.headers.get('Authorization'))).toEqual([
+      'Bearer expired',
+      'Bearer fresh',
+      'Bearer fresh',
+      'Bearer fresh',
+    ]);
+  });
 });
 
 describe('runQuery', () => {

@@ -147,6 +147,19 @@ describe('lastFigures kept on the device', () => {
     expect(await next.deviceFigures.find(key(DEVICE_FIGURES_LIMIT + 1))).toBeDefined();
   });
 
+  test('figures kept again count as the newest: the oldest untouched ones go first', async () => {
+    const { deviceFigures } = await keepingStart();
+    for (let day = 1; day <= DEVICE_FIGURES_LIMIT; day++) {
+      await deviceFigures.keep(key(day), figures(String(day)));
+    }
+    await deviceFigures.keep(key(1), figures('1 again'));
+    await deviceFigures.keep(key(DEVICE_FIGURES_LIMIT + 1), figures('newest'));
+    const next = await freshStart();
+    expect(await next.deviceFigures.find(key(1))).toEqual(figures('1 again'));
+    expect(await next.deviceFigures.find(key(2))).toBeUndefined();
+    expect(await next.deviceFigures.find(key(DEVICE_FIGURES_LIMIT + 1))).toEqual(figures('newest'));
+  });
+
   test.each([
     ['the switch is turned off', (modules: Modules) => modules.lastFigures.keepOnDevice(false)],
     ['the session ends', (modules: Modules) => modules.lastFigures.forget()],

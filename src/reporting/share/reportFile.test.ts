@@ -80,6 +80,18 @@ describe('reportRows', () => {
     expect(rows[5]).toEqual(['Merchant', 'Pier Kiosk']);
   });
 
+  test.each(['07:05', '19:45', '00:30', '12:00'])(
+    'writes a file generated at %s on the 24-hour clock',
+    (time) => {
+      const [hours, minutes] = time.split(':').map(Number);
+      const generatedAt = new Date(2026, 10, 9, hours, minutes);
+      expect(reportRows({ ...header, generatedAt }, [])[4]).toEqual([
+        'Generated',
+        `2026-11-09 ${time}`,
+      ]);
+    },
+  );
+
   test('says where the trading day ends, after the range, when it is not midnight', () => {
     const rows = reportRows(
       { ...header, range: { start: '2026-11-09', end: '2026-11-09' }, dayEnd: 3 },

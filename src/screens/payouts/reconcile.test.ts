@@ -248,6 +248,29 @@ describe('reconcile, its sentence and its day rows', () => {
       },
     ],
     [
+      'a positive adjustment raises what is due',
+      [card(day(13), '100.00')],
+      [payout(day(13), 'batched', '110.00', '10.00')],
+      {
+        totals: { adjustments: 10, paidOut: 110 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out.`,
+        rows: [],
+      },
+    ],
+    [
+      // 0.29 and 0.57 lie just below their cents in binary: cut off, not rounded, they lose one.
+      'texts of two decimals count as their whole cents',
+      [card(day(13), '0.29'), card(day(13), '0.57')],
+      [payout(day(13), 'batched', '0.86')],
+      {
+        totals: { cardSales: 0.86, paidOut: 0.86 },
+        unaccounted: 0,
+        sentence: `All card sales of ${LABEL} have been paid out.`,
+        rows: [],
+      },
+    ],
+    [
       'a pending deduction is written without its sign',
       [card(day(13), '0.00')],
       [payout(day(13), 'pending', '-30.00', '-30.00')],

@@ -211,6 +211,23 @@ describe('Sales', () => {
     expect(ranges).toHaveLength(loads);
   });
 
+  test('kept figures are as old as their load, not as the failed refresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ranges = summaryService((range) =>
+      ranges.indexOf(range) === 0 ? [summaryRow('10')] : new HttpResponse(null, { status: 500 }),
+    );
+    // Only the date is moved: the timers stay real.
+    vi.setSystemTime(new Date(2026, 10, 9, 19, 5));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    renderScreen(<Sales />, { path: '/sales' });
+    await screen.findByText('$10.00');
+    vi.setSystemTime(new Date(2026, 10, 10, 10, 30));
+    await act(async () => requestReload(2));
+    expect(await screen.findByText('Could not refresh: figures as of 7:05 PM')).toBeVisible();
+  });
+
   test('figures kept for all venues never stand in for a choice of one venue', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const ranges = summaryService((range) =>
