@@ -6,11 +6,8 @@ import { money } from './harness/format';
 import { SERVICES_URL } from './harness/ports';
 import { hasStoredSession, storedKeys } from './harness/storage';
 import { ACCOUNTS, analytics, services, signIn } from './harness/services';
-import { comparisonPeriod } from '../src/reporting/periods/periods';
-import { venueNow } from '../src/reporting/periods/venueClock';
 import { isComparisonPeriodOf } from './harness/comparisonTwin';
-import { changeText } from '../src/components/figures/changeText';
-import { dayOfLastMonth } from './harness/venueDays';
+import { dayOfLastMonth, shiftDays, venueToday } from './harness/venueDays';
 import { demoNowMs } from '../demo/demoClock';
 
 let oneRowRequests: Request[] = [];
@@ -84,6 +81,23 @@ async function lastSent(twin: boolean): Promise<Request> {
 }
 const lastSentNow = (twin: boolean) =>
   sentOneRowRequests.filter((request) => isTwin(request) === twin).at(-1);
+
+/** The first day of the month before the one `day` falls in. */
+const monthBefore = (day: string) => `${shiftDays(`${day.slice(0, 7)}-01`, -1).slice(0, 7)}-01`;
+
+/** A tile's change as an operator reads it: the rise or fall in percent, to two decimals. */
+function writtenChange(now: number, then: number): string {
+  if (then === 0) return 'N/A';
+  const percent = ((now - then) / then) * 100;
+  const digits = new Intl.NumberFormat('en', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    roundingMode: 'halfExpand',
+    useGrouping: false,
+  }).format(Math.abs(percent));
+  if (percent === 0) return '• 0.00%';
+  return `${percent > 0 ? '▲' : '▼'} ${digits}%`;
+}
 
 /** Waits until no tile's change reads "•••" and the twin's answer has been seen. */
 async function settledChanges() {
@@ -159,11 +173,17 @@ describe('sales screen', () => {
       const twinRequest = await lastSent(true);
       const twin = queryOf(twinRequest);
       const [start, end] = query.timeDimensions![0].dateRange;
-      const period = comparisonPeriod(
-        { start, end },
-        venueNow(sentAt.get(twinRequest)!, 'Australia/Melbourne'),
+      const [twinStart, twinEnd] = twin.timeDimensions![0].dateRange;
+      // Today against the same weekday a week before; a month against the month before it.
+      const today = venueToday('Australia/Melbourne', sentAt.get(twinRequest));
+      const expected =
+        preset === 'Today'
+          ? [shiftDays(today, -7), shiftDays(today, -7)]
+          : [monthBefore(start), shiftDays(`${start.slice(0, 7)}-01`, -1)];
+      expect(end.slice(0, 10)).toBe(
+        preset === 'Today' ? today : shiftDays(`${today.slice(0, 7)}-01`, -1),
       );
-      expect(twin.timeDimensions![0].dateRange).toEqual([period.start, period.end]);
+      expect([twinStart.slice(0, 10), twinEnd.slice(0, 10)]).toEqual(expected);
       expect({ ...twin, timeDimensions: [] }).toEqual({ ...query, timeDimensions: [] });
       const [[row], [compared]] = await Promise.all([
         analytics(ACCOUNTS.owner, query),
@@ -182,7 +202,7 @@ describe('sales screen', () => {
           .getByTestId('stat-change');
         await expect
           .poll(() => change.innerText())
-          .toBe(changeText(Number(row?.[member] ?? 0), Number(compared?.[member] ?? 0)));
+          .toBe(writtenChange(Number(row?.[member] ?? 0), Number(compared?.[member] ?? 0)));
       }
     }
     // One target and one bubble: the tile's help text, then what its change is measured against.
