@@ -163,6 +163,13 @@ for (const { tz, januaryOffsetMin } of zones) {
         ['2026-01-01 00:00:30', DatePreset.LAST_MONTH, r('2025-12-01', '2025-12-31')],
         ['2026-03-31 23:59:59', DatePreset.LAST_MONTH, r('2026-02-01', '2026-02-28')],
         ['2024-03-01 12:00:00', DatePreset.YESTERDAY, r('2024-02-29')],
+        ['2027-01-02 09:00:00', DatePreset.THIS_WEEK, r('2026-12-28', '2027-01-03')],
+        ['2027-01-02 09:00:00', DatePreset.THIS_YEAR, r('2027-01-01', '2027-12-31')],
+        ['2027-01-02 09:00:00', DatePreset.LAST_MONTH, r('2026-12-01', '2026-12-31')],
+        ['2024-02-29 09:00:00', DatePreset.THIS_MONTH, r('2024-02-01', '2024-02-29')],
+        ['2024-02-29 09:00:00', DatePreset.LAST_WEEK, r('2024-02-19', '2024-02-25')],
+        ['2026-04-05 02:30:00', DatePreset.TODAY, r('2026-04-05')],
+        ['2026-10-04 03:30:00', DatePreset.YESTERDAY, r('2026-10-03')],
       ])('at %s, %s', (clock, preset, expected) => {
         setClock(clock);
         expect(presetRanges[preset](now)).toEqual(expected);
@@ -357,6 +364,24 @@ for (const { tz, januaryOffsetMin } of zones) {
           '2026-03-31 09:05:00',
           r('2026-03-01', '2026-03-31'),
           r('2026-02-01 00:00:00', '2026-02-28 09:05:00'),
+        ],
+        [
+          'this year on 2 January',
+          '2027-01-02 09:00:00',
+          r('2027-01-01', '2027-12-31'),
+          r('2026-01-01 00:00:00', '2026-01-02 09:00:00'),
+        ],
+        [
+          'this week on 2 January, begun in December',
+          '2027-01-02 09:00:00',
+          r('2026-12-28', '2027-01-03'),
+          r('2026-12-21 00:00:00', '2026-12-26 09:00:00'),
+        ],
+        [
+          'today on 2 January',
+          '2027-01-02 09:00:00',
+          r('2027-01-02'),
+          r('2026-12-26 00:00:00', '2026-12-26 09:00:00'),
         ],
         [
           'today on a leap day',
