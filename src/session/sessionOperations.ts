@@ -317,7 +317,11 @@ export function createSessionOperations(deps: SessionDependencies): ManagedSessi
     async refreshSession(refreshToken) {
       const [answer, stored] = await Promise.allSettled([
         rotation.refresh(refreshToken),
-        readSessionInfo(),
+        // The flags kept for its organization draw the tabs at once, until the live ones come.
+        readSessionInfo().then((info) => {
+          if (info) void deps.keptFigures.restoreFlags(info.organization.id).catch(() => {});
+          return info;
+        }),
         loadDayEnds(preferences),
       ]);
       if (stored.status === 'fulfilled') payOnly = stored.value?.payOnly ?? false;

@@ -17,6 +17,14 @@ vi.mock('posthog-js/dist/module.slim.no-external', () => ({ default: client }));
 vi.mock('posthog-js/dist/extension-bundles', () => ({
   FeatureFlagsExtensions: { featureFlags: FeatureFlagsClass },
 }));
+// An identified session asks for its flags: a service that answers none.
+beforeEach(() =>
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Response.json({})),
+  ),
+);
+afterEach(() => vi.unstubAllGlobals());
 
 describe('PostHogTelemetryProvider', () => {
   test('does nothing and reports every flag off before init', async () => {
@@ -119,8 +127,77 @@ describe('PostHogTelemetryProvider, the client fetched on its own', () => {
       markFirstDrawing();
       expect(load).toHaveBeenCalledOnce();
     } finally {
-      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
+  });
+});
+
+describe('PostHogTelemetryProvider, the flags asked for at the start', () => {
+  /** A flags endpoint whose answers the test gives, one per request, in order. */
+  function flagsService() {
+    const answers: ((flags: object) => void)[] = [];
+    const fetch = vi.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answers.push((flags) => resolve(Response.json({ featureFlags: flags })));
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    return { fetch, answer: (index: number, flags: object) => answers[index](flags) };
+  }
+  const sent = (fetch: ReturnType<typeof vi.fn>, index: number) =>
+    JSON.parse((fetch.mock.calls[index] as [string, { body: string }])[1].body) as object;
+
+  test('one request for the user and the organization named in the same turn, shown when answered, without the client', async () => {
+    const service = flagsService();
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://t.test/telemetry');
+    await provider.init();
+    const told = vi.fn();
+    provider.subscribeAskedFlags(told);
+    provider.identify('u1', {});
+    provider.group('organization', 'org1', {});
+    await vi.waitFor(() => expect(service.fetch).toHaveBeenCalledOnce());
+    expect(sent(service.fetch, 0)).toEqual({
+      token: 'phc_key',
+      distinct_id: 'u1',
+      groups: { organization: 'org1' },
+    });
+    expect(provider.askedFlags()).toBeUndefined();
+    service.answer(0, { transactions: true });
+    await vi.waitFor(() =>
+      expect(provider.askedFlags()).toEqual({ 'card-payment': false, transactions: true }),
+    );
+    expect(told).toHaveBeenCalled();
+    expect(client.init).not.toHaveBeenCalledWith('phc_key', expect.anything());
+  });
+
+  test('a switch drops the flags shown and a late answer for the organization before; a reset drops them too', async () => {
+    const service = flagsService();
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://t.test/telemetry');
+    await provider.init();
+    provider.identify('u1', {});
+    provider.group('organization', 'org1', {});
+    await vi.waitFor(() => expect(service.fetch).toHaveBeenCalledOnce());
+    provider.identify('u1', {});
+    provider.group('organization', 'org2', {});
+    await vi.waitFor(() => expect(service.fetch).toHaveBeenCalledTimes(2));
+    expect(sent(service.fetch, 1)).toMatchObject({ groups: { organization: 'org2' } });
+    service.answer(0, { transactions: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(provider.askedFlags()).toBeUndefined();
+    service.answer(1, { 'card-payment': true });
+    await vi.waitFor(() =>
+      expect(provider.askedFlags()).toEqual({ 'card-payment': true, transactions: false }),
+    );
+    provider.reset();
+    expect(provider.askedFlags()).toBeUndefined();
+  });
+
+  test('nothing is asked for before init', async () => {
+    const service = flagsService();
+    const provider = new PostHogTelemetryProvider('phc_key', 'http://t.test/telemetry');
+    provider.identify('u1', {});
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(service.fetch).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,9 @@ import { afterFirstDrawing } from '../app/state/firstDrawing';
 import { missingSettingMessage } from '../app/state/serviceAddress';
 import type { PostHog } from 'posthog-js';
 import type { PostHogConfig } from 'posthog-js/dist/module.slim.no-external';
+import { askFeatureFlags, type FlagSubject } from './askFeatureFlags';
 import type { FeatureFlag } from './FeatureFlag';
+import type { FeatureFlagState } from './FeatureFlags';
 import type { TelemetryProperties, TelemetryProvider } from './TelemetryProvider';
 
 /**
@@ -43,7 +45,8 @@ function whenIdle(work: () => void): void {
  * (the first identify) and the browser is idle, which is after the first figures are drawn:
  * a signed-out start never fetches it. Calls made after `init` and before the client is ready
  * are kept and replayed, so a sign-in is still identified; before `init` every call is dropped.
- * Until the client is ready every flag reads as off.
+ * The flags do not wait for it: they are asked for as soon as the session is identified, beside
+ * its first queries (`askedFlags`). Until they are answered every flag reads as off.
  */
 export class PostHogTelemetryProvider implements TelemetryProvider {
   private client: PostHog | undefined;
@@ -52,6 +55,10 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
   private loading: Promise<void> | undefined;
   private pending: Call[] = [];
   private readyListeners = new Set<(client: PostHog) => void>();
+  private subject: FlagSubject | undefined;
+  private flagsAsking = false;
+  private asked: FeatureFlagState | undefined;
+  private askedListeners = new Set<() => void>();
 
   constructor(
     private readonly apiKey: string | undefined,
@@ -78,8 +85,17 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
     return () => this.readyListeners.delete(listener);
   }
 
+  /** The flags answered to the ask of the start (or of the last switch), until the client's own. */
+  askedFlags = (): FeatureFlagState | undefined => this.asked;
+
+  subscribeAskedFlags = (listener: () => void): (() => void) => {
+    this.askedListeners.add(listener);
+    return () => this.askedListeners.delete(listener);
+  };
+
   identify(id: string, properties: TelemetryProperties): void {
     this.call((client) => client.identify(id, properties));
+    this.changeSubject({ distinctId: id, groups: {} });
     if (this.started && !this.loadPlanned) {
       this.loadPlanned = true;
       // Its code would otherwise run in the middle of the start or of the first interaction.
@@ -89,6 +105,8 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
 
   group(groupType: string, key: string, properties: TelemetryProperties): void {
     this.call((client) => client.group(groupType, key, properties));
+    if (this.subject)
+      this.changeSubject({ ...this.subject, groups: { ...this.subject.groups, [groupType]: key } });
   }
 
   capture(event: string, properties?: TelemetryProperties): void {
@@ -114,6 +132,33 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
   /** Ends the link to the user and the organization, and renews the device's id. */
   reset(): void {
     this.call((client) => client.reset(true));
+    this.changeSubject(undefined);
+  }
+
+  /**
+   * A new user or organization: its flags are asked for once the calls of this turn (identify,
+   * then group) have run, unless the client is loaded, which asks for them itself. The flags of
+   * the one before are dropped at once, and a late answer for it is not taken.
+   */
+  private changeSubject(subject: FlagSubject | undefined): void {
+    this.subject = subject;
+    this.showAsked(undefined);
+    if (!subject || !this.started || this.client || this.flagsAsking) return;
+    this.flagsAsking = true;
+    queueMicrotask(() => {
+      this.flagsAsking = false;
+      const asked = this.subject;
+      if (!asked || this.client || !this.apiKey || !this.host) return;
+      void askFeatureFlags(this.host, this.apiKey, asked).then((flags) => {
+        if (this.subject === asked) this.showAsked(flags);
+      });
+    });
+  }
+
+  private showAsked(flags: FeatureFlagState | undefined): void {
+    if (flags === this.asked) return;
+    this.asked = flags;
+    for (const listener of this.askedListeners) listener();
   }
 
   private call(run: Call): void {

@@ -9,6 +9,8 @@ vi.mock('./appTelemetry', () => ({
       listener({});
       return () => {};
     },
+    subscribeAskedFlags: () => () => {},
+    askedFlags: () => undefined,
   },
 }));
 vi.mock('./LiveFeatureFlags', () => {

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { PostHog } from 'posthog-js';
 import { errorText } from '../app/state/errorText';
 import { postHogProvider } from './appTelemetry';
@@ -25,12 +33,18 @@ interface TelemetryScopeProps {
 const NO_FLAGS: FeatureFlagState = {};
 
 /**
- * Gives the interface the live flag state. The flag readers mount beside the children once the
- * client has loaded, so the session manager and the routes are never remounted by it.
+ * Gives the interface the live flag state: the client's once it has them, before that those
+ * asked for at the start, before those the kept ones. The flag readers mount beside the children
+ * once the client has loaded, so the session manager and the routes are never remounted by it.
  */
 export function TelemetryScope({ keptFlags, onLiveFlags, children }: TelemetryScopeProps) {
   const [client, setClient] = useState<PostHog>();
-  const [liveFlags, setLiveFlags] = useState<FeatureFlagState>();
+  const [clientFlags, setClientFlags] = useState<FeatureFlagState>();
+  const askedFlags = useSyncExternalStore(
+    postHogProvider.subscribeAskedFlags,
+    postHogProvider.askedFlags,
+  );
+  const liveFlags = clientFlags ?? askedFlags;
   useEffect(() => postHogProvider.onReady(setClient), []);
   useEffect(() => {
     if (liveFlags) onLiveFlags?.(liveFlags);
@@ -39,7 +53,7 @@ export function TelemetryScope({ keptFlags, onLiveFlags, children }: TelemetrySc
     <FeatureFlagsContext.Provider value={liveFlags ?? keptFlags ?? NO_FLAGS}>
       {client && (
         <Suspense fallback={null}>
-          <LiveFeatureFlags client={client} onChange={setLiveFlags} />
+          <LiveFeatureFlags client={client} onChange={setClientFlags} />
         </Suspense>
       )}
       {children}

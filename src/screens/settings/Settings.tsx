@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
+import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { AppStore, setVenueFilter, useAppState } from '../../app/state/store';
 import { Title } from '../../components/figures/Title';
 import { Icon } from '../../components/kit/Icon';
@@ -23,6 +24,8 @@ export default function Settings() {
   const venues = useAppState((state) => state.venues);
   const selectedVenues = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
   const [loading, setLoading] = useState(false);
+  // Drawn whole at once: a screen without figures, whose drawing lets the deferred work begin.
+  useEffect(markFirstDrawing, []);
 
   async function chooseOrganization(id: string) {
     if (id === organization?.id) return;

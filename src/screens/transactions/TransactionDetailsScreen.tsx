@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { Layout } from '../../app/layout/Layout';
+import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { MerchantService } from './MerchantService';
@@ -28,6 +29,9 @@ export default function TransactionDetailsScreen() {
       else setDetails({ kind: navigator.onLine ? 'failed' : 'offline' });
     });
   }, [service, merchantId, id]);
+  useEffect(() => {
+    if (details.kind !== 'loading') markFirstDrawing();
+  }, [details.kind]);
 
   return (
     <Layout title="Transactions Details" showBack hideRefresh showTabs={false}>

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { Layout } from '../../app/layout/Layout';
+import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { transactionDetails } from '../../app/state/paths';
 import { useAppState } from '../../app/state/store';
 import { Loader } from '../../components/figures/Loader';
@@ -84,6 +85,10 @@ export default function Transactions() {
 
   const merchantId = listing.merchantId;
   const view = listingView(state);
+  // The first page drawn (or its failure told) is this screen's first figures.
+  useEffect(() => {
+    if (view !== 'loading') markFirstDrawing();
+  }, [view]);
   const compact = useCompactForm();
   const organization = useAppState((s) => s.organization);
   const shareBlocks = useNewShareBlocks();
