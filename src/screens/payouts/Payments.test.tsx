@@ -136,7 +136,9 @@ describe('Payments', () => {
     ]);
     // The three sections load apart: each is read once its own answer is drawn.
     expect(
-      within(await block('Sales Channels').findByTestId('legend')).getAllByRole('listitem'),
+      within(await block('Sales Channels').findByTestId('legend')).getAllByRole('listitem', {
+        hidden: true,
+      }),
     ).toHaveLength(3);
     expect(block('Sales Channels').getByText('POS (73.8%)')).toBeInTheDocument();
     expect(block('Sales Channels').getByText('Other (6.3%)')).toBeInTheDocument();
@@ -260,7 +262,9 @@ describe('Payments', () => {
         );
       }
       expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
-      expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
+      expect(
+        block('Sales Channels').queryByRole('listitem', { hidden: true }),
+      ).not.toBeInTheDocument();
       expect(block('Payout History').queryByTestId('label-row')).not.toBeInTheDocument();
       expect(block('Reconciliation').queryByTestId('table-row')).not.toBeInTheDocument();
     }
@@ -309,6 +313,8 @@ describe('Payments', () => {
         expect.any(Error),
       ),
     );
-    expect(block('Sales Channels').queryByRole('listitem')).not.toBeInTheDocument();
+    expect(
+      block('Sales Channels').queryByRole('listitem', { hidden: true }),
+    ).not.toBeInTheDocument();
   });
 });

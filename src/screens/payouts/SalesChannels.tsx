@@ -42,7 +42,7 @@ export function SalesChannels({ dateRange: range }: { dateRange: DateRangeValue 
         ) : missing ? (
           <NoData>{missing}</NoData>
         ) : (
-          <DonutChart data={data ?? []} hideCenterText />
+          <DonutChart data={data ?? []} title="Sales Channels" hideCenterText />
         )}
       </section>
     </SectionBox>

@@ -31,7 +31,7 @@ describe('OrderTypes', () => {
     const legend = await screen.findByTestId('legend');
     expect(
       within(legend)
-        .getAllByRole('listitem')
+        .getAllByRole('listitem', { hidden: true })
         .map((item) => item.textContent),
     ).toEqual(['Dine In (70.0%)', 'Takeaway (20.0%)', 'Other (10.0%)']);
     expect(screen.getByText('by Revenue')).toBeInTheDocument();

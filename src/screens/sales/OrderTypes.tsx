@@ -39,7 +39,7 @@ export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
         ) : missing ? (
           <NoData>{missing}</NoData>
         ) : (
-          <DonutChart data={orderTypeSlices(data)} hideCenterText />
+          <DonutChart data={orderTypeSlices(data)} title="Order Types" hideCenterText />
         )}
       </section>
     </SectionBox>

@@ -91,7 +91,7 @@ export function BarChart({
                   delayS={bar.delayS}
                   faded={bar.faded}
                   tooltip={formatCurrency(bar.value, clipValue)}
-                  id={keys.barId(index)}
+                  id={keys.pointId(index)}
                 />
               </div>
             ))}

@@ -93,7 +93,7 @@ export function GroupedBarChart({
                     delayS={bar.delayS}
                     widthPx={barWidth}
                     tooltip={`${bar.series}: ${formatCurrency(bar.value, clipValue)}`}
-                    id={keys.barId(firstIndex[index] + position)}
+                    id={keys.pointId(firstIndex[index] + position)}
                   />
                 ))}
               </div>

@@ -10,7 +10,7 @@ const data = [
 describe('DonutChart', () => {
   test('legend entries with shares, the centre total, and the ring drawn at once', () => {
     render(<DonutChart data={data} />);
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+    expect(screen.getAllByRole('listitem', { hidden: true }).map((li) => li.textContent)).toEqual([
       'Dine In (62.5%)',
       'Takeaway (37.5%)',
     ]);
@@ -41,6 +41,24 @@ describe('DonutChart', () => {
     render(<DonutChart data={data} hideCenterText />);
     await user.hover(screen.getByText('Dine In (62.5%)'));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Dine In: $1,250.00');
+  });
+
+  test('is one Tab stop; the arrow keys step through the legend, naming each slice in its table', async () => {
+    const user = userEvent.setup();
+    render(<DonutChart data={data} title="Order Types" hideCenterText />);
+    await screen.findByRole('table');
+    await user.tab();
+    const chart = screen.getByRole('group', {
+      name: 'Order Types, 2 parts, highest Dine In $1,250.00',
+    });
+    expect(chart).toHaveFocus();
+    await user.keyboard('{ArrowLeft}');
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Takeaway: $750.00');
+    const active = document.getElementById(chart.getAttribute('aria-activedescendant')!);
+    expect(active).toHaveAccessibleName('Takeaway: $750.00');
+    expect(active).toHaveTextContent('$750.00');
+    await user.tab();
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 
   test('new data sweeps the ring from the old slices to the new ones in one second', () => {

@@ -1,5 +1,7 @@
 import { Tooltip } from '../../Tooltip';
 import { ChartTable } from '../ChartTable';
+import { chartSummary, pointName } from '../chartSummary';
+import { useChartKeys } from '../useChartKeys';
 import type { ChartPoint } from '../chartTypes';
 import { donutCenterText } from './donutCenterText';
 import { donutGradient } from './donutGradient';
@@ -14,44 +16,57 @@ export interface DonutChartProps {
   data: readonly ChartPoint[];
   centerText?: string;
   hideCenterText?: boolean;
+  /** What the chart shows ("Order Types"), the start of its summary; not drawn. */
+  title?: string;
 }
 
 /** How a total divides into its parts: a ring of slices and a legend of shares. */
-export function DonutChart({ data, centerText, hideCenterText = false }: DonutChartProps) {
+export function DonutChart({ data, centerText, hideCenterText = false, title }: DonutChartProps) {
   const formatCurrency = useFormatCurrency();
+  const full = (value: number) => formatCurrency(value, false);
   const slices = donutSlices(data);
+  const keys = useChartKeys(slices.length);
   const ends = useRingSweep(slices.map((slice) => slice.endDeg));
   const background = donutGradient(
     ends.map((_, index) => sliceColor(index)),
     ends,
   );
   return (
-    <div className={styles.donut}>
+    <div
+      className={styles.donut}
+      {...keys.chartProps}
+      aria-label={chartSummary({ title, unit: 'part', count: slices.length, points: slices }, full)}
+    >
       <ChartTable
         columns={['Share', 'Amount']}
-        rows={slices.map((slice) => ({
+        rows={slices.map((slice, index) => ({
           label: slice.label,
           cells: [`${slice.share}%`, formatCurrency(slice.value)],
+          points: [undefined, { id: keys.cellId(index), name: pointName(slice, full) }],
         }))}
       />
-      <div className={styles.ring} style={{ background }} data-testid="donut-ring">
-        <div className={styles.center}>
-          {hideCenterText ? null : donutCenterText(data, centerText)}
+      <div aria-hidden="true">
+        <div className={styles.ring} style={{ background }} data-testid="donut-ring">
+          <div className={styles.center}>
+            {hideCenterText ? null : donutCenterText(data, centerText)}
+          </div>
         </div>
+        <ul className={styles.legend} data-testid="legend">
+          {slices.map((slice, index) => (
+            <li key={index}>
+              <Tooltip
+                content={`${slice.label}: ${formatCurrency(slice.value)}`}
+                className={styles.entry}
+                id={keys.pointId(index)}
+                focusable={false}
+              >
+                <span className={styles.swatch} style={{ background: slice.color }} />
+                {`${slice.label} (${slice.share}%)`}
+              </Tooltip>
+            </li>
+          ))}
+        </ul>
       </div>
-      <ul className={styles.legend} data-testid="legend">
-        {slices.map((slice, index) => (
-          <li key={index}>
-            <Tooltip
-              content={`${slice.label}: ${formatCurrency(slice.value)}`}
-              className={styles.entry}
-            >
-              <span className={styles.swatch} style={{ background: slice.color }} />
-              {`${slice.label} (${slice.share}%)`}
-            </Tooltip>
-          </li>
-        ))}
-      </ul>
     </div>
   );
 }
