@@ -198,7 +198,7 @@ describe.each(['light', 'dark'] as const)('component gallery, %s scheme', (schem
         .querySelector<HTMLElement>('[data-testid="donut-ring"]')
         ?.style.background.includes('0deg 72deg'),
     );
-    expect(await donut.getByRole('listitem').allInnerTexts()).toEqual([
+    expect(await donut.getByTestId('legend').locator('li').allInnerTexts()).toEqual([
       'Dine In (20.0%)',
       'Takeaway (60.0%)',
       'Other (20.0%)',
