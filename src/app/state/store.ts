@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { toggleVenue } from './toggleVenue';
 
 export interface OrganizationEntry {
   id: string;
@@ -96,4 +97,12 @@ export function setVenueFilter(venues: string[]): void {
       ? { ...state, reportingFilters: { ...state.reportingFilters, venues: [...venues] } }
       : state,
   );
+}
+
+/**
+ * Takes a venue into the choice or out of it, keeping the order in which venues were chosen:
+ * the venue lists of Settings and of the Sales screen's sheet both write the choice this way.
+ */
+export function toggleVenueChoice(id: string): void {
+  setVenueFilter(toggleVenue(AppStore.read().reportingFilters?.venues ?? [], id));
 }

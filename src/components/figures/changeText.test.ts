@@ -1,4 +1,4 @@
-import { changeText } from './changeText';
+import { changePercent, changeText } from './changeText';
 
 describe('changeText', () => {
   test.each([
@@ -16,5 +16,18 @@ describe('changeText', () => {
     ['not a number', Number.NaN, 100, false, 'N/A'],
   ])('%s', (_, value, compareValue, inverse, expected) => {
     expect(changeText(value, compareValue, inverse)).toBe(expected);
+  });
+});
+
+describe('changePercent', () => {
+  test.each([
+    ['a rise', 110, 100, 10],
+    ['a fall keeps its sign', 96.9, 100, -3.1],
+    ['a half goes up, away from zero', 99.875, 100, -0.13],
+    ['no change', 100, 100, 0],
+    ['a base of 0 has none', 50, 0, undefined],
+    ['not a number has none', Number.NaN, 100, undefined],
+  ])('%s', (_, value, compareValue, expected) => {
+    expect(changePercent(value, compareValue)).toBe(expected);
   });
 });

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { useAppState } from '../../app/state/store';
+import { setVenueFilter, useAppState } from '../../app/state/store';
 import { useDayEndHour, type DayEndHour } from '../periods/dayEnds';
 import type { DateRangeValue } from '../periods/periods';
 import { useReportNow } from '../periods/useReportNow';
@@ -22,6 +22,7 @@ import { ContextText } from './ContextText';
 import { RefreshActivity } from './RefreshActivity';
 import type { SectionOutcome, SectionState } from './SectionState';
 import { statusLine } from './statusLine';
+import { VenueChoiceSheet } from './VenueChoiceSheet';
 import styles from './ReportStatus.module.css';
 
 interface Reporting {
@@ -58,8 +59,9 @@ function freshAt(states: readonly SectionState[]): number | undefined {
  * The frame of a report screen's sections: under the date range bar, whose figures they are and
  * how fresh; when some could not load, what is shown instead. It tells the header while any
  * section loads and a screen reader when the figures have been updated. `venueChoice` marks a
- * screen whose figures the venue choice narrows, `days` which days its sections read; with the
- * screen's `range` the line ends in a Share button for a file of the sections' figures.
+ * screen whose figures the venue choice narrows: its venue part opens the choice in a sheet, and
+ * while venues are chosen "Show all venues" clears it. `days` says which days its sections read;
+ * with the screen's `range` the line ends in a Share button for a file of the sections' figures.
  */
 export function ReportStatus({
   venueChoice = false,
@@ -104,6 +106,7 @@ export function ReportStatus({
   const venues = useAppState((state) => state.venues);
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
   const dayEnd = useDayEndHour();
+  const [choosing, setChoosing] = useState(false);
   const context = {
     organization,
     chosenVenues: venueChoice ? chosen : undefined,
@@ -128,9 +131,30 @@ export function ReportStatus({
           data-room={contextLine({ ...context, updatedAt: WIDEST_TIME })}
         >
           <span data-testid="context-line">
-            <ContextText parts={contextParts({ ...context, updatedAt })} />
+            <ContextText
+              parts={contextParts({ ...context, updatedAt })}
+              venueControl={
+                venueChoice && venues && venues.length > 0
+                  ? (text) => (
+                      <button
+                        type="button"
+                        className={styles.venueButton}
+                        aria-haspopup="dialog"
+                        onClick={() => setChoosing(true)}
+                      >
+                        {text}
+                      </button>
+                    )
+                  : undefined
+              }
+            />
           </span>
         </p>
+        {venueChoice && chosen.length > 0 && (
+          <button type="button" className={styles.showAll} onClick={() => setVenueFilter([])}>
+            Show all venues
+          </button>
+        )}
         {range && (
           <ShareButton blocks={shareBlocks} range={range} venueChoice={venueChoice} days={days} />
         )}
@@ -145,6 +169,9 @@ export function ReportStatus({
           <span key={updatedAt}>Figures updated at {clockTime(updatedAt)}</span>
         )}
       </p>
+      {choosing && venues && (
+        <VenueChoiceSheet venues={venues} chosen={chosen} onDone={() => setChoosing(false)} />
+      )}
       <ScreenLoadingContext.Provider value={loading}>
         <ShareBlocksProvider blocks={shareBlocks}>{children}</ShareBlocksProvider>
       </ScreenLoadingContext.Provider>

@@ -11,8 +11,14 @@ describe('venueChoiceText', () => {
   test.each([
     ['no venue chosen', [], 'All venues'],
     ['one venue', ['v2'], 'Southbank Espresso Bar'],
-    ['two venues', ['v2', 'v1'], '2 venues'],
+    [
+      'two venues, named in the order chosen',
+      ['v2', 'v1'],
+      '2 venues: Southbank Espresso Bar, Docklands Bistro',
+    ],
     ['a venue the list no longer holds', ['gone'], '1 venue'],
+    ['two venues, one of them no longer listed', ['gone', 'v1'], '2 venues: Docklands Bistro'],
+    ['two venues the list no longer holds', ['gone', 'closed'], '2 venues'],
   ])('%s', (_situation, chosen, expected) => {
     expect(venueChoiceText(chosen, venues)).toBe(expected);
   });
@@ -59,7 +65,7 @@ describe('contextLine', () => {
     [
       'before any successful load',
       { organization: harbour, chosenVenues: ['v1', 'v2'], venues },
-      'Harbour Hospitality Group · 2 venues · AUD',
+      'Harbour Hospitality Group · 2 venues: Docklands Bistro, Southbank Espresso Bar · AUD',
     ],
   ])('%s', (_situation, input, expected) => {
     expect(contextLine(input as ContextLineInput)).toBe(expected);

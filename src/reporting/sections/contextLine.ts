@@ -23,11 +23,23 @@ function dayText(day: ContextLineInput['day']): string | undefined {
   return day.days === 'trading' ? `Day ends ${dayEndLabel(day.end)}` : 'payouts by report date';
 }
 
-/** Which venues the figures cover, so that one venue never reads as all of them. */
+/**
+ * Which venues the figures cover, so that one venue never reads as all of them: the chosen
+ * venues by name, in the order they were chosen ("2 venues: Southbank Espresso Bar, Docklands
+ * Bistro"); ids that the organization's list no longer holds are counted, not named.
+ */
 export function venueChoiceText(chosen: readonly string[], venues: readonly Venue[] = []): string {
   if (chosen.length === 0) return 'All venues';
-  if (chosen.length > 1) return `${chosen.length} venues`;
-  return venues.find((venue) => venue.id === chosen[0])?.name ?? '1 venue';
+  const names = chosen.flatMap((id) => venues.find((venue) => venue.id === id)?.name ?? []);
+  if (chosen.length === 1) return names[0] ?? '1 venue';
+  const count = `${chosen.length} venues`;
+  return names.length > 0 ? `${count}: ${names.join(', ')}` : count;
+}
+
+/** One part of the context line; the venue part is the one a screen may make a control of. */
+export interface ContextPart {
+  text: string;
+  venues?: true;
 }
 
 /** The parts of the context line, in order, each to be read whole. */
@@ -37,17 +49,22 @@ export function contextParts({
   venues,
   updatedAt,
   day,
-}: ContextLineInput): string[] {
+}: ContextLineInput): ContextPart[] {
+  const part = (text: string | undefined): ContextPart[] => (text ? [{ text }] : []);
   return [
-    organization?.name,
-    chosenVenues && venueChoiceText(chosenVenues, venues),
-    organization?.currency,
-    updatedAt !== undefined ? `Updated ${clockTime(updatedAt)}` : undefined,
-    dayText(day),
-  ].filter((part): part is string => Boolean(part));
+    ...part(organization?.name),
+    ...(chosenVenues
+      ? [{ text: venueChoiceText(chosenVenues, venues), venues: true as const }]
+      : []),
+    ...part(organization?.currency),
+    ...part(updatedAt !== undefined ? `Updated ${clockTime(updatedAt)}` : undefined),
+    ...part(dayText(day)),
+  ];
 }
 
 /** Whose figures a report screen shows, in which currency, and how fresh they are. */
 export function contextLine(input: ContextLineInput): string {
-  return contextParts(input).join(' · ');
+  return contextParts(input)
+    .map((part) => part.text)
+    .join(' · ');
 }

@@ -131,16 +131,16 @@ describe('Sales', () => {
     expect(ranges[1]).toEqual(ranges[0]);
   });
 
-  test('every section loads once per view and once per refresh request: nine queries', async () => {
+  test('every section loads once per view and once per refresh request: ten queries', async () => {
     const queries: unknown[] = [];
     const ranges = summaryService(() => [summaryRow('10')], undefined, queries);
     renderScreen(<Sales />, { path: '/sales' });
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await waitFor(() => expect(queries).toHaveLength(9));
+    await waitFor(() => expect(queries).toHaveLength(10));
     await act(async () => requestReload(2));
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await waitFor(() => expect(queries).toHaveLength(18));
-    expect(queries.slice(9)).toEqual(queries.slice(0, 9));
+    await waitFor(() => expect(queries).toHaveLength(20));
+    expect(queries.slice(10)).toEqual(queries.slice(0, 10));
     const today = comparisonPeriod(defaultRange(now()), now());
     expect(ranges.compared).toEqual([
       [today.start, today.end],
@@ -446,6 +446,14 @@ describe('Sales', () => {
         'Net Sales,1100.00,• 0.00%',
         'Total Orders,12,▲ 20.00%',
         'Avg. Sale,102.88,• 0.00%',
+      ]);
+      // The venue split answered a null total for orders without a venue; both venues sold nothing.
+      const venues = lines.slice(lines.indexOf('Venues') + 1, lines.indexOf('Venues') + 5);
+      expect(venues).toEqual([
+        'Venue,Sales,Change (%),Comparison sales,Orders,Average sale,Share (%)',
+        'Other venues,0.00,,0.00,0,0.00,',
+        'Pier,0.00,,0.00,0,0.00,',
+        'Wharf,0.00,,0.00,0,0.00,',
       ]);
       for (const heading of ['Sales Comparison', 'Order Types by Revenue', 'Top Products']) {
         expect(lines).toContain(heading);

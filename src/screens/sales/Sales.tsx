@@ -10,6 +10,7 @@ import { OrderTypes } from './OrderTypes';
 import { SalesSummary } from './SalesSummary';
 import { TopProducts } from './TopProducts';
 import { TopReportingGroups } from './TopReportingGroups';
+import { VenueTable } from './venues/VenueTable';
 import { WhatMoved } from './whatMoved/WhatMoved';
 import styles from './Sales.module.css';
 
@@ -22,6 +23,7 @@ export default function Sales() {
       <ReportStatus days="trading" venueChoice range={range}>
         <div className={styles.sections}>
           <SalesSummary dateRange={range} />
+          <VenueTable dateRange={range} />
           <SalesComparison dateRange={range} timezone={timezone} config={salesComparisonConfig} />
           <WhatMoved dateRange={range} timezone={timezone} />
           <OrderTypes dateRange={range} />

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
-import { AppStore, setVenueFilter, useAppState } from '../../app/state/store';
+import { toggleVenueChoice, useAppState } from '../../app/state/store';
+import { SelectionList } from '../../components/SelectionList';
 import { Title } from '../../components/figures/Title';
 import { Icon } from '../../components/kit/Icon';
 import { showToast } from '../../platform/toast';
 import { useSession } from '../../session/SessionManager';
 import { DayEndsAtRow } from './DayEndsAtRow';
 import { KeepFiguresSwitch } from './KeepFiguresSwitch';
-import { SelectionList } from './SelectionList';
-import { toggleVenue } from './toggleVenue';
 import styles from './Settings.module.css';
 
 export const APP_VERSION = '1.6.3';
@@ -63,9 +62,7 @@ export default function Settings() {
             loading={loading}
             selectedItems={selectedVenues}
             options={venues}
-            onSelect={(id) =>
-              setVenueFilter(toggleVenue(AppStore.read().reportingFilters?.venues ?? [], id))
-            }
+            onSelect={toggleVenueChoice}
           />
           {selectedVenues.length === 0 && (
             <p className={styles.note}>No venue chosen: the figures cover all venues.</p>

@@ -8,16 +8,27 @@ import Sales from '../Sales';
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
 type Query = {
+  measures?: string[];
   dimensions?: string[];
   limit?: number;
   timeDimensions: { granularity?: string; compareDateRange?: unknown[] }[];
 };
 
-/** Which split a compared query asks for; the totals and the hours are the comparison's too. */
-function splitOf({ dimensions = [], limit, timeDimensions: [time] }: Query): string | undefined {
+/**
+ * Which split a compared query asks for; the totals and the hours are the comparison's too, and
+ * the venues with their orders the venue table's.
+ */
+function splitOf({
+  measures = [],
+  dimensions = [],
+  limit,
+  timeDimensions: [time],
+}: Query): string | undefined {
   if (!time.compareDateRange) return undefined;
   if (limit === 50) return 'products';
-  if (dimensions.includes('Orders.venueId')) return 'venues';
+  if (dimensions.includes('Orders.venueId')) {
+    return measures.includes('Orders.salesCount') ? 'venueTable' : 'venues';
+  }
   if (dimensions.includes('Orders.orderTypeName')) return 'orderTypes';
   return time.granularity === 'hour' ? 'hours' : 'total';
 }
@@ -69,8 +80,11 @@ function service({
     http.get(ENDPOINT, async ({ request }) => {
       const query = JSON.parse(new URL(request.url).searchParams.get('query')!) as Query;
       const split = splitOf(query);
-      if (split === undefined) {
+      if (split === undefined || split === 'venueTable') {
         await others();
+        if (split === 'venueTable') {
+          return HttpResponse.json({ results: ANSWERS.venues.map((data) => ({ data })) });
+        }
         if (query.limit === 1) return HttpResponse.json({ results: [{ data: [sales('1.00')] }] });
         return HttpResponse.json({ results: [{ data: [] }] });
       }

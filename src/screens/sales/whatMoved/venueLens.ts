@@ -1,4 +1,5 @@
 import type { Venue } from '../../../app/state/store';
+import { coveredVenues } from '../coveredVenues';
 
 /** The most venues that the lens by venue splits the change among. */
 export const MOST_VENUES = 12;
@@ -15,9 +16,8 @@ export function venueLens(
   venues: readonly Venue[] | undefined,
   chosen: readonly string[],
 ): VenueLens {
-  const all = venues ?? [];
-  const covered = chosen.length === 0 ? all.map((venue) => venue.id) : chosen;
+  const covered = coveredVenues(venues, chosen);
   if (covered.length < 2) return undefined;
   if (covered.length > MOST_VENUES) return 'tooMany';
-  return { venues: all };
+  return { venues: venues ?? [] };
 }

@@ -1,6 +1,6 @@
-import { Loader } from '../../components/figures/Loader';
-import { Title } from '../../components/figures/Title';
-import { Icon } from '../../components/kit/Icon';
+import { Loader } from './figures/Loader';
+import { Title } from './figures/Title';
+import { Icon } from './kit/Icon';
 import styles from './SelectionList.module.css';
 
 export interface SelectionOption {
