@@ -20,9 +20,9 @@ const drawn = () =>
   phone.page.waitForFunction(
     () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
   );
-/** Waits for the nine queries of a view, then for every section to be drawn. */
+/** Waits for the ten queries of a view, then for every section to be drawn. */
 async function viewLoaded(before: number) {
-  await expect.poll(() => answered.length).toBe(before + 9);
+  await expect.poll(() => answered.length).toBe(before + 10);
   await drawn();
 }
 async function choosePreset(label: string) {
@@ -106,16 +106,16 @@ describe('sales comparison and breakdowns', () => {
     await expectComparisonOfLastQueries('Sales by month', 'last');
   });
 
-  test('nine queries per view and per refresh; Show More and Show Less; the groups subtitle', async () => {
+  test('ten queries per view and per refresh; Show More and Show Less; the groups subtitle', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await viewLoaded(0);
     await choosePreset('Last Month');
     const before = answered.length;
     await phone.page.getByRole('button', { name: 'Refresh' }).click();
     await drawn();
-    await expect.poll(() => answered.length).toBe(before + 9);
+    await expect.poll(() => answered.length).toBe(before + 10);
     await phone.page.waitForTimeout(300);
-    expect(answered.length).toBe(before + 9);
+    expect(answered.length).toBe(before + 10);
 
     const products = section('Top Products');
     await expect(products.getByTestId('table-row').count()).resolves.toBe(5);

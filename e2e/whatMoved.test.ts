@@ -16,12 +16,13 @@ const phone = withPhonePage((page) => {
 const queries = () => answered.map(queryOf);
 /**
  * The splits that only What Moved asks for (by venue, by order type compared, top 50 products),
- * of the range on the screen.
+ * of the range on the screen; the venue table's split by venue carries the order counts.
  */
 const splits = () =>
   queries().filter(
     (q) =>
       JSON.stringify(q.timeDimensions[0].compareDateRange?.[0]) === JSON.stringify(shownRange()) &&
+      !(q.measures as string[] | undefined)?.includes('Orders.salesCount') &&
       (q.limit === 50 ||
         q.dimensions?.includes('Orders.venueId') ||
         q.dimensions?.includes('Orders.orderTypeName')),

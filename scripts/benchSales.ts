@@ -17,8 +17,9 @@ import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 const LATENCY_MS = 400;
 const ROUNDS = 12;
 const PRESETS = ['This Week', 'Last Week', 'This Month', 'Last Month', 'Yesterday', 'Today'];
-// The five sections' queries and the summary's twin over the comparison period.
-const QUERIES_PER_VIEW = 9;
+// The sections' queries and the summary's twin over the comparison period, the demo owner's
+// organization having the three venues that the venue table needs.
+const QUERIES_PER_VIEW = 10;
 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');

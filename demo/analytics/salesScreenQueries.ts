@@ -34,6 +34,20 @@ export function salesScreenQueries(organizationId: string, timezone: string, r: 
       order: {},
       ...narrowing,
     },
+    venues: {
+      measures: [
+        'Orders.salesAmount',
+        'Orders.salesCount',
+        'Orders.averageSalesRevenue',
+        'Orders.netAmount',
+      ],
+      dimensions: ['Orders.venueId'],
+      segments: ['Orders.nonVoidedOrders'],
+      timeDimensions: [
+        { dimension: 'Orders.createdAt', compareDateRange: [r.range, r.comparison] },
+      ],
+      ...narrowing,
+    },
     comparisonTotal: {
       ...sales,
       timeDimensions: [

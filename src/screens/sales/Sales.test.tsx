@@ -40,12 +40,16 @@ const sameFigures = (figure: string | null) => ({
 
 type Answer = unknown;
 
-/** The summary's comparison twin asks for the comparison period of a range the tests show. */
+/**
+ * The summary's comparison twin asks for the comparison period of a range the tests show. The
+ * ends are compared by day: a period that holds today ends at the moment it was asked for, on
+ * the clock of the organization's zone, which a test may change.
+ */
 function isComparison([start, end]: string[]): boolean {
   const shown: DateRangeValue[] = [defaultRange(now()), previousPeriod(defaultRange(now()))];
   return shown.some((range) => {
     const period = comparisonPeriod(range, now());
-    return period.start === start && period.end === end;
+    return period.start === start && period.end.slice(0, 10) === end.slice(0, 10);
   });
 }
 

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { useAppState } from '../../app/state/store';
 import { SectionBox } from '../../components/figures/SectionBox';
 import { Loader } from '../../components/figures/Loader';
 import { StatTileRows, type TileOf } from '../../components/figures/StatTileRows';
 import { Title } from '../../components/figures/Title';
 import { comparisonNaming } from '../../reporting/comparison/comparisonNaming';
+import { useDayEndHour } from '../../reporting/periods/dayEnds';
 import { comparisonPeriod, type DateRangeValue } from '../../reporting/periods/periods';
 import { reportNow } from '../../reporting/periods/venueClock';
 import { sectionLoader } from '../../reporting/sections/loadSection';
@@ -34,21 +36,37 @@ const loadComparedSummary = sectionLoader({
 });
 
 /**
- * The summary over the comparison period of the newest range, loaded beside the summary
- * itself. It tells nobody how it stands: the screen's status line follows the sections alone.
+ * The summary over the comparison period of the newest range and reporting filters, loaded
+ * beside the summary itself: a venue chosen from the report narrows both at once. It tells
+ * nobody how it stands: the screen's status line follows the sections alone.
  */
 function useComparedSummary(range: DateRangeValue) {
-  const [settled, setSettled] = useState<{ range: DateRangeValue; data?: SalesSummaryRecord }>();
+  const filters = useAppState((state) => state.reportingFilters);
+  const dayEnd = useDayEndHour();
+  // By value, and the venues in any order, as the sections' own loads compare them.
+  const scope = JSON.stringify({
+    organization: filters?.organization,
+    timezone: filters?.timezone,
+    venues: [...(filters?.venues ?? [])].sort(),
+    dayEnd,
+  });
+  const [settled, setSettled] = useState<{
+    range: DateRangeValue;
+    scope: string;
+    data?: SalesSummaryRecord;
+  }>();
   useEffect(() => {
     let stale = false;
     void loadComparedSummary(comparisonPeriod(range, reportNow('trading'))).then((data) => {
-      if (!stale) setSettled({ range, data });
+      if (!stale) setSettled({ range, scope, data });
     });
     return () => {
       stale = true;
     };
-  }, [range]);
-  return settled?.range === range ? { data: settled.data, loading: false } : { loading: true };
+  }, [range, scope]);
+  return settled?.range === range && settled.scope === scope
+    ? { data: settled.data, loading: false }
+    : { loading: true };
 }
 
 const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [

@@ -32,11 +32,12 @@ const SPLIT = [
 ];
 
 /** Answers the venue split with `split`, or `answer`; the other queries with empty answers. */
-function service(answer?: Response) {
+function service(answer?: Response, everyQuery: Query[] = []) {
   const venueQueries: Query[] = [];
   server.use(
     http.get(ENDPOINT, ({ request }) => {
       const query = JSON.parse(new URL(request.url).searchParams.get('query')!) as Query;
+      everyQuery.push(query);
       const compared = query.timeDimensions[0].compareDateRange;
       const isVenueTable =
         query.dimensions?.includes('Orders.venueId') &&
@@ -73,10 +74,21 @@ describe('VenueTable', () => {
   });
 
   test('a tap narrows the app to that venue; the line names it and "Show all venues" restores', async () => {
-    const venueQueries = service();
+    const everyQuery: Query[] = [];
+    const venueQueries = service(undefined, everyQuery);
     const { user } = renderScreen(<Sales />, { path: '/sales' });
     await user.click(await within(await region()).findByRole('button', { name: /^Pier/ }));
     expect(chosen()).toEqual(['v2']);
+    // The summary and its twin over the comparison period both load again for Pier alone.
+    await vi.waitFor(() =>
+      expect(
+        everyQuery.filter(
+          (query) =>
+            (query as { limit?: number }).limit === 1 &&
+            query.filters?.some((filter) => filter.member === 'Orders.venueId'),
+        ),
+      ).toHaveLength(2),
+    );
     expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();
     expect(screen.getByTestId('context-line')).toHaveTextContent(
       /^Harbour Hospitality · Pier · AUD/,
