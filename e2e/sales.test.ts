@@ -252,6 +252,8 @@ describe('sales screen', () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await expectSummaryOfLastQuery();
     await phone.page.getByRole('button', { name: 'Settings' }).click();
+    // Sales has a region of that name too: read the list once Settings is drawn.
+    await phone.page.getByRole('heading', { name: 'Settings' }).waitFor();
     const venues = phone.page.getByRole('region', { name: 'Venues' }).getByRole('button');
     const chosen = (await venues.first().innerText()).trim();
     await venues.first().click();

@@ -48,6 +48,7 @@ function block(rows: string[][], heading: string, headings: string[]): string[][
 
 const SALES_BLOCKS = [
   'Summary',
+  'Venues',
   'Sales Comparison',
   'Order Types by Revenue',
   'Top Products',
@@ -82,6 +83,27 @@ describe('Share', () => {
       expect(figure).toBe(label === 'Total Orders' ? value : money(value));
       await expect(tile.getByTestId('stat-change').innerText()).resolves.toBe(change);
     }
+
+    const [columns, ...venues] = block(rows, 'Venues', headings);
+    expect(columns).toEqual([
+      'Venue',
+      'Sales',
+      'Change (%)',
+      'Comparison sales',
+      'Orders',
+      'Average sale',
+      'Share (%)',
+    ]);
+    const venueRows = await page
+      .getByRole('region', { name: 'Venues' })
+      .locator('li')
+      .allInnerTexts();
+    expect(venueRows).toHaveLength(venues.length);
+    venues.forEach(([venue, sales, , , orders], index) => {
+      expect(venueRows[index]).toContain(venue);
+      expect(venueRows[index]).toContain(money(sales, 'en-AU', 'AUD', false));
+      expect(venueRows[index]).toContain(`${orders} order`);
+    });
 
     const [, ...products] = block(rows, 'Top Products', headings);
     const shown = await page

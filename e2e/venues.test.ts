@@ -157,9 +157,9 @@ describe('the venues of the Melbourne group', () => {
           buttons.map((button) => `${button.textContent}:${button.getAttribute('aria-pressed')}`),
         );
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.waitForURL('**/settings');
+    // Sales has a region of that name too: read the list once Settings is drawn.
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
     const settings = page.getByRole('region', { name: 'Venues' });
-    await settings.getByRole('button', { name: 'Docklands Bistro' }).waitFor();
     const inSettings = await pressed(settings);
     expect(inSettings.filter((entry) => entry.endsWith(':true')).sort()).toEqual([
       'Docklands Bistro:true',
@@ -168,7 +168,7 @@ describe('the venues of the Melbourne group', () => {
     // A choice made in Settings reads the same in the sheet.
     await settings.getByRole('button', { name: 'Fitzroy Night Owl' }).click();
     await page.getByRole('button', { name: 'Sales', exact: true }).click();
-    await page.waitForURL('**/sales');
+    await page.getByRole('heading', { name: 'Sales', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Docklands Bistro', exact: true }).click();
     const sheetList = page.getByRole('dialog', { name: 'Choose venues' });
     await sheetList.getByRole('button', { name: 'Done' }).waitFor();
