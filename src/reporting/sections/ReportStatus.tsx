@@ -107,6 +107,15 @@ export function ReportStatus({
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
   const dayEnd = useDayEndHour();
   const [choosing, setChoosing] = useState(false);
+  const showAll = useRef<HTMLButtonElement>(null);
+  const narrowed = venueChoice && chosen.length > 0;
+  // A venue chosen from a row of the report removes that row and the focus with it: the focus
+  // goes to what leads back, where a keyboard or screen reader user can go on.
+  useEffect(() => {
+    if (narrowed && (document.activeElement === document.body || !document.activeElement)) {
+      showAll.current?.focus();
+    }
+  }, [narrowed]);
   const context = {
     organization,
     chosenVenues: venueChoice ? chosen : undefined,
@@ -150,8 +159,13 @@ export function ReportStatus({
             />
           </span>
         </p>
-        {venueChoice && chosen.length > 0 && (
-          <button type="button" className={styles.showAll} onClick={() => setVenueFilter([])}>
+        {narrowed && (
+          <button
+            ref={showAll}
+            type="button"
+            className={styles.showAll}
+            onClick={() => setVenueFilter([])}
+          >
             Show all venues
           </button>
         )}

@@ -65,9 +65,9 @@ describe('VenueTable', () => {
     renderScreen(<Sales />, { path: '/sales' });
     await within(await region()).findByText('Wharf');
     expect(await rows()).toEqual([
-      'Wharf$2,400.00▲ 20.00%48 ordersAvg. $50.0064.9% of sales',
-      'Pier$1,200.50N/A30 ordersAvg. $40.0232.4% of sales',
-      'Other venues$99.50N/A2 ordersAvg. $49.752.7% of sales',
+      'Wharf$2,400.00▲ 20.00%48 orders Avg. $50.00 64.9% of sales',
+      'Pier$1,200.50N/A30 orders Avg. $40.02 32.4% of sales',
+      'Other venues$99.50N/A2 orders Avg. $49.75 2.7% of sales',
     ]);
     // Only the organization's own venues can be chosen.
     expect(within(await region()).getAllByRole('button')).toHaveLength(2);
@@ -90,6 +90,8 @@ describe('VenueTable', () => {
       ).toHaveLength(2),
     );
     expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();
+    // The row went with the focus: it moves to what leads back.
+    expect(screen.getByRole('button', { name: 'Show all venues' })).toHaveFocus();
     expect(screen.getByTestId('context-line')).toHaveTextContent(
       /^Harbour Hospitality · Pier · AUD/,
     );

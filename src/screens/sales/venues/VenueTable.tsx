@@ -109,8 +109,8 @@ function VenueRowView({ row }: { row: VenueRow }) {
         {row.change}
       </span>
       <span className={styles.details}>
-        <span>{`${row.orders} ${row.orders === '1' ? 'order' : 'orders'}`}</span>
-        <span>{`Avg. ${money(row.averageSale, false)}`}</span>
+        <span>{`${row.orders} ${row.orders === '1' ? 'order' : 'orders'}`}</span>{' '}
+        <span>{`Avg. ${money(row.averageSale, false)}`}</span>{' '}
         <span>{row.share === undefined ? 'No share' : `${row.share.toFixed(1)}% of sales`}</span>
       </span>
     </>
