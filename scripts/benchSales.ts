@@ -1,32 +1,35 @@
 // `npm run bench:sales`: how long the Sales screen takes, in Chromium against the demo services,
-// from choosing a preset until every section is drawn, when each analytics request takes a
-// fixed extra time: over HTTP/1.1, then over HTTPS with HTTP/2, side by side. Run it under the
-// browser tests' lock: it needs ports 3000 and 4000.
+// from choosing a preset until every section is drawn: first with a fixed extra time on each
+// analytics request (the services' own latency fault), then through delaying proxies that hold
+// every byte each way, so that preflights and connections count; each over HTTP/1.1 and over
+// HTTPS with HTTP/2, side by side. Run it under the browser tests' lock: it needs ports 3000 and
+// 4000 (and 3100 and 4100 behind the proxies).
 import { resolve } from 'node:path';
 import { chromium, type Response } from 'playwright-core';
-import { startServices } from '../demo/server.ts';
-import { chromiumTrustArgs, demoCertificate, demoScheme } from '../demo/tls.ts';
+import { chromiumTrustArgs } from '../demo/tls.ts';
+import { startDelayedDemo } from './delayedDemo.ts';
 import { findChromium } from './findChromium.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
 import { median } from './median.ts';
-import { serveDemoBuild } from './serveDemoBuild.ts';
 import { watchRangeChanges, type RangeChangeDrawn } from './watchRangeChanges.ts';
-import { APP_PORT, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
 const LATENCY_MS = 400;
+const ROUND_TRIP_MS = Number(process.env.BENCH_ROUND_TRIP_MS ?? 200);
 const ROUNDS = 12;
 const PRESETS = ['This Week', 'Last Week', 'This Month', 'Last Month', 'Yesterday', 'Today'];
+/** The rounds before this one visit a range for the first time: the screen opened on Today. */
+const FIRST_VISITS = PRESETS.length - 1;
 // The sections' queries and the summary's twin over the comparison period, the demo owner's
 // organization having the three venues that the venue table needs.
 const QUERIES_PER_VIEW = 10;
 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
-const certificate = await demoCertificate();
 
 interface Outcome {
-  times: number[];
+  /** each round's time from the tap to every section drawn, in units of the added delay */
+  ratios: number[];
   counts: number[];
   /** the bytes over the wire of each Last Month change's answers, headers included */
   lastMonthBytes: number[];
@@ -34,25 +37,23 @@ interface Outcome {
 
 const DRAWN_MESSAGE = 'bench-sales ';
 
-async function measure(tls: boolean): Promise<Outcome> {
-  const scheme = demoScheme(tls);
-  const servicesUrl = `${scheme}://127.0.0.1:${SERVICES_PORT}`;
-  const outDir = resolve(root, `test-results/bench-sales-${scheme}`);
-  const services = await startServices({
-    port: SERVICES_PORT,
-    testControls: true,
-    tls: tls ? certificate : undefined,
-  });
-  const server = await serveDemoBuild(outDir, APP_PORT, {}, tls ? certificate : undefined);
+/**
+ * `delayMs`: the analytics requests' added latency, or with `proxied` the round trip that the
+ * proxies add to every exchange.
+ */
+async function measure(tls: boolean, proxied: boolean): Promise<Outcome> {
+  const scheme = tls ? 'https' : 'http';
+  const delayMs = proxied ? ROUND_TRIP_MS : LATENCY_MS;
+  const demo = await startDelayedDemo(tls, resolve(root, `test-results/bench-sales-${scheme}`));
   const browser = await chromium.launch({
     ...launch,
     headless: true,
-    args: [...launch.args, ...chromiumTrustArgs(certificate.cert)],
+    args: [...launch.args, ...(demo.certificate ? chromiumTrustArgs(demo.certificate.cert) : [])],
   });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      baseURL: `${scheme}://localhost:${APP_PORT}`,
+      baseURL: demo.appUrl,
     });
     await context.addInitScript(watchRangeChanges, {
       names: SALES_SECTIONS,
@@ -63,7 +64,7 @@ async function measure(tls: boolean): Promise<Outcome> {
     // through the page's main thread, which would slow the drawing being timed.
     let answers: Response[] = [];
     page.on('response', (response) => {
-      if (response.url().startsWith(`${servicesUrl}/api/insights`)) answers.push(response);
+      if (response.url().startsWith(`${demo.servicesUrl}/api/insights`)) answers.push(response);
     });
     // Queries answered with figures: the repeats that "Continue wait" asks for are not counted.
     const queriesAnswered = async () => {
@@ -84,19 +85,22 @@ async function measure(tls: boolean): Promise<Outcome> {
         SALES_SECTIONS,
       );
     await allDrawn();
-    // From the page, whose browser trusts the demo's certificate.
-    await page.evaluate(
-      async ({ url, latencyMs }) => {
-        await fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ service: 'analytics', latencyMs }),
-        });
-      },
-      { url: `${servicesUrl}/__test__/faults`, latencyMs: LATENCY_MS },
-    );
+    if (proxied) demo.setOneWay(ROUND_TRIP_MS / 2);
+    else {
+      // From the page, whose browser trusts the demo's certificate.
+      await page.evaluate(
+        async ({ url, latencyMs }) => {
+          await fetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ service: 'analytics', latencyMs }),
+          });
+        },
+        { url: `${demo.servicesUrl}/__test__/faults`, latencyMs: LATENCY_MS },
+      );
+    }
 
-    const outcome: Outcome = { times: [], counts: [], lastMonthBytes: [] };
+    const outcome: Outcome = { ratios: [], counts: [], lastMonthBytes: [] };
     for (let round = 0; round < ROUNDS; round++) {
       await page.getByRole('button', { name: /^Date range/ }).click();
       const name = PRESETS[round % PRESETS.length];
@@ -110,17 +114,16 @@ async function measure(tls: boolean): Promise<Outcome> {
       const change = JSON.parse(
         (await drawn).text().slice(DRAWN_MESSAGE.length),
       ) as RangeChangeDrawn;
-      outcome.times.push(change.drawn - change.tapped);
+      outcome.ratios.push((change.drawn - change.tapped) / delayMs);
       // Late answers of this view are still counted before the next round starts.
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(2 * delayMs);
       outcome.counts.push(await queriesAnswered());
       if (name === 'Last Month') outcome.lastMonthBytes.push(await wireBytes(answers));
     }
     return outcome;
   } finally {
     await browser.close();
-    await server.close();
-    await services.close();
+    await demo.close();
   }
 }
 
@@ -130,29 +133,39 @@ async function wireBytes(answers: Response[]): Promise<number> {
   return sizes.reduce((sum, size) => sum + size.responseHeadersSize + size.responseBodySize, 0);
 }
 
-const http1 = await measure(false);
-const http2 = await measure(true);
-const range = (times: number[]) =>
-  `${(Math.min(...times) / LATENCY_MS).toFixed(2)} to ${(Math.max(...times) / LATENCY_MS).toFixed(2)}`;
-console.log(`Sales screen, ${ROUNDS} rounds, ${LATENCY_MS} ms added to each analytics request`);
-console.log('                                         HTTP/1.1        HTTP/2 (DEMO_TLS=1)');
+const outcomes = {
+  latency: [await measure(false, false), await measure(true, false)],
+  proxied: [await measure(false, true), await measure(true, true)],
+};
+const column = (outcomes: Outcome[], cell: (outcome: Outcome) => string) =>
+  outcomes.map((outcome) => cell(outcome).padStart(14)).join('    ');
+const spread = (ratios: number[]) =>
+  `${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`;
+const kib = (bytes: number[]) => `${(median(bytes) / 1024).toFixed(1)} KiB`;
+
 console.log(
-  `median time from preset to every section  ${median(http1.times).toFixed(0).padStart(5)} ms        ${median(http2.times).toFixed(0).padStart(5)} ms`,
+  `Sales screen, ${ROUNDS} rounds (${FIRST_VISITS} first visits of a range), median (range)`,
+);
+console.log('                                              HTTP/1.1    HTTP/2 (DEMO_TLS=1)');
+console.log(`${LATENCY_MS} ms added to each analytics request:`);
+console.log(
+  `  preset to every section, in added latencies ${column(outcomes.latency, (o) => spread(o.ratios))}`,
+);
+console.log(`every exchange delayed, ${ROUND_TRIP_MS} ms a round trip:`);
+console.log(
+  `  first visit of a range, in round trips      ${column(outcomes.proxied, (o) => spread(o.ratios.slice(0, FIRST_VISITS)))}`,
 );
 console.log(
-  `median ratio to the added latency         ${(median(http1.times) / LATENCY_MS).toFixed(2).padStart(5)}           ${(median(http2.times) / LATENCY_MS).toFixed(2).padStart(5)}`,
+  `  repeat of a range, in round trips           ${column(outcomes.proxied, (o) => spread(o.ratios.slice(FIRST_VISITS)))}`,
 );
 console.log(
-  `range of the ratio                        ${range(http1.times)}    ${range(http2.times)}`,
+  `  answers of a Last Month change              ${column(outcomes.proxied, (o) => kib(o.lastMonthBytes))}`,
 );
-console.log(
-  `analytics queries per view                ${[...new Set(http1.counts)].join(', ').padStart(5)}           ${[...new Set(http2.counts)].join(', ').padStart(5)}`,
-);
-const kib = (bytes: number[]) => `${(median(bytes) / 1024).toFixed(1).padStart(5)} KiB`;
-console.log(
-  `median answers of a Last Month change     ${kib(http1.lastMonthBytes)}       ${kib(http2.lastMonthBytes)}`,
-);
-console.log(`expected analytics queries per view        ${QUERIES_PER_VIEW}`);
-if ([...http1.counts, ...http2.counts].some((count) => count !== QUERIES_PER_VIEW)) {
+const all = [...outcomes.latency, ...outcomes.proxied];
+const counts = (o: Outcome) => [...new Set(o.counts)].join(', ');
+console.log(`analytics queries per view, added latency    ${column(outcomes.latency, counts)}`);
+console.log(`analytics queries per view, every exchange   ${column(outcomes.proxied, counts)}`);
+console.log(`expected analytics queries per view           ${QUERIES_PER_VIEW}`);
+if (all.some((outcome) => outcome.counts.some((count) => count !== QUERIES_PER_VIEW))) {
   process.exitCode = 1;
 }

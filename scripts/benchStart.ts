@@ -1,18 +1,19 @@
-// `npm run bench:start`: a signed-in start of the production build on an empty cache, with a
-// fixed round trip added to every exchange, in round trips to the first figure drawn on the
-// Sales screen and to every section. Each run is a new browser over the same profile, so the
+// `npm run bench:start`: a signed-in start of the production build on an empty cache, in round
+// trips to the first figure drawn on the Sales screen and to every section: first with the
+// browser's network emulation adding a round trip to every request (which never delays
+// preflights or connection setup), then through delaying proxies that hold every byte, over
+// HTTP/1.1 and over HTTP/2 with TLS. Each run is a new browser over the same profile, so the
 // stored session is there while the HTTP cache, the preflight cache and the connections are not.
-// Needs ports 3000 and 4000.
+// Needs ports 3000 and 4000 (and 3100 and 4100 behind the proxies).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { startServices } from '../demo/server.ts';
+import { chromiumTrustArgs } from '../demo/tls.ts';
+import { startDelayedDemo, timePreflightedRequest, type DelayedDemo } from './delayedDemo.ts';
 import { findChromium } from './findChromium.ts';
 import { median } from './median.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
-import { serveDemoBuild } from './serveDemoBuild.ts';
-import { APP_PORT, APP_URL, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
 const ROUND_TRIP_MS = Number(process.env.BENCH_ROUND_TRIP_MS ?? 200);
@@ -25,20 +26,6 @@ interface StartMarks {
 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'test-results/bench-start');
-const profile = await mkdtemp(join(tmpdir(), 'bench-start-'));
-const services = await startServices({ port: SERVICES_PORT, testControls: true });
-const server = await serveDemoBuild(outDir, APP_PORT);
-
-const openProfile = () =>
-  chromium.launchPersistentContext(profile, {
-    ...launch,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    baseURL: APP_URL,
-    // An active worker would answer the app's files itself: the start measured here is a first one.
-    serviceWorkers: 'block',
-  });
 
 const MARKS_MESSAGE = 'bench-start ';
 
@@ -63,18 +50,24 @@ function watchSections({ names, message }: { names: string[]; message: string })
   watch.observe(document, { subtree: true, childList: true });
 }
 
-async function measure(context: BrowserContext) {
+async function measure(context: BrowserContext, emulated: boolean) {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: ROUND_TRIP_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  if (emulated) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ROUND_TRIP_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   const requests: string[] = [];
+  let connections = 0;
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (!response.connectionReused) connections += 1;
+  });
   const opened = Date.now();
   page.on('request', (request) => {
     requests.push(request.method());
@@ -100,38 +93,81 @@ async function measure(context: BrowserContext) {
   });
   await page.goto('/');
   const marks = JSON.parse((await told).text().slice(MARKS_MESSAGE.length)) as StartMarks;
-  return { first: marks.first!, all: marks.all!, requests: requests.length };
+  return { first: marks.first!, all: marks.all!, requests: requests.length, connections };
 }
 
-try {
-  const first = await openProfile();
-  const signedIn = first.pages()[0] ?? (await first.newPage());
-  await signIn(signedIn, ACCOUNTS.owner);
-  // The stored session is written a moment after the first screen: it must reach the profile.
-  await signedIn.waitForTimeout(2_000);
-  await first.close();
+type Setup = { name: string; tls: boolean; emulated: boolean };
+const SETUPS: Setup[] = [
+  { name: 'browser emulation, HTTP/1.1', tls: false, emulated: true },
+  { name: 'every exchange delayed, HTTP/1.1', tls: false, emulated: false },
+  { name: 'every exchange delayed, HTTP/2 with TLS', tls: true, emulated: false },
+];
 
-  const runs: Awaited<ReturnType<typeof measure>>[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await openProfile();
-    try {
-      runs.push(await measure(context));
-    } finally {
-      await context.close();
-    }
-  }
-  const trips = (times: number[]) => {
-    const inTrips = times.map((time) => time / ROUND_TRIP_MS);
-    return `${median(inTrips).toFixed(1)} (${Math.min(...inTrips).toFixed(1)} to ${Math.max(...inTrips).toFixed(1)})`;
-  };
-  console.log(
-    `Signed-in start on an empty cache, ${ROUND_TRIP_MS} ms added to every exchange, median of ${RUNS}:`,
+const trips = (times: number[]) => {
+  const inTrips = times.map((time) => time / ROUND_TRIP_MS);
+  return `${median(inTrips).toFixed(1)} (${Math.min(...inTrips).toFixed(1)} to ${Math.max(...inTrips).toFixed(1)})`;
+};
+
+async function measureSetup({ name, tls, emulated }: Setup): Promise<string[]> {
+  const demo: DelayedDemo = await startDelayedDemo(
+    tls,
+    resolve(root, `test-results/bench-start-${tls ? 'https' : 'http'}`),
   );
-  console.log(`  round trips to the first figure:  ${trips(runs.map((run) => run.first))}`);
-  console.log(`  round trips to every section:     ${trips(runs.map((run) => run.all))}`);
-  console.log(`  requests until then:              ${median(runs.map((run) => run.requests))}`);
-} finally {
-  await server.close();
-  await services.close();
-  await rm(profile, { recursive: true, force: true });
+  const profile = await mkdtemp(join(tmpdir(), 'bench-start-'));
+  const openProfile = () =>
+    chromium.launchPersistentContext(profile, {
+      ...launch,
+      args: [...launch.args, ...(demo.certificate ? chromiumTrustArgs(demo.certificate.cert) : [])],
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      baseURL: demo.appUrl,
+      // An active worker would answer the app's files itself: the start measured here is a first one.
+      serviceWorkers: 'block',
+    });
+  try {
+    const first = await openProfile();
+    const signedIn = first.pages()[0] ?? (await first.newPage());
+    await signIn(signedIn, ACCOUNTS.owner);
+    // The stored session is written a moment after the first screen: it must reach the profile.
+    await signedIn.waitForTimeout(2_000);
+    await first.close();
+    if (!emulated) demo.setOneWay(ROUND_TRIP_MS / 2);
+
+    const lines = [`${name}:`];
+    if (!emulated) {
+      const context = await openProfile();
+      const page = context.pages()[0] ?? (await context.newPage());
+      const preflighted = await timePreflightedRequest(page, demo);
+      await context.close();
+      lines.push(
+        `  a page's one preflighted request:   ${(preflighted / ROUND_TRIP_MS).toFixed(1)} round trips (${tls ? 4 : 3} expected)`,
+      );
+    }
+    const runs: Awaited<ReturnType<typeof measure>>[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await openProfile();
+      try {
+        runs.push(await measure(context, emulated));
+      } finally {
+        await context.close();
+      }
+    }
+    lines.push(
+      `  round trips to the first figure:    ${trips(runs.map((run) => run.first))}`,
+      `  round trips to every section:       ${trips(runs.map((run) => run.all))}`,
+      `  requests until then:                ${median(runs.map((run) => run.requests))}`,
+      `  new connections until then:         ${median(runs.map((run) => run.connections))}`,
+    );
+    return lines;
+  } finally {
+    await demo.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 }
+
+const report: string[] = [];
+for (const setup of SETUPS) report.push(...(await measureSetup(setup)));
+console.log(
+  `Signed-in start on an empty cache, ${ROUND_TRIP_MS} ms a round trip, median of ${RUNS} (range):`,
+);
+for (const line of report) console.log(line);

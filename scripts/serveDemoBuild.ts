@@ -28,19 +28,21 @@ export function secureDemoSettings(
  * Builds the app with the demo configuration into `outDir` and serves it on `port`, as the
  * browser tests and the benchmarks run it: the production build, not the development server.
  * `inputs` adds pages built beside the app's own (the browser tests' component gallery). With
- * `tls` the build addresses everything over HTTPS and is served so, with HTTP/2.
+ * `tls` the build addresses everything over HTTPS and is served so, with HTTP/2. `publicPort` is
+ * the port the browser reaches it at, when something in between relays it from there.
  */
 export async function serveDemoBuild(
   outDir: string,
   port: number,
   inputs: Record<string, string> = {},
   tls?: DemoCertificate,
+  publicPort = port,
 ): Promise<PreviewServer> {
   // A test runner sets NODE_ENV to "test"; the app under test is the production build.
   process.env.NODE_ENV = 'production';
   // The environment comes before the .env files in the build's settings.
   const settings = tls
-    ? secureDemoSettings(DEMO_SETTINGS, `https://localhost:${port}`)
+    ? secureDemoSettings(DEMO_SETTINGS, `https://localhost:${publicPort}`)
     : DEMO_SETTINGS;
   for (const name of SETTING_NAMES) {
     if (settings[name] === undefined) delete process.env[name];
