@@ -145,6 +145,39 @@ describe.each(['light', 'dark'] as const)('component gallery, %s scheme', (schem
     await tooltip.waitFor({ state: 'detached' });
   });
 
+  test("a pen's first tap and a mouse's pointing show a bar's amount too", async () => {
+    const bar = section(page, 'bars').getByTestId('bar').nth(5);
+    await bar.scrollIntoViewIfNeeded();
+    const { x, y, width, height } = await box(bar);
+    const [atX, atY] = [x + width / 2, y + height / 2];
+    const tooltip = page.getByRole('tooltip');
+    const cdp = await context.newCDPSession(page);
+    const penTap = async () => {
+      for (const type of ['mousePressed', 'mouseReleased'] as const) {
+        await cdp.send('Input.dispatchMouseEvent', {
+          type,
+          x: atX,
+          y: atY,
+          button: 'left',
+          clickCount: 1,
+          pointerType: 'pen',
+        });
+      }
+    };
+    await penTap();
+    await tooltip.waitFor();
+    expect(await tooltip.innerText()).toBe(aud(fiftyPoints[5].value));
+    await penTap();
+    await tooltip.waitFor({ state: 'detached' });
+    await cdp.detach();
+    // From off the bar: the pen left the browser's pointer over it.
+    await page.mouse.move(atX, y - 60);
+    await page.mouse.move(atX, atY);
+    expect(await tooltip.innerText()).toBe(aud(fiftyPoints[5].value));
+    await page.mouse.move(atX, y - 60);
+    await tooltip.waitFor({ state: 'detached' });
+  });
+
   test('zero bars stand at the minimum height', async () => {
     const charts = section(page, 'zeros').locator('section');
     const heights = async (chart: Locator) =>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from './Tooltip';
 import { tooltipStore } from './tooltipStore';
@@ -63,6 +63,16 @@ describe('Tooltip', () => {
     await tap('Net Sales');
     await tap('Elsewhere');
     expect(bubble()).not.toBeInTheDocument();
+  });
+
+  test('a touch that became a scroll leaves keyboard focus to open it', async () => {
+    const user = userEvent.setup();
+    render(<TwoAnchors />);
+    fireEvent.pointerDown(screen.getByText('Net Sales'), { pointerType: 'touch' });
+    fireEvent.pointerCancel(screen.getByText('Net Sales'), { pointerType: 'touch' });
+    expect(bubble()).not.toBeInTheDocument();
+    await user.tab();
+    expect(bubble()).toHaveTextContent('After refunds');
   });
 
   test('an anchor that goes takes its bubble with it', async () => {

@@ -75,11 +75,17 @@ function TooltipAnchor({
       pressedBy.current = event.pointerType;
       rest.onPointerDown?.(event);
     },
+    // A press that turned into a scroll brings no click.
+    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => {
+      pressedBy.current = undefined;
+      rest.onPointerCancel?.(event);
+    },
     onFocus: (event: FocusEvent<HTMLDivElement>) => {
       if (pressedBy.current === undefined) tooltipStore.open(id, event.currentTarget);
       rest.onFocus?.(event);
     },
     onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      pressedBy.current = undefined;
       tooltipStore.close(id);
       rest.onBlur?.(event);
     },
