@@ -25,7 +25,7 @@ async function openTransactions(page: Page) {
 }
 
 describe('the transactions on a desktop', () => {
-  test('the wide table shows all eight columns of a row inside the window, and the frame follows its column', async () => {
+  test('the wide table shows all eight columns of a row inside the window', async () => {
     const page = await phone.reopen('light', { viewport: DESKTOP_VIEWPORT });
     await openTransactions(page);
     const row = page.getByTestId('transaction-row').first();
@@ -40,26 +40,6 @@ describe('the transactions on a desktop', () => {
       .first()
       .evaluate((element) => element.scrollWidth - element.clientWidth);
     expect(scroller, 'the table scrolls sideways inside its column').toBe(0);
-    const widths = await page.evaluate(() =>
-      ['header', 'nav', 'main'].map((tag) => document.querySelector(tag)!.clientWidth),
-    );
-    expect(new Set(widths).size, `header, tab bar and content widths ${widths}`).toBe(1);
-    expect(widths[0]).toBeGreaterThan(900);
-    expect(widths[0]).toBeLessThanOrEqual(1200);
-  });
-
-  test('every other screen keeps the 480 px column', async () => {
-    const page = await phone.reopen('light', { viewport: DESKTOP_VIEWPORT });
-    await signIn(page, ACCOUNTS.owner);
-    for (const [path, title] of [
-      ['/sales', 'Sales'],
-      ['/settings', 'Settings'],
-    ]) {
-      await visit(page, path);
-      await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
-      const header = await page.locator('header').first().boundingBox();
-      expect(header?.width, path).toBeLessThanOrEqual(480);
-    }
   });
 });
 

@@ -21,9 +21,9 @@ export interface ModalProps {
 }
 
 /**
- * A panel at the bottom of a darkened window. It has no close control of its own: its
- * contents decide when it goes. Focus starts on its first control, stays inside while it is
- * open and returns to where it was when it closes.
+ * A panel at the bottom of a darkened window (in its middle on a desk). It has no close control
+ * of its own: its contents decide when it goes. Focus starts on its first control, stays inside
+ * while it is open and returns to where it was when it closes.
  */
 export function Modal({ title, children }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);

@@ -6,6 +6,7 @@ import { requestReload, useAppState } from '../state/store';
 import { Header } from './Header';
 import { TabBar } from './TabBar';
 import { tabItems } from './tabItems';
+import { useDeskWidth } from './useDeskWidth';
 import styles from './Layout.module.css';
 
 export interface LayoutProps {
@@ -20,6 +21,10 @@ export interface LayoutProps {
   onRefresh?: () => void;
   /** The column widens with the window up to 1200 px, to hold a wide table. */
   wide?: boolean;
+  /** On a desk-wide window the content is a centred column of reading width, not the full width. */
+  readable?: boolean;
+  /** On a desk-wide window the navigation rail stays even where the phone's tab bar is hidden. */
+  keepRail?: boolean;
   /** Drawn between the header and the content, staying under the header (the date range bar). */
   toolbar?: ReactNode;
   children?: ReactNode;
@@ -34,6 +39,8 @@ export function Layout({
   showTabs = true,
   onRefresh,
   wide = false,
+  readable = false,
+  keepRail = false,
   toolbar,
   children,
 }: LayoutProps) {
@@ -41,8 +48,10 @@ export function Layout({
   const cardPayment = useFeatureFlag(FeatureFlag.CARD_PAYMENT);
   const transactions = useFeatureFlag(FeatureFlag.TRANSACTIONS);
   const [refreshing, setRefreshing] = useState(false);
+  const desk = useDeskWidth();
+  const frame = [styles.layout, wide && styles.wide, readable && styles.readable];
   return (
-    <div className={wide ? `${styles.layout} ${styles.wide}` : styles.layout}>
+    <div className={frame.filter(Boolean).join(' ')}>
       <Header
         title={title}
         showBack={showBack}
@@ -51,7 +60,9 @@ export function Layout({
         refreshing={refreshing}
         onRefresh={onRefresh ?? (() => requestReload())}
       />
-      {showTabs && <TabBar tabs={tabItems({ payOnly, cardPayment, transactions })} />}
+      {(showTabs || (keepRail && desk)) && (
+        <TabBar tabs={tabItems({ payOnly, cardPayment, transactions })} />
+      )}
       {toolbar}
       <main className={styles.content}>
         <RefreshActivity.Provider value={setRefreshing}>

@@ -3,6 +3,7 @@ import { Icon } from '../../components/kit/Icon';
 import { isTabActive, type TabItem } from './tabItems';
 import styles from './TabBar.module.css';
 
+/** The sections: a bar at the bottom of a phone's window, a rail down the left edge of a desk's. */
 export function TabBar({ tabs }: { tabs: TabItem[] }) {
   const navigate = useNavigate();
   const { pathname } = useLocation();

@@ -1,5 +1,6 @@
 import { StatRow } from './StatRow';
 import { StatTile, type StatTileProps } from './StatTile';
+import styles from './StatTileRows.module.css';
 
 /** One tile of a summary: its look, and the field of the display record it shows. */
 export type TileOf<Figures> = Omit<StatTileProps, 'value' | 'loading' | 'unavailable'> & {
@@ -14,6 +15,7 @@ export function StatTileRows<Figures extends object>({
   unavailable = false,
   changes,
   comparedWith,
+  oneRowOnDesk = false,
 }: {
   rows: readonly (readonly TileOf<Figures>[])[];
   figures: Figures;
@@ -23,8 +25,10 @@ export function StatTileRows<Figures extends object>({
   changes?: Partial<Record<keyof Figures, string>>;
   /** The period the changes are measured against ("Prev Sunday"). */
   comparedWith?: string;
+  /** On a desk's window every tile stands in one row, the rows side by side. */
+  oneRowOnDesk?: boolean;
 }) {
-  return rows.map((row, index) => (
+  const tileRows = rows.map((row, index) => (
     <StatRow key={index}>
       {row.map(({ field, ...tile }) => (
         <StatTile
@@ -39,4 +43,5 @@ export function StatTileRows<Figures extends object>({
       ))}
     </StatRow>
   ));
+  return oneRowOnDesk ? <div className={styles.oneRow}>{tileRows}</div> : tileRows;
 }

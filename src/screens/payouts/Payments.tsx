@@ -1,4 +1,6 @@
 import { Layout } from '../../app/layout/Layout';
+import { ReportGrid } from '../../components/grid/ReportGrid';
+import type { GridCell } from '../../components/grid/gridPlacement';
 import { DateRange } from '../../reporting/periods/DateRange';
 import { ReportStatus } from '../../reporting/sections/ReportStatus';
 import { useReportRange } from '../../reporting/periods/useReportRange';
@@ -6,7 +8,14 @@ import { PayoutHistory } from './PayoutHistory';
 import { PayoutSummary } from './PayoutSummary';
 import { Reconciliation } from './Reconciliation';
 import { SalesChannels } from './SalesChannels';
-import styles from './reportSections.module.css';
+
+/** On a desk: the summary beside the channels, the history beside the reconciliation. */
+const PAYOUTS_GRID: GridCell[] = [
+  { region: 'Payout Summary' },
+  { region: 'Sales Channels' },
+  { region: 'Payout History' },
+  { region: 'Reconciliation' },
+];
 
 /** What the payment product has settled, or is about to settle, to the organization. */
 export default function Payments() {
@@ -17,12 +26,15 @@ export default function Payments() {
       toolbar={<DateRange days="calendar" value={range} onChange={setRange} />}
     >
       <ReportStatus days="calendar" range={range}>
-        <div className={styles.sections}>
-          <PayoutSummary dateRange={range} />
-          <SalesChannels dateRange={range} />
-          <PayoutHistory dateRange={range} />
-          <Reconciliation dateRange={range} />
-        </div>
+        <ReportGrid
+          cells={PAYOUTS_GRID}
+          sections={[
+            { region: 'Payout Summary', element: <PayoutSummary dateRange={range} /> },
+            { region: 'Sales Channels', element: <SalesChannels dateRange={range} /> },
+            { region: 'Payout History', element: <PayoutHistory dateRange={range} /> },
+            { region: 'Reconciliation', element: <Reconciliation dateRange={range} /> },
+          ]}
+        />
       </ReportStatus>
     </Layout>
   );

@@ -138,6 +138,7 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
             unavailable={missing !== undefined}
             changes={changes}
             comparedWith={comparedWith}
+            oneRowOnDesk
           />
         )}
       </section>

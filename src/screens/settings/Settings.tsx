@@ -46,7 +46,7 @@ export default function Settings() {
   }
 
   return (
-    <Layout title="Settings" showBack hideRefresh>
+    <Layout title="Settings" showBack hideRefresh readable>
       <SelectionList
         title="Organizations"
         loading={loading}

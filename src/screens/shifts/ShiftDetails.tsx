@@ -38,7 +38,7 @@ export default function ShiftDetails() {
   // Drawn once per visit, so that a redraw while the screen is open keeps the same figures.
   const [figures] = useState(() => sampleShiftDetails());
   return (
-    <Layout title="Shift #0013" showBack hideRefresh>
+    <Layout title="Shift #0013" showBack hideRefresh readable>
       <dl className={styles.info}>
         {INFO.map(({ caption, value }) => (
           <div key={caption} className={styles.entry}>

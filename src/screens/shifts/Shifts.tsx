@@ -17,7 +17,7 @@ const SHIFTS: Omit<ShiftRowProps, 'onPress'>[] = [
 export default function Shifts() {
   const navigate = useNavigate();
   return (
-    <Layout title="Shifts">
+    <Layout title="Shifts" readable>
       {SHIFTS.map((shift, index) => (
         <ShiftRow key={index} {...shift} onPress={() => void navigate(paths.shiftDetails)} />
       ))}
