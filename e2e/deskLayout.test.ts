@@ -17,7 +17,18 @@ const READABLE_MAX_PX = 720;
 const rangeButton = (page: Page) => page.getByRole('button', { name: /^Date range/ });
 const rail = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
+/**
+ * Waits until every section has drawn its figures: the page is first scrolled through, since
+ * What Moved loads only once it comes into view.
+ */
 async function loaded(page: Page) {
+  await page.evaluate(async () => {
+    for (let top = 0; top < document.documentElement.scrollHeight; top += innerHeight / 2) {
+      scrollTo(0, top);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    scrollTo(0, 0);
+  });
   await page.waitForFunction(
     () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
   );
