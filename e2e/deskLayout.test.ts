@@ -276,6 +276,18 @@ async function expectReadingOrder(page: Page, regions: readonly string[], across
   return drawn.map((cell) => cell.region);
 }
 
+interface ReadingCase {
+  screen: string;
+  path: string;
+  /** The one venue chosen in Settings first. */
+  venue?: string;
+  /** Every region the screen's grid names, in reading order. */
+  regions: string[];
+  across: string[];
+  always: string[];
+  never?: string[];
+}
+
 describe('the report screens on a desk', () => {
   test.each([
     {
@@ -302,6 +314,31 @@ describe('the report screens on a desk', () => {
       ],
     },
     {
+      // One venue chosen: the screen leaves Venues out, and Sales Comparison takes its cell.
+      screen: 'sales of one venue',
+      path: '/sales',
+      venue: 'Docklands Bistro',
+      regions: [
+        'Summary',
+        'Venues',
+        'Sales Comparison',
+        'What Moved',
+        'Order Types',
+        'Top Products',
+        'Top Reporting Groups',
+      ],
+      across: ['Summary'],
+      always: [
+        'Summary',
+        'Sales Comparison',
+        'What Moved',
+        'Order Types',
+        'Top Products',
+        'Top Reporting Groups',
+      ],
+      never: ['Venues'],
+    },
+    {
       screen: 'payouts',
       path: '/payments',
       regions: ['Payout Summary', 'Sales Channels', 'Payout History', 'Reconciliation'],
@@ -316,14 +353,22 @@ describe('the report screens on a desk', () => {
       across: [],
       always: ['Summary', 'Sales Comparison'],
     },
-  ])('$screen reads row by row, left before right', async ({ path, regions, across, always }) => {
-    const page = await phone.reopen('light', { viewport: { width: 1280, height: 900 } });
-    await signIn(page, ACCOUNTS.owner);
-    await reportStop(path, path).reach(page);
-    await loaded(page);
-    const order = await expectReadingOrder(page, regions, across);
-    expect(order.filter((region) => always.includes(region))).toEqual(always);
-  });
+  ] as ReadingCase[])(
+    '$screen reads row by row, left before right',
+    async ({ path, venue, regions, across, always, never = [] }) => {
+      const page = await phone.reopen('light', { viewport: { width: 1280, height: 900 } });
+      await signIn(page, ACCOUNTS.owner);
+      if (venue) {
+        await visit(page, '/settings');
+        await page.getByRole('button', { name: venue }).click();
+      }
+      await reportStop(path, path).reach(page);
+      await loaded(page);
+      const order = await expectReadingOrder(page, regions, across);
+      expect(order.filter((region) => always.includes(region))).toEqual(always);
+      expect(order.filter((region) => never.includes(region))).toEqual([]);
+    },
+  );
 
   test('the Summary shows its four tiles in one row at 1280 px, and two rows of two on a phone', async () => {
     for (const [width, rows] of [
