@@ -20,16 +20,18 @@ const drawn = () =>
   phone.page.waitForFunction(
     () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
   );
-/** Waits for the ten queries of a view, then for every section to be drawn. */
-async function viewLoaded(before: number) {
-  await expect.poll(() => answered.length).toBe(before + 10);
+/** The queries of a view: ten, and the usual day's for a range of one day. */
+const queriesOfView = (oneDay: boolean) => (oneDay ? 11 : 10);
+/** Waits for the queries of a view, then for every section to be drawn. */
+async function viewLoaded(before: number, oneDay: boolean) {
+  await expect.poll(() => answered.length).toBe(before + queriesOfView(oneDay));
   await drawn();
 }
 async function choosePreset(label: string) {
   const before = answered.length;
   await phone.page.getByRole('button', { name: /^Date range/ }).click();
   await phone.page.getByRole('button', { name: label, exact: true }).click();
-  await viewLoaded(before);
+  await viewLoaded(before, label === 'Today' || label === 'Yesterday');
 }
 
 /** The view's last comparison queries, by kind. */
@@ -39,7 +41,8 @@ function comparisonQueries() {
     comparison.filter((query) => test(query.timeDimensions[0])).at(-1)!;
   return {
     totals: last((time) => !!time.compareDateRange && !time.granularity),
-    hours: last((time) => time.granularity === 'hour'),
+    // The usual day's hours compare eight days or more.
+    hours: last((time) => time.granularity === 'hour' && time.compareDateRange?.length === 2),
     trend: last((time) => !time.compareDateRange),
   };
 }
@@ -87,7 +90,7 @@ async function expectComparisonOfLastQueries(title: string, highlighted: 'last' 
 describe('sales comparison and breakdowns', () => {
   test('today, this week and this month compare with the periods the service answers for', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
-    await viewLoaded(0);
+    await viewLoaded(0, true);
     // Today is the venue's: its weekday in Melbourne, Monday 0, whatever the machine's zone.
     const venueDay = new Intl.DateTimeFormat('en-US', {
       timeZone: 'Australia/Melbourne',
@@ -106,9 +109,10 @@ describe('sales comparison and breakdowns', () => {
     await expectComparisonOfLastQueries('Sales by month', 'last');
   });
 
-  test('ten queries per view and per refresh; Show More and Show Less; the groups subtitle', async () => {
+  test('ten queries per view and per refresh, eleven for one day; Show More and Show Less; the groups subtitle', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
-    await viewLoaded(0);
+    await viewLoaded(0, true);
+    await choosePreset('Yesterday');
     await choosePreset('Last Month');
     const before = answered.length;
     await phone.page.getByRole('button', { name: 'Refresh' }).click();

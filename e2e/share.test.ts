@@ -48,6 +48,7 @@ function block(rows: string[][], heading: string, headings: string[]): string[][
 
 const SALES_BLOCKS = [
   'Summary',
+  'Usual day',
   'Venues',
   'Sales Comparison',
   'Order Types by Revenue',
@@ -83,6 +84,19 @@ describe('Share', () => {
       expect(figure).toBe(label === 'Total Orders' ? value : money(value));
       await expect(tile.getByTestId('stat-change').innerText()).resolves.toBe(change);
     }
+
+    // Today is one day: its usual day follows the tiles, as the line under them.
+    const [columns, [weekday, usual]] = block(rows, 'Usual day', headings);
+    expect(columns).toEqual([
+      'Weekday',
+      'Usual day',
+      'Days counted',
+      'Share done (%)',
+      'On pace for',
+    ]);
+    await expect(page.getByTestId('usual-day').innerText()).resolves.toContain(
+      `usual ${weekday}: ${money(usual, 'en-AU', 'AUD', false)}`,
+    );
 
     const [columns, ...venues] = block(rows, 'Venues', headings);
     expect(columns).toEqual([

@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { findChromium } from './findChromium.ts';
 import { cumulativeLayoutShift, type Shift } from './cumulativeLayoutShift.ts';
-import { median } from './median.ts';
+import { median } from '../src/components/shaping/median.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT, SERVICES_URL } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn, type Account } from '../e2e/harness/services.ts';

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { findChromium } from './findChromium.ts';
-import { median } from './median.ts';
+import { median } from '../src/components/shaping/median.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
 import { watchRangeChanges, type RangeChangeDrawn } from './watchRangeChanges.ts';

@@ -19,7 +19,7 @@ import {
   traceEndMs,
   type Figures,
 } from './lighthouseFigures.ts';
-import { median } from './median.ts';
+import { median } from '../src/components/shaping/median.ts';
 import {
   auditedEntries,
   largestPaint,

@@ -10,7 +10,7 @@ import { chromiumTrustArgs } from '../demo/tls.ts';
 import { startDelayedDemo } from './delayedDemo.ts';
 import { findChromium } from './findChromium.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
-import { median } from './median.ts';
+import { median } from '../src/components/shaping/median.ts';
 import { watchRangeChanges, type RangeChangeDrawn } from './watchRangeChanges.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 
@@ -21,8 +21,10 @@ const PRESETS = ['This Week', 'Last Week', 'This Month', 'Last Month', 'Yesterda
 /** The rounds before this one visit a range for the first time: the screen opened on Today. */
 const FIRST_VISITS = PRESETS.length - 1;
 // The sections' queries and the summary's twin over the comparison period, the demo owner's
-// organization having the three venues that the venue table needs.
-const QUERIES_PER_VIEW = 10;
+// organization having the three venues that the venue table needs; for a range of one day also
+// the usual day's.
+const queriesPerView = (preset: string) => (preset === 'Today' || preset === 'Yesterday' ? 11 : 10);
+const expectedQueries = (round: number) => queriesPerView(PRESETS[round % PRESETS.length]);
 
 const launch = await findChromium();
 const root = resolve(import.meta.dirname, '..');
@@ -165,7 +167,11 @@ const all = [...outcomes.latency, ...outcomes.proxied];
 const counts = (o: Outcome) => [...new Set(o.counts)].join(', ');
 console.log(`analytics queries per view, added latency    ${column(outcomes.latency, counts)}`);
 console.log(`analytics queries per view, every exchange   ${column(outcomes.proxied, counts)}`);
-console.log(`expected analytics queries per view           ${QUERIES_PER_VIEW}`);
-if (all.some((outcome) => outcome.counts.some((count) => count !== QUERIES_PER_VIEW))) {
+console.log(
+  `expected analytics queries per view           ${[...new Set(PRESETS.map(queriesPerView))].join(', ')}`,
+);
+if (
+  all.some((outcome) => outcome.counts.some((count, round) => count !== expectedQueries(round)))
+) {
   process.exitCode = 1;
 }

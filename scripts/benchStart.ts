@@ -12,7 +12,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { chromiumTrustArgs } from '../demo/tls.ts';
 import { startDelayedDemo, timePreflightedRequest, type DelayedDemo } from './delayedDemo.ts';
 import { findChromium } from './findChromium.ts';
-import { median } from './median.ts';
+import { median } from '../src/components/shaping/median.ts';
 import { SALES_SECTIONS } from './salesSections.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
 

@@ -18,3 +18,6 @@ export function hourOfDay(value: unknown, timezone: string): number {
   }
   return new TZDate(moment, timezone).getHours();
 }
+
+/** Where an hour of the clock stands in a trading day that starts at `dayEnd` o'clock. */
+export const tradingPosition = (hour: number, dayEnd: number) => (hour - dayEnd + 24) % 24;

@@ -3,7 +3,7 @@ import type { BarGroup } from '../../components/charts/chartTypes';
 import type { RowLike } from '../../components/shaping/RowLike';
 import { toAmount } from '../../components/format/toAmount';
 import { rangeLabel, type DateRangeValue } from '../periods/periods';
-import { hourOfDay } from './hourOfDay';
+import { hourOfDay, tradingPosition } from './hourOfDay';
 
 export interface HourlyEntry {
   range: DateRangeValue;
@@ -13,9 +13,6 @@ export interface HourlyEntry {
 function hourLabel(hour: number): string {
   return format(new Date(2000, 0, 1, hour), 'h a');
 }
-
-/** Where an hour of the clock stands in a trading day that starts at `dayEnd` o'clock. */
-const tradingPosition = (hour: number, dayEnd: number) => (hour - dayEnd + 24) % 24;
 
 /**
  * Sales by hour of day, one series per entry, named by its range at the report's clock `now`.

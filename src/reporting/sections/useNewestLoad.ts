@@ -38,12 +38,14 @@ function sectionLoad<T, K extends object>(
  * label. `section` names the section's figures among the screens' sections; `load` must be a
  * stable (module-level) function. An absent `trigger` loads nothing and tells the screen
  * nothing, for a section that waits before it loads. A load starts as the section is drawn for
- * its trigger and filters, not after the screen's drawing is painted.
+ * its trigger and filters, not after the screen's drawing is painted. A load that does not
+ * `tellScreen` (a line beside a section's figures) is left out of the screen's status line.
  */
 export function useNewestLoad<T, K extends object>(
   trigger: K | undefined,
   load: (trigger: K) => Promise<T | undefined>,
   section: string,
+  { tellScreen = true }: { tellScreen?: boolean } = {},
 ) {
   const venueChoice = useVenueChoice();
   const organization = useAppState((state) => state.reportingFilters?.organization);
@@ -97,11 +99,11 @@ export function useNewestLoad<T, K extends object>(
   }, [trigger, load, section, filters, loadKey]);
 
   const outcome = settled?.outcome;
-  useSectionReport(loading, outcome, !waiting);
+  useSectionReport(loading, outcome, tellScreen && !waiting);
   useEffect(() => {
     if (!loading) markFirstDrawing();
   }, [loading]);
   const missing =
     !loading && outcome?.kind === 'none' ? missingFiguresText(outcome.offline) : undefined;
-  return { data: settled?.data, loading, missing };
+  return { data: settled?.data, loading, missing, outcome };
 }

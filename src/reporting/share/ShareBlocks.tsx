@@ -4,20 +4,30 @@ import type { ShareBlock } from './ShareBlock';
 /**
  * The blocks that a screen's sections offer to the shared file, in the order the sections
  * first offered them (the order they are drawn in). Kept outside React state: sections offer
- * a new block on every draw, and only a press of Share reads them.
+ * a new block on every draw, and only a press of Share reads them. A section that offers no
+ * block for a while keeps its place, so that its block comes back where it was.
  */
 export class ShareBlocks {
-  private readonly blocks = new Map<string, ShareBlock>();
+  private readonly blocks = new Map<string, ShareBlock | undefined>();
   private readonly listeners = new Set<() => void>();
 
   offer(id: string, block: ShareBlock | undefined): void {
-    if (block) this.blocks.set(id, block);
-    else this.blocks.delete(id);
-    for (const listener of this.listeners) listener();
+    this.blocks.set(id, block);
+    this.changed();
+  }
+
+  /** The section is gone: its place too. */
+  withdraw(id: string): void {
+    this.blocks.delete(id);
+    this.changed();
   }
 
   current(): ShareBlock[] {
-    return [...this.blocks.values()];
+    return [...this.blocks.values()].filter((block) => block !== undefined);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   /** The blocks once no section loads any more. */
@@ -61,5 +71,5 @@ export function useShareBlock(block: ShareBlock | undefined): void {
   useEffect(() => {
     blocks?.offer(id, block);
   });
-  useEffect(() => () => blocks?.offer(id, undefined), [blocks, id]);
+  useEffect(() => () => blocks?.withdraw(id), [blocks, id]);
 }

@@ -135,16 +135,17 @@ describe('Sales', () => {
     expect(ranges[1]).toEqual(ranges[0]);
   });
 
-  test('every section loads once per view and once per refresh request: ten queries', async () => {
+  test('every section loads once per view and once per refresh request: eleven queries for one day', async () => {
     const queries: unknown[] = [];
     const ranges = summaryService(() => [summaryRow('10')], undefined, queries);
     renderScreen(<Sales />, { path: '/sales' });
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await waitFor(() => expect(queries).toHaveLength(10));
+    // Today is one day: the usual day's query goes with the others.
+    await waitFor(() => expect(queries).toHaveLength(11));
     await act(async () => requestReload(2));
     expect(await screen.findByText('No data to show.')).toBeInTheDocument();
-    await waitFor(() => expect(queries).toHaveLength(20));
-    expect(queries.slice(10)).toEqual(queries.slice(0, 10));
+    await waitFor(() => expect(queries).toHaveLength(22));
+    expect(queries.slice(11)).toEqual(queries.slice(0, 11));
     const today = comparisonPeriod(defaultRange(now()), now());
     expect(ranges.compared).toEqual([
       [today.start, today.end],

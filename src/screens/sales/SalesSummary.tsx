@@ -20,6 +20,8 @@ import {
   type SalesSummaryRecord,
 } from './salesSummaryQuery';
 import { summaryChanges, type SummaryChanges } from './summaryChanges';
+import { UsualDayLine } from './usualDay/UsualDayLine';
+import { useUsualDayLine } from './usualDay/useUsualDay';
 
 /** A failed load leaves the figures of the last successful one on screen. */
 export const loadSalesSummary = sectionLoader({
@@ -97,6 +99,8 @@ const SUMMARY_TILES: TileOf<SalesSummaryRecord>[][] = [
 
 /** The title and two rows of tiles, as drawn at a phone's width. */
 const SUMMARY_HEIGHT_PX = 287;
+/** The usual-day line under the tiles of a one-day range. */
+const USUAL_DAY_LINE_PX = 20;
 
 export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(range, loadSalesSummary, 'salesSummary');
@@ -112,6 +116,8 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
         : {};
   const { now, dayEnd } = useSectionClock();
   const comparedWith = comparisonNaming(comparisonPeriod(range, now()), dayEnd).name;
+  // The Summary's own figure is the day's sales so far: the line waits for it.
+  const usual = useUsualDayLine(range, data ? (data.totalRevenue ?? null) : undefined);
   useShareBlock({
     heading: 'Summary',
     loading: loading || (data !== undefined && compared.loading),
@@ -124,22 +130,29 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
       ['Avg. Sale', amount(shown.averageSalesRevenue), changes.averageSalesRevenue],
     ],
   });
+  useShareBlock(usual.block);
   return (
-    <SectionBox loading={loading} defaultHeightPx={SUMMARY_HEIGHT_PX}>
+    <SectionBox
+      loading={loading}
+      defaultHeightPx={SUMMARY_HEIGHT_PX + (usual.oneDay ? USUAL_DAY_LINE_PX : 0)}
+    >
       <section aria-label="Summary">
         <Title title="Summary" />
         {loading ? (
           <Loader />
         ) : (
-          <StatTileRows
-            rows={SUMMARY_TILES}
-            figures={shown}
-            loading={loading}
-            unavailable={missing !== undefined}
-            changes={changes}
-            comparedWith={comparedWith}
-            oneRowOnDesk
-          />
+          <>
+            <StatTileRows
+              rows={SUMMARY_TILES}
+              figures={shown}
+              loading={loading}
+              unavailable={missing !== undefined}
+              changes={changes}
+              comparedWith={comparedWith}
+              oneRowOnDesk
+            />
+            {usual.shown && <UsualDayLine words={usual.words} />}
+          </>
         )}
       </section>
     </SectionBox>
