@@ -86,8 +86,8 @@ describe('Share', () => {
     }
 
     // Today is one day: its usual day follows the tiles, as the line under them.
-    const [columns, [weekday, usual]] = block(rows, 'Usual day', headings);
-    expect(columns).toEqual([
+    const [usualColumns, [weekday, usual]] = block(rows, 'Usual day', headings);
+    expect(usualColumns).toEqual([
       'Weekday',
       'Usual day',
       'Days counted',

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { findChromium } from './findChromium.ts';
-import { median } from './median.ts';
+import { median } from '../src/components/shaping/median.ts';
 import { serveDemoBuild } from './serveDemoBuild.ts';
 import { APP_PORT, APP_URL, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { ACCOUNTS, signIn } from '../e2e/harness/services.ts';
