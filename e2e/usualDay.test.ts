@@ -145,7 +145,7 @@ describe('the usual day', () => {
   );
 
   test.each<ColorScheme>(['light', 'dark'])(
-    "today's and the day before's line at 390 and 320 px, %s",
+    "today's and the day before's line at 390, 320 and 1280 px, %s",
     async (scheme) => {
       const page = await phone.reopen(scheme);
       await pinClock(page, yesterdayEvening());
@@ -158,7 +158,7 @@ describe('the usual day', () => {
         await settled(page);
         // No tile's tooltip open under the pointer of the last tap.
         await page.mouse.move(0, 0);
-        for (const width of [390, 320]) {
+        for (const width of [390, 320, 1280]) {
           await page.setViewportSize({ width, height: 844 });
           expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
           await saveScreenshot(page, `usual-day-${day}-${width}-${scheme}`);
