@@ -39,9 +39,9 @@ async function tabTour(page: Page): Promise<Stop[]> {
   throw new Error('Tab never came round to the first stop again');
 }
 
-describe('the keyboard tour of Sales Today', () => {
+describe.each([320, 390, 1280])('the keyboard tour of Sales Today at %i px', (width) => {
   test('meets each chart once, no bar on its own, in at most 40 stops', async () => {
-    const { page } = phone;
+    const page = await phone.reopen('light', { viewport: { width, height: 800 } });
     await signIn(page, ACCOUNTS.owner);
     await page.getByRole('group', { name: /^Current Trading Week, 7 days, / }).waitFor();
     await expect
