@@ -65,6 +65,8 @@ describe('keyboard only', () => {
   test('chooses a venue in Settings with the keyboard and hears that all are covered again', async () => {
     await signIn(phone.page, ACCOUNTS.owner);
     await visit(phone.page, '/settings');
+    // Sales has a region of that name too: read the list once Settings is drawn.
+    await phone.page.getByRole('heading', { name: 'Settings' }).waitFor();
     const venues = phone.page.getByRole('region', { name: 'Venues' });
     await venues.waitFor();
     const first = venues.getByRole('button').first();
