@@ -78,11 +78,14 @@ describe('Share', () => {
     );
 
     const [, ...tiles] = block(rows, 'Summary', headings);
-    for (const [label, value, change] of tiles) {
+    for (const [label, value, percent, change] of tiles) {
       const tile = page.getByTestId('stat-tile').filter({ hasText: label });
       const figure = await tile.locator('div').nth(1).innerText();
       expect(figure).toBe(label === 'Total Orders' ? value : money(value));
       await expect(tile.getByTestId('stat-change').innerText()).resolves.toBe(change);
+      // The change as a number beside its text: "▲ 18.83%" is 18.83, "▼ 6.43%" -6.43.
+      const signed = change.replace('▲ ', '').replace('▼ ', '-').replace('• ', '').replace('%', '');
+      expect(percent).toBe(change === 'N/A' ? '' : String(Number(signed)));
     }
 
     // Today is one day: its usual day follows the tiles, as the line under them.
@@ -183,7 +186,8 @@ describe('Share', () => {
       .getByRole('region', { name: 'Reconciliation' })
       .getByTestId('table-row')
       .allInnerTexts();
-    const [first] = block(payouts.rows, 'Reconciliation', headings);
+    const [columns, first] = block(payouts.rows, 'Reconciliation', headings);
+    expect(columns).toEqual(['Figure', 'Amount']);
     expect(shown[0].split('\n')).toEqual([first[0], money(first[1], 'en-AU', 'AUD', false)]);
 
     await signIn(await phone.reopen('light'), ACCOUNTS.payOnly, '/payonly');

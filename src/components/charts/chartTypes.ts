@@ -2,6 +2,8 @@
 export interface ChartPoint {
   label: string;
   value: number;
+  /** The day the point stands for, "yyyy-MM-dd" (a week by its Monday, a month by its first day). */
+  date?: string;
 }
 
 /** One bar of a group; `series` names the series the bar belongs to. */
@@ -13,6 +15,8 @@ export interface SeriesValue {
 /** One group of a GroupedBarChart; absent `sets` draw an empty group. */
 export interface BarGroup {
   label: string;
+  /** The hour of the day, 0 to 23, that a group of an hourly chart stands for. */
+  hour?: number;
   sets?: SeriesValue[];
 }
 

@@ -22,7 +22,7 @@ export function changeText(value: number, compareValue?: number, inverseCompare 
 
 /**
  * The same change as a number for a spreadsheet: -3.1 where the cell reads "▼ 3.10%", absent
- * where it reads "N/A".
+ * where it reads "N/A"; a change too small to show is 0, never -0.
  */
 export function changePercent(
   value: number,
@@ -32,5 +32,5 @@ export function changePercent(
   const change = rawChange(value, compareValue, inverseCompare);
   if (!Number.isFinite(change)) return undefined;
   const size = roundHalfUp(Math.abs(change), 2);
-  return change < 0 ? -size : size;
+  return change < 0 && size !== 0 ? -size : size;
 }

@@ -9,7 +9,8 @@ import { Title } from '../../components/figures/Title';
 import { comparisonPeriod, type DateRangeValue } from '../periods/periods';
 import { useSectionClock } from '../sections/ReportStatus';
 import { useNewestLoad } from '../sections/useNewestLoad';
-import { barRows, comparedRows, groupedRows } from '../share/blockRows';
+import { barRows, comparedRows, hourRows } from '../share/blockRows';
+import type { ShareBlock } from '../share/ShareBlock';
 import { useShareBlock } from '../share/ShareBlocks';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { comparisonNaming } from './comparisonNaming';
@@ -35,12 +36,7 @@ export function SalesComparison({ dateRange, timezone, config }: SalesComparison
     load,
     `salesComparison.${config.dataSource}`,
   );
-  useShareBlock({
-    heading: 'Sales Comparison',
-    loading,
-    failed: missing !== undefined,
-    rows: data ? comparisonRows(data, config) : [],
-  });
+  useShareBlock(comparisonBlocks(data, config, { loading, failed: missing !== undefined }));
   return (
     <SectionBox loading={loading} defaultHeightPx={COMPARISON_HEIGHT_PX}>
       <section aria-label="Sales Comparison">
@@ -88,22 +84,41 @@ function MissingComparison({
   );
 }
 
-/** The comparison row and both charts' bars, for the shared file. */
-function comparisonRows(figures: ComparisonFigures, config: ComparisonConfig) {
+/** The comparison row and both charts' bars, each a block of the shared file. */
+function comparisonBlocks(
+  figures: ComparisonFigures | undefined,
+  config: ComparisonConfig,
+  state: Pick<ShareBlock, 'loading' | 'failed'>,
+): ShareBlock[] {
+  const empty = { columns: [], rows: [] };
+  if (!figures) {
+    return [{ heading: 'Sales Comparison', ...state, ...empty }];
+  }
   const trend = trendPoints(figures.history, figures.window);
   return [
-    ...comparedRows([
-      {
-        name: comparisonNaming(figures.comparison, figures.dayEnd).name,
-        value: figures.table.comparitive,
-        compareValue: figures.table.current,
-        inverseCompare: true,
-      },
-    ]),
-    [],
-    ...groupedRows(config.hoursTitle, figures.hours),
-    [],
-    ...barRows(figures.window.title, trend.data, figures.window.daysPassed),
+    {
+      heading: 'Sales Comparison',
+      ...state,
+      ...comparedRows([
+        {
+          name: comparisonNaming(figures.comparison, figures.dayEnd).name,
+          value: figures.table.comparitive,
+          compareValue: figures.table.current,
+          inverseCompare: true,
+        },
+      ]),
+    },
+    // The hours' sets come in the order the loader gave them: the comparison, then the range.
+    {
+      heading: config.hoursTitle,
+      ...state,
+      ...hourRows(figures.hours, [figures.comparison, figures.range]),
+    },
+    {
+      heading: figures.window.title,
+      ...state,
+      ...barRows(figures.window.title, trend.data, figures.window.daysPassed),
+    },
   ];
 }
 

@@ -18,8 +18,8 @@ describe('historySeries', () => {
       'day',
       undefined,
       [
-        { label: '12/05', value: 10.5 },
-        { label: '13/05', value: 0 },
+        { label: '12/05', value: 10.5, date: '2026-05-12' },
+        { label: '13/05', value: 0, date: '2026-05-13' },
       ],
     ],
     [
@@ -27,7 +27,7 @@ describe('historySeries', () => {
       [order('week', '2026-04-27T00:00:00.000', '700')],
       'week',
       0,
-      [{ label: '27/04', value: 700 }],
+      [{ label: '27/04', value: 700, date: '2026-04-27' }],
     ],
     [
       'months in capitals',
@@ -38,8 +38,8 @@ describe('historySeries', () => {
       'month',
       undefined,
       [
-        { label: 'JAN', value: 1 },
-        { label: 'FEB', value: 2 },
+        { label: 'JAN', value: 1, date: '2026-01-01' },
+        { label: 'FEB', value: 2, date: '2026-02-01' },
       ],
     ],
     [
@@ -48,13 +48,13 @@ describe('historySeries', () => {
       'day',
       3,
       [
-        { label: '0', value: 5 },
-        { label: '2', value: 3 },
-        { label: '1', value: 0 },
-        { label: '3', value: 0 },
-        { label: '4', value: 0 },
-        { label: '5', value: 0 },
-        { label: '6', value: 0 },
+        { label: '0', value: 5, date: '2026-05-11' },
+        { label: '2', value: 3, date: '2026-05-13' },
+        { label: '1', value: 0, date: '2026-05-12' },
+        { label: '3', value: 0, date: '2026-05-14' },
+        { label: '4', value: 0, date: '2026-05-15' },
+        { label: '5', value: 0, date: '2026-05-16' },
+        { label: '6', value: 0, date: '2026-05-17' },
       ],
     ],
   ])('%s', (_, rows, granularity, daysPassed, expected) => {
@@ -82,7 +82,9 @@ describe('historySeries', () => {
       'Transactions.salesAmount': '42',
       'Orders.salesAmount': '1',
     };
-    expect(historySeries([row], 'day', 0, true)).toEqual([{ label: '12/05', value: 42 }]);
+    expect(historySeries([row], 'day', 0, true)).toEqual([
+      { label: '12/05', value: 42, date: '2026-05-12' },
+    ]);
   });
 
   test('a row without its time fails', () => {

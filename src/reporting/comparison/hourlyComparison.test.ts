@@ -12,8 +12,14 @@ const shape = (entries: Parameters<typeof hourlyComparison>[2]) =>
     timezone: TZ,
     now: '2026-05-13 14:25:10',
   });
+/** The hour of the clock that a label such as "9 PM" names. */
+const hourOf = (label: string) => {
+  const [hour, half] = label.split(' ');
+  return (Number(hour) % 12) + (half === 'PM' ? 12 : 0);
+};
 const group = (label: string, previous: number, current: number) => ({
   label,
+  hour: hourOf(label),
   sets: [
     { series: 'May 06, 2026', value: previous },
     { series: 'Today', value: current },
@@ -90,9 +96,9 @@ describe('hourlyComparison', () => {
         },
       ],
       [
-        { label: '9 PM', sets: [{ series: 'Today', value: 1 }] },
-        { label: '10 PM', sets: [{ series: 'Today', value: 0 }] },
-        { label: '11 PM', sets: [{ series: 'Today', value: 2 }] },
+        { label: '9 PM', hour: 21, sets: [{ series: 'Today', value: 1 }] },
+        { label: '10 PM', hour: 22, sets: [{ series: 'Today', value: 0 }] },
+        { label: '11 PM', hour: 23, sets: [{ series: 'Today', value: 2 }] },
       ],
     ],
     [
@@ -123,6 +129,12 @@ describe('hourlyComparison', () => {
       ...['1 PM', '2 PM', '3 PM', '4 PM', '5 PM', '6 PM', '7 PM', '8 PM', '9 PM', '10 PM'],
       ...['11 PM', '12 AM', '1 AM', '2 AM'],
     ]);
+    expect(groups.map((g) => g.hour)).toEqual([
+      ...Array.from({ length: 21 }, (_, index) => index + 3),
+      0,
+      1,
+      2,
+    ]);
     expect(groups.map((g) => g.sets![0].value).filter((v) => v > 0)).toEqual([1, 9, 4, 2]);
   });
 
@@ -132,6 +144,6 @@ describe('hourlyComparison', () => {
         { range: today, data: [row('2026-05-13T10:00:00.000', '1')] },
         { range: { ...today }, data: [row('2026-05-13T10:00:00.000', '2')] },
       ]),
-    ).toEqual([{ label: '10 AM', sets: [{ series: 'Today', value: 3 }] }]);
+    ).toEqual([{ label: '10 AM', hour: 10, sets: [{ series: 'Today', value: 3 }] }]);
   });
 });

@@ -15,7 +15,8 @@ function hourLabel(hour: number): string {
 }
 
 /**
- * Sales by hour of day, one series per entry, named by its range at the report's clock `now`.
+ * Sales by hour of day, one series per entry in the entries' order, named by its range at the
+ * report's clock `now`.
  * Every row is reduced to its hour, so a range of several days sums each hour over its days.
  * The hours run in the order of a trading day that starts at `dayEnd` o'clock (3 AM first,
  * 2 AM last), labelled with the wall-clock hour. The service leaves out hours without sales,
@@ -44,6 +45,7 @@ export function hourlyComparison(
   if (first === -1) return [];
   return sumsByHour.slice(first, sumsByHour.findLastIndex(hasSales) + 1).map((bySeries, index) => ({
     label: hourLabel((first + index + dayEnd) % 24),
+    hour: (first + index + dayEnd) % 24,
     sets: seriesNames.map((series) => ({ series, value: bySeries.get(series) ?? 0 })),
   }));
 }

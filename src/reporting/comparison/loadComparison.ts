@@ -21,6 +21,7 @@ export interface ComparisonFigures {
   table: ComparisonTotals;
   hours: BarGroup[];
   history: ChartPoint[];
+  range: DateRangeValue;
   comparison: DateRangeValue;
   window: HistoryWindow;
   /** The hour at which the figures' trading days end. */
@@ -100,6 +101,7 @@ export function comparisonLoader(config: ComparisonConfig) {
           window.daysPassed,
           config.transactions,
         ),
+        range,
         comparison,
         window,
         dayEnd,

@@ -5,10 +5,15 @@ export interface AmountCell {
 
 export type ShareCell = string | number | null | undefined | AmountCell;
 
-/** What one section puts into the shared file: a heading line, then its rows. */
-export interface ShareBlock {
-  heading: string;
+/** A table of the shared file: its header row, then its rows (cells made as `shareCells` says). */
+export interface ShareTable {
+  columns: readonly string[];
   rows: readonly (readonly ShareCell[])[];
+}
+
+/** What one section puts into the shared file: a heading line, its header row, then its rows. */
+export interface ShareBlock extends ShareTable {
+  heading: string;
   /** The section still loads: the file waits for it. */
   loading?: boolean;
   /** The section could not load and shows no figures: the file says so instead of its rows. */

@@ -8,11 +8,11 @@ import type { ShareBlock } from './ShareBlock';
  * block for a while keeps its place, so that its block comes back where it was.
  */
 export class ShareBlocks {
-  private readonly blocks = new Map<string, ShareBlock | undefined>();
+  private readonly blocks = new Map<string, readonly ShareBlock[]>();
   private readonly listeners = new Set<() => void>();
 
-  offer(id: string, block: ShareBlock | undefined): void {
-    this.blocks.set(id, block);
+  offer(id: string, block: Offered): void {
+    this.blocks.set(id, !block ? [] : 'heading' in block ? [block] : block);
     this.changed();
   }
 
@@ -23,7 +23,7 @@ export class ShareBlocks {
   }
 
   current(): ShareBlock[] {
-    return [...this.blocks.values()].filter((block) => block !== undefined);
+    return [...this.blocks.values()].flat();
   }
 
   private changed(): void {
@@ -45,6 +45,9 @@ export class ShareBlocks {
   }
 }
 
+/** A section's part of the file: one block, several (a chart's table beside its figures), none. */
+type Offered = ShareBlock | readonly ShareBlock[] | undefined;
+
 const ShareBlocksContext = createContext<ShareBlocks | undefined>(undefined);
 
 /** Gathers the blocks of the sections drawn inside it for the screen's Share button. */
@@ -64,8 +67,8 @@ export function useNewShareBlocks(): ShareBlocks {
   return blocks;
 }
 
-/** Offers this section's block (if any) to the screen's shared file, where there is one. */
-export function useShareBlock(block: ShareBlock | undefined): void {
+/** Offers this section's blocks (if any) to the screen's shared file, where there is one. */
+export function useShareBlock(block: Offered): void {
   const blocks = useContext(ShareBlocksContext);
   const id = useId();
   useEffect(() => {

@@ -42,8 +42,8 @@ describe('reportRows', () => {
   };
   const summary: ShareBlock = {
     heading: 'Summary',
+    columns: ['Figure', 'Value'],
     rows: [
-      ['Figure', 'Value'],
       ['Sales Amount', amount('12345.678')],
       ['Total Orders', '120'],
       ['Refunds', amount(null)],
@@ -52,7 +52,10 @@ describe('reportRows', () => {
 
   test('starts with whose figures they are, then one block per section', () => {
     expect(
-      reportRows(header, [summary, { heading: 'Top Products', rows: [], failed: true }]),
+      reportRows(header, [
+        summary,
+        { heading: 'Top Products', columns: ['Name'], rows: [], failed: true },
+      ]),
     ).toEqual([
       ['Organization', 'Harbour Hospitality'],
       ['Venues', 'All venues'],

@@ -55,7 +55,12 @@ export function reportRows(header: ReportHeader, blocks: readonly ShareBlock[]):
   for (const block of blocks) {
     rows.push([], [block.heading]);
     if (block.failed) rows.push(['Could not be loaded: left out']);
-    else rows.push(...block.rows.map((row) => row.map((cell) => cellText(cell, header.currency))));
+    else {
+      rows.push(
+        [...block.columns],
+        ...block.rows.map((row) => row.map((cell) => cellText(cell, header.currency))),
+      );
+    }
   }
   return rows;
 }

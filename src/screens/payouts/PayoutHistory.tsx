@@ -44,7 +44,7 @@ export function PayoutHistory({ dateRange: range }: { dateRange: DateRangeValue 
     heading: 'Payout History by Net Payout',
     loading,
     failed: missing !== undefined,
-    rows: barRows(title, points),
+    ...barRows(title, points),
   });
   return (
     <SectionBox loading={loading} defaultHeightPx={CHART_SECTION_HEIGHT_PX}>

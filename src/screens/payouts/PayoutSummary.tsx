@@ -34,18 +34,23 @@ export function PayoutSummary({ dateRange: range }: { dateRange: DateRangeValue 
   } = useNewestLoad(range, loadPayoutSummary, 'payoutSummary');
   const { now } = useSectionClock();
   const empty = `Payout data for ${rangeLabel(range, now())} has not been processed yet.`;
-  useShareBlock({
-    heading: 'Payout Summary',
-    loading,
-    failed: missing !== undefined,
-    rows:
-      blocks.length === 0
-        ? [[empty]]
-        : blocks.flatMap((block) => [
-            [block.title, 'Amount'],
-            ...block.figures.map((figure) => [figure.name, amount(figure.value)]),
-          ]),
-  });
+  useShareBlock(
+    blocks.length === 0
+      ? {
+          heading: 'Payout Summary',
+          loading,
+          failed: missing !== undefined,
+          columns: [empty],
+          rows: [],
+        }
+      : blocks.map((block) => ({
+          heading: `Payout Summary: ${block.title}`,
+          loading,
+          failed: missing !== undefined,
+          columns: ['Figure', 'Amount'],
+          rows: block.figures.map((figure) => [figure.name, amount(figure.value)]),
+        })),
+  );
   return (
     <SectionBox loading={loading} defaultHeightPx={BLOCKS_HEIGHT_PX} className={styles.sections}>
       {loading || missing || blocks.length === 0 ? (

@@ -21,7 +21,7 @@ import { reconciliationQueries } from './reconciliationQueries';
 import { reconciliationSentence } from './reconciliationSentence';
 import styles from './Reconciliation.module.css';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
-import { amount } from '../../reporting/share/ShareBlock';
+import { amount, type ShareBlock } from '../../reporting/share/ShareBlock';
 
 interface Shown {
   balance: Balance;
@@ -101,15 +101,27 @@ function statusText({ status }: DayBalance, unaccounted: number): string {
 }
 
 /** The totals, then every day of the range with a figure (the screen lists the largest). */
-function reconciliationRows(balance: Balance) {
-  return [
-    ...[...totals(balance), ...payoutsAcrossTheRange(balance)].map(([name, value]) => [
-      name,
-      amount(value),
-    ]),
-    [],
-    ['Day', 'Expected', 'Paid out', 'Pending', 'Unaccounted', 'Paid late on', 'Status'],
-    ...balance.days.map((day) => [
+function reconciliationBlocks(
+  balance: Balance | undefined,
+  state: Pick<ShareBlock, 'loading' | 'failed'>,
+): ShareBlock[] {
+  const figures = {
+    heading: 'Reconciliation',
+    ...state,
+    columns: ['Figure', 'Amount'],
+    rows: balance
+      ? [...totals(balance), ...payoutsAcrossTheRange(balance)].map(([name, value]) => [
+          name,
+          amount(value),
+        ])
+      : [],
+  };
+  if (!balance) return [figures];
+  const days = {
+    heading: 'Reconciliation by day',
+    ...state,
+    columns: ['Day', 'Expected', 'Paid out', 'Pending', 'Unaccounted', 'Paid late on', 'Status'],
+    rows: balance.days.map((day) => [
       day.day,
       amount(day.expected),
       amount(day.paidOut),
@@ -118,7 +130,8 @@ function reconciliationRows(balance: Balance) {
       day.status.kind === 'late' ? day.status.on : '',
       statusText(day, day.unaccounted),
     ]),
-  ];
+  };
+  return [figures, days];
 }
 
 /** The range's card sales set against its payouts: whether all has been paid out, and what not. */
@@ -128,12 +141,7 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
     loadReconciliation,
     'reconciliation by batch',
   );
-  useShareBlock({
-    heading: 'Reconciliation',
-    loading,
-    failed: missing !== undefined,
-    rows: data ? reconciliationRows(data.balance) : [],
-  });
+  useShareBlock(reconciliationBlocks(data?.balance, { loading, failed: missing !== undefined }));
   const formatCurrency = useFormatCurrency();
   // A day leads to its card transactions where the Transactions screen is shown.
   const linked = useFeatureFlag(FeatureFlag.TRANSACTIONS);

@@ -3,7 +3,7 @@ import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
 import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
-import type { ShareCell } from '../../reporting/share/ShareBlock';
+import type { ShareTable } from '../../reporting/share/ShareBlock';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
 
 export interface ReportSectionParts<Inputs extends object, Data> {
@@ -16,7 +16,7 @@ export interface ReportSectionParts<Inputs extends object, Data> {
   componentCreator: (data: Data, state: { loading: boolean; missing?: string }) => ReactNode;
   datasource?: DataSource;
   /** The section's heading and rows in the screen's shared file. */
-  share?: { heading: string; rows: (data: Data) => ShareCell[][] };
+  share?: { heading: string; rows: (data: Data) => ShareTable };
 }
 
 const sameValues = (a: object, b: object) => {
@@ -69,7 +69,7 @@ export function ReportSection<Inputs extends object, Data>({
         heading: share.heading,
         loading,
         failed: missing !== undefined,
-        rows: share.rows(data),
+        ...share.rows(data),
       },
     );
     return componentCreator(data, { loading, missing });

@@ -30,7 +30,7 @@ export function SalesChannels({ dateRange: range }: { dateRange: DateRangeValue 
     heading: 'Sales Channels by Net Payout',
     loading,
     failed: missing !== undefined,
-    rows: sliceRows(data ?? []),
+    ...sliceRows(data ?? []),
   });
   return (
     <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>

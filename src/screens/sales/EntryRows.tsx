@@ -15,7 +15,8 @@ export interface Entry {
 export function entryShareRows(entries: readonly Entry[], withChange: boolean) {
   return comparedRows(
     entries.map((entry) => ({
-      name: countedName(entry.name, entry.qty),
+      name: entry.name,
+      count: entry.qty,
       value: entry.amount,
       compareValue: entry.prevAmount,
     })),

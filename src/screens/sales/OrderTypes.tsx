@@ -28,7 +28,7 @@ export function OrderTypes({ dateRange }: { dateRange: DateRangeValue }) {
     heading: 'Order Types by Revenue',
     loading,
     failed: missing !== undefined,
-    rows: sliceRows(orderTypeSlices(data)),
+    ...sliceRows(orderTypeSlices(data)),
   });
   return (
     <SectionBox loading={loading} defaultHeightPx={DONUT_SECTION_HEIGHT_PX}>

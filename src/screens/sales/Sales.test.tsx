@@ -446,11 +446,11 @@ describe('Sales', () => {
       expect(lines[4]).toMatch(/^Generated,\d{4}-\d\d-\d\d \d\d:\d\d$/);
       const summary = lines.slice(lines.indexOf('Summary') + 1, lines.indexOf('Summary') + 6);
       expect(summary).toEqual([
-        expect.stringMatching(/^Figure,Value,Change vs\. Prev \w+day$/),
-        'Sales Amount,12345.60,▲ 23.46%',
-        'Net Sales,1100.00,• 0.00%',
-        'Total Orders,12,▲ 20.00%',
-        'Avg. Sale,102.88,• 0.00%',
+        expect.stringMatching(/^Figure,Value,Change \(%\) vs\. Prev (\w+day),Change vs\. Prev \1$/),
+        'Sales Amount,12345.60,23.46,▲ 23.46%',
+        'Net Sales,1100.00,0,• 0.00%',
+        'Total Orders,12,20,▲ 20.00%',
+        'Avg. Sale,102.88,0,• 0.00%',
       ]);
       // The venue split answered a null total for orders without a venue; both venues sold nothing.
       const venues = lines.slice(lines.indexOf('Venues') + 1, lines.indexOf('Venues') + 5);
@@ -460,7 +460,12 @@ describe('Sales', () => {
         'Pier,0.00,,0.00,0,0.00,',
         'Wharf,0.00,,0.00,0,0.00,',
       ]);
-      for (const heading of ['Sales Comparison', 'Order Types by Revenue', 'Top Products']) {
+      for (const heading of [
+        'Sales Comparison',
+        'Sales by Hours',
+        'Order Types by Revenue',
+        'Top Products',
+      ]) {
         expect(lines).toContain(heading);
       }
     });

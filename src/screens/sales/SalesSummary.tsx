@@ -12,6 +12,8 @@ import { sectionLoader } from '../../reporting/sections/loadSection';
 import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { amount } from '../../reporting/share/ShareBlock';
+import { changeCell, countCell } from '../../reporting/share/shareCells';
+import { toAmount } from '../../components/format/toAmount';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import {
   initialSalesSummary,
@@ -115,6 +117,10 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
         ? summaryChanges(shown, compared.data)
         : {};
   const { now, dayEnd } = useSectionClock();
+  const percent = (field: keyof SalesSummaryRecord) =>
+    data && compared.data && !compared.loading
+      ? changeCell(toAmount(shown[field]), toAmount(compared.data[field]))
+      : '';
   const comparedWith = comparisonNaming(comparisonPeriod(range, now()), dayEnd).name;
   // The Summary's own figure is the day's sales so far: the line waits for it.
   const usual = useUsualDayLine(range, data ? (data.totalRevenue ?? null) : undefined);
@@ -122,12 +128,17 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
     heading: 'Summary',
     loading: loading || (data !== undefined && compared.loading),
     failed: missing !== undefined,
+    columns: ['Figure', 'Value', `Change (%) vs. ${comparedWith}`, `Change vs. ${comparedWith}`],
     rows: [
-      ['Figure', 'Value', `Change vs. ${comparedWith}`],
-      ['Sales Amount', amount(shown.totalRevenue), changes.totalRevenue],
-      ['Net Sales', amount(shown.netAmount), changes.netAmount],
-      ['Total Orders', shown.salesCount ?? '0', changes.salesCount],
-      ['Avg. Sale', amount(shown.averageSalesRevenue), changes.averageSalesRevenue],
+      ['Sales Amount', amount(shown.totalRevenue), percent('totalRevenue'), changes.totalRevenue],
+      ['Net Sales', amount(shown.netAmount), percent('netAmount'), changes.netAmount],
+      ['Total Orders', countCell(shown.salesCount ?? 0), percent('salesCount'), changes.salesCount],
+      [
+        'Avg. Sale',
+        amount(shown.averageSalesRevenue),
+        percent('averageSalesRevenue'),
+        changes.averageSalesRevenue,
+      ],
     ],
   });
   useShareBlock(usual.block);

@@ -28,7 +28,7 @@ export function TopProducts({ dateRange }: { dateRange: DateRangeValue }) {
     heading: 'Top Products',
     loading,
     failed: missing !== undefined,
-    rows: entryShareRows(data, false),
+    ...entryShareRows(data, false),
   });
   return (
     <SectionBox loading={loading} defaultHeightPx={LIST_HEIGHT_PX}>

@@ -45,7 +45,7 @@ export function TopReportingGroups({ dateRange }: { dateRange: DateRangeValue })
     heading: `Top Reporting Groups ${subtitle}`,
     loading,
     failed: missing !== undefined,
-    rows: entryShareRows(data ?? [], true),
+    ...entryShareRows(data ?? [], true),
   });
   return (
     <SectionBox loading={loading} defaultHeightPx={LIST_HEIGHT_PX}>

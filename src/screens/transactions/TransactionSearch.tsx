@@ -40,7 +40,7 @@ export function TransactionSearch({
     search && {
       heading: `Matching transactions: ${transactionSearchStatus(search, now())}`,
       loading: running,
-      rows: transactionShareRows(search.matches),
+      ...transactionShareRows(search.matches),
     },
   );
 

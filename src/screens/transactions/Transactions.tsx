@@ -97,7 +97,7 @@ export default function Transactions() {
     heading: 'Card transactions',
     loading: view === 'loading',
     failed: view === 'offline' || view === 'failed',
-    rows: transactionShareRows(view === 'rows' ? state.page : []),
+    ...transactionShareRows(view === 'rows' ? state.page : []),
   };
   return (
     <Layout

@@ -3,7 +3,10 @@ import { transactionShareRows } from './transactionShareRows';
 
 describe('transactionShareRows', () => {
   test('one row per transaction, amounts as decimals and the date in the given zone', () => {
-    const [headings, settled, pending] = transactionShareRows(
+    const {
+      columns: headings,
+      rows: [settled, pending],
+    } = transactionShareRows(
       [
         aTransaction(),
         aTransaction({
@@ -16,7 +19,7 @@ describe('transactionShareRows', () => {
       ],
       'Australia/Melbourne',
     );
-    const row = (cells: unknown[]) =>
+    const row = (cells: readonly unknown[]) =>
       Object.fromEntries(headings.map((heading, index) => [heading, cells[index]]));
     expect(row(settled)).toEqual({
       Date: '2024-05-01',
@@ -26,7 +29,7 @@ describe('transactionShareRows', () => {
       Settled: '98.00',
       Currency: 'AUD',
       Status: expect.any(String),
-      Card: '4242',
+      Card: '•••• 4242',
       'Payment method': 'Visa',
       'Merchant reference': 'ORD-1001',
       'PSP reference': 'PSP000000001',
@@ -45,7 +48,9 @@ describe('transactionShareRows', () => {
   });
 
   test('an amount the gateway left out is an empty cell', () => {
-    const [, row] = transactionShareRows([aTransaction({ amount: undefined })], 'UTC');
+    const {
+      rows: [row],
+    } = transactionShareRows([aTransaction({ amount: undefined })], 'UTC');
     expect(row[2]).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
-import type { ShareCell } from '../../reporting/share/ShareBlock';
+import type { ShareTable } from '../../reporting/share/ShareBlock';
+import { cardCell } from '../../reporting/share/shareCells';
 import { paymentStatusName, statusOf } from './PaymentStatus';
 import { transactionTimeZone } from './transactionTimeZone';
 import { paymentMethodName } from './paymentMethodNames';
@@ -37,26 +38,26 @@ function dateAndTime(microseconds: number | undefined, timeZone: string): [strin
   return [format(date, 'yyyy-MM-dd'), format(date, 'HH:mm:ss')];
 }
 
-/** The listed transactions as the shared file's rows, dates in the device's time zone. */
+/** The listed transactions as a table of the shared file, dates in the organization's time zone. */
 export function transactionShareRows(
   transactions: readonly Transaction[],
   timeZone: string = transactionTimeZone(),
-): ShareCell[][] {
-  return [
-    HEADINGS,
-    ...transactions.map((t) => [
+): ShareTable {
+  return {
+    columns: HEADINGS,
+    rows: transactions.map((t) => [
       ...dateAndTime(t.timestamp, timeZone),
       decimal(totalText(t)),
       decimal(feesText(t)),
       decimal(settledText(t)),
       t.amount?.currency ?? '',
       paymentStatusName(statusOf(t)),
-      t.metadata?.cardSummary ?? '',
+      cardCell(t.metadata?.cardSummary),
       paymentMethodName(t.paymentMethod) ?? t.paymentMethod ?? '',
       t.merchantReference ?? '',
       t.acquirerReference ?? '',
       t.source?.terminal ?? '',
       salesChannelName(t.salesChannel) ?? '',
     ]),
-  ];
+  };
 }

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { setVenueFilter, useAppState } from '../../../app/state/store';
 import { changeColor } from '../../../components/figures/changeColor';
-import { changePercent } from '../../../components/figures/changeText';
 import { Loader } from '../../../components/figures/Loader';
 import { NoData } from '../../../components/figures/NoData';
 import { SectionBox } from '../../../components/figures/SectionBox';
@@ -12,7 +11,8 @@ import { comparisonPeriod, type DateRangeValue } from '../../../reporting/period
 import { reportNow } from '../../../reporting/periods/venueClock';
 import { sectionLoader } from '../../../reporting/sections/loadSection';
 import { useNewestLoad } from '../../../reporting/sections/useNewestLoad';
-import { amount, type ShareCell } from '../../../reporting/share/ShareBlock';
+import { amount, type ShareTable } from '../../../reporting/share/ShareBlock';
+import { changeCell, countCell } from '../../../reporting/share/shareCells';
 import { useShareBlock } from '../../../reporting/share/ShareBlocks';
 import { coveredVenues } from '../coveredVenues';
 import { venueFigures } from './venueFigures';
@@ -33,18 +33,26 @@ export const loadVenueFigures = sectionLoader({
   shape: ([result]) => (result === undefined ? undefined : venueFigures(result)),
 });
 
-const shareRows = (rows: readonly VenueRow[]): ShareCell[][] => [
-  ['Venue', 'Sales', 'Change (%)', 'Comparison sales', 'Orders', 'Average sale', 'Share (%)'],
-  ...rows.map((row) => [
+const shareRows = (rows: readonly VenueRow[]): ShareTable => ({
+  columns: [
+    'Venue',
+    'Sales',
+    'Change (%)',
+    'Comparison sales',
+    'Orders',
+    'Average sale',
+    'Share (%)',
+  ],
+  rows: rows.map((row) => [
     row.name,
     amount(row.salesCents / 100),
-    changePercent(row.salesCents, row.comparedCents),
+    changeCell(row.salesCents, row.comparedCents),
     amount(row.comparedCents / 100),
-    row.orders,
+    countCell(row.orders),
     amount(row.averageSale),
     row.share,
   ]),
-];
+});
 
 /**
  * The venues that the choice covers side by side, largest sales first, while it covers two or
@@ -70,7 +78,7 @@ export function VenueTable({ dateRange }: { dateRange: DateRangeValue }) {
           heading: 'Venues',
           loading,
           failed: missing !== undefined,
-          rows: table ? shareRows(table.rows) : [],
+          ...shareRows(table?.rows ?? []),
         }
       : undefined,
   );

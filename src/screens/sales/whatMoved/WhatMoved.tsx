@@ -41,15 +41,17 @@ const partRow = (part: Part) => [
   amount(changeOf(part) / 100),
 ];
 
+const WHAT_MOVED_COLUMNS = ['Lens', 'Part', 'Now', 'Then', 'Change'];
+
 /** The total and each lens's parts with their figures now, then and the change. */
 function whatMovedRows({ total, lenses }: WhatMovedFigures) {
   return [
-    ['Part', 'Now', 'Then', 'Change'],
-    ...(total ? [partRow({ ...total, name: 'Total' })] : []),
-    ...lenses.flatMap((lens) => [
-      [lens.title],
-      ...(lens.rows ? lens.rows.map(partRow) : [['Could not be loaded']]),
-    ]),
+    ...(total ? [['', ...partRow({ ...total, name: 'Total' })]] : []),
+    ...lenses.flatMap((lens) =>
+      lens.rows
+        ? lens.rows.map((part) => [lens.title, ...partRow(part)])
+        : [[lens.title, 'Could not be loaded']],
+    ),
   ];
 }
 
@@ -84,9 +86,14 @@ export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
   const { data, loading, missing } = useNewestLoad(request, loadWhatMoved, 'whatMoved');
   useShareBlock(
     request === undefined
-      ? { heading: 'What Moved', rows: [['Not loaded yet: it loads when scrolled into view']] }
+      ? {
+          heading: 'What Moved',
+          columns: ['Not loaded yet: it loads when scrolled into view'],
+          rows: [],
+        }
       : {
           heading: 'What Moved',
+          columns: WHAT_MOVED_COLUMNS,
           loading,
           failed: missing !== undefined,
           rows: data ? whatMovedRows(data) : [],
