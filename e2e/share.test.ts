@@ -129,8 +129,9 @@ describe('Share', () => {
       .allInnerTexts();
     expect(shown.length).toBeGreaterThan(0);
     shown.forEach((text, i) => {
-      const [product, amount] = products[i];
-      expect(text.split('\n').slice(0, 2)).toEqual([product, money(amount)]);
+      const [product, count, amount] = products[i];
+      const counted = `${product} (x${new Intl.NumberFormat('en-US').format(Number(count))})`;
+      expect(text.split('\n').slice(0, 2)).toEqual([counted, money(amount)]);
     });
   });
 
@@ -181,7 +182,11 @@ describe('Share', () => {
       'Payout History by Net Payout',
       'Reconciliation',
     ];
-    expect(payouts.rows.filter((row) => headings.includes(row[0]))).toHaveLength(4);
+    // One block per settlement, each headed "Payout Summary: " and the settlement's title.
+    expect(
+      payouts.rows.some((row) => row.length === 1 && row[0].startsWith('Payout Summary: ')),
+    ).toBe(true);
+    expect(payouts.rows.filter((row) => headings.includes(row[0]))).toHaveLength(3);
     const shown = await page
       .getByRole('region', { name: 'Reconciliation' })
       .getByTestId('table-row')

@@ -78,6 +78,11 @@ export class PostHogTelemetryProvider implements TelemetryProvider {
     return this.loading;
   }
 
+  /** Whether a service is configured that can answer for the flags; without one they stay off. */
+  answersFlags(): boolean {
+    return Boolean(this.apiKey && this.host);
+  }
+
   /** The live client once loaded, for the flag scope of the interface. */
   onReady(listener: (client: PostHog) => void): () => void {
     if (this.client) listener(this.client);

@@ -1,10 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { FeatureFlag } from './FeatureFlag';
-import { useFeatureFlag } from './FeatureFlags';
+import { useFeatureFlag, useFeatureFlagsKnown } from './FeatureFlags';
 import { TelemetryScope } from './TelemetryScope';
 
+const answersFlags = vi.hoisted(() => ({ value: true }));
 vi.mock('./appTelemetry', () => ({
   postHogProvider: {
+    answersFlags: () => answersFlags.value,
     onReady: (listener: (client: object) => void) => {
       listener({});
       return () => {};
@@ -35,5 +37,23 @@ describe('TelemetryScope', () => {
       ),
     );
     expect(screen.getByText('Transactions on')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['a service and no flags yet', true, undefined, false],
+    ['a service and kept flags', true, {}, true],
+    ['no service configured (no POSTHOG_HOST)', false, undefined, true],
+  ])('flags are known with %s: %s', (_, answers, kept, known) => {
+    answersFlags.value = answers;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    function Known() {
+      return <p>{useFeatureFlagsKnown() ? 'known' : 'unknown'}</p>;
+    }
+    render(
+      <TelemetryScope keptFlags={kept}>
+        <Known />
+      </TelemetryScope>,
+    );
+    expect(screen.getByText(known ? 'known' : 'unknown')).toBeInTheDocument();
   });
 });

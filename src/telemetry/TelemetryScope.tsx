@@ -10,7 +10,11 @@ import {
 import type { PostHog } from 'posthog-js';
 import { errorText } from '../app/state/errorText';
 import { postHogProvider } from './appTelemetry';
-import { FeatureFlagsContext, type FeatureFlagState } from './FeatureFlags';
+import {
+  FeatureFlagsContext,
+  FeatureFlagsKnownContext,
+  type FeatureFlagState,
+} from './FeatureFlags';
 import type { LiveFeatureFlagsProps } from './LiveFeatureFlags';
 
 // When the flag reader's code cannot be fetched (the connection dropped after the client had
@@ -49,14 +53,18 @@ export function TelemetryScope({ keptFlags, onLiveFlags, children }: TelemetrySc
   useEffect(() => {
     if (liveFlags) onLiveFlags?.(liveFlags);
   }, [liveFlags, onLiveFlags]);
+  const known =
+    liveFlags !== undefined || keptFlags !== undefined || !postHogProvider.answersFlags();
   return (
     <FeatureFlagsContext.Provider value={liveFlags ?? keptFlags ?? NO_FLAGS}>
-      {client && (
-        <Suspense fallback={null}>
-          <LiveFeatureFlags client={client} onChange={setClientFlags} />
-        </Suspense>
-      )}
-      {children}
+      <FeatureFlagsKnownContext.Provider value={known}>
+        {client && (
+          <Suspense fallback={null}>
+            <LiveFeatureFlags client={client} onChange={setClientFlags} />
+          </Suspense>
+        )}
+        {children}
+      </FeatureFlagsKnownContext.Provider>
     </FeatureFlagsContext.Provider>
   );
 }

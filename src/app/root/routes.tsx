@@ -2,6 +2,8 @@ import { Suspense, type ReactNode } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import { paths, transactionDetails } from '../state/paths';
 import Login from '../../session/Login';
+import { FeatureFlag } from '../../telemetry/FeatureFlag';
+import { FlagGate } from './FlagGate';
 import { NotFoundPage } from './NotFoundPage';
 import { RequireSession } from './RequireSession';
 import type { HomeScreens } from './preloadHomeScreen';
@@ -26,8 +28,11 @@ export const homeScreens: HomeScreens = { sales: Sales, payOnly: SalesPay };
 
 /** A screen open to anyone: the Login screen and the shifts preview. */
 const open = (element: ReactNode) => <Suspense fallback={<WaitingPage />}>{element}</Suspense>;
-/** A screen of a session's figures. */
-const screen = (element: ReactNode) => open(<RequireSession>{element}</RequireSession>);
+/** A screen of a session's figures, hidden while its feature flag (if any) is off. */
+const screen = (element: ReactNode, flag?: FeatureFlag) =>
+  open(
+    <RequireSession>{flag ? <FlagGate flag={flag}>{element}</FlagGate> : element}</RequireSession>,
+  );
 
 /** Every path of the app. A path that no route names, "/" included, shows the waiting page. */
 export function AppRoutes() {
@@ -37,9 +42,15 @@ export function AppRoutes() {
       <Routes>
         <Route path={paths.login} element={open(<Login />)} />
         <Route path={paths.sales} element={screen(<Sales />)} />
-        <Route path={paths.transactions} element={screen(<Transactions />)} />
-        <Route path={transactionDetails.path} element={screen(<TransactionDetailsScreen />)} />
-        <Route path={paths.payments} element={screen(<Payments />)} />
+        <Route
+          path={paths.transactions}
+          element={screen(<Transactions />, FeatureFlag.TRANSACTIONS)}
+        />
+        <Route
+          path={transactionDetails.path}
+          element={screen(<TransactionDetailsScreen />, FeatureFlag.TRANSACTIONS)}
+        />
+        <Route path={paths.payments} element={screen(<Payments />, FeatureFlag.CARD_PAYMENT)} />
         <Route path={paths.payOnly} element={screen(<SalesPay />)} />
         <Route path={paths.shifts} element={open(<Shifts />)} />
         <Route path={paths.shiftDetails} element={open(<ShiftDetails />)} />

@@ -1,0 +1,37 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigate } from 'react-router';
+import { Layout } from '../layout/Layout';
+import { Loader } from '../../components/figures/Loader';
+import type { FeatureFlag } from '../../telemetry/FeatureFlag';
+import { useFeatureFlag, useFeatureFlagsKnown } from '../../telemetry/FeatureFlags';
+import { homePath } from '../state/paths';
+import { useAppState } from '../state/store';
+
+/** How long a screen behind a flag waits for unknown flags before counting its flag as off. */
+export const FLAGS_WAIT_MS = 3_000;
+
+/**
+ * A screen that its feature flag hides: shown while the flag is on; opened by its address while
+ * the flag is off, the session's first screen opens instead. While the flags are not known yet
+ * the frame shows the Loader, for at most `FLAGS_WAIT_MS`; a flag still unanswered then is off.
+ */
+export function FlagGate({ flag, children }: { flag: FeatureFlag; children: ReactNode }) {
+  const on = useFeatureFlag(flag);
+  const known = useFeatureFlagsKnown();
+  const home = useAppState((state) => homePath(state.payOnly));
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (known) return;
+    const timer = setTimeout(() => setWaited(true), FLAGS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [known]);
+  if (on) return children;
+  if (!known && !waited) {
+    return (
+      <Layout title="" hideRefresh>
+        <Loader />
+      </Layout>
+    );
+  }
+  return <Navigate to={home} replace />;
+}
