@@ -135,7 +135,7 @@ describe('Share', () => {
     });
   });
 
-  test('on Transactions, the file holds the rows of the page on screen', async () => {
+  test("on Transactions, a search's matches stand in for the listing", async () => {
     const { page } = phone;
     await signIn(page, ACCOUNTS.owner);
     await page.getByRole('button', { name: 'Transactions' }).click();
@@ -147,13 +147,13 @@ describe('Share', () => {
     await listed.first().waitFor();
     const { rows } = await share(page);
     expect(rows.find((row) => row[0] === 'Merchant')?.[1]).toBeTruthy();
-    const [headingRow, ...transactions] = block(rows, 'Card transactions', []);
-    await expect(listed.count()).resolves.toBe(transactions.length);
+    const [headingRow, ...transactions] = block(rows, 'Card transactions', ['Totals']);
     const column = (name: string) => headingRow.indexOf(name);
     const texts = await listed.allInnerTexts();
-    transactions.forEach((transaction, i) => {
-      expect(texts[i]).toContain(transaction[column('Amount')]);
-      expect(texts[i]).toContain(transaction[column('Merchant reference')]);
+    // The file starts with the page on screen, and goes on through the range.
+    texts.forEach((text, i) => {
+      expect(text).toContain(transactions[i][column('Amount')]);
+      expect(text).toContain(transactions[i][column('Merchant reference')]);
     });
 
     // A search's matches stand in for the listing, in the file as on the screen.

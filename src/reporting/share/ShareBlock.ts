@@ -18,6 +18,17 @@ export interface ShareBlock extends ShareTable {
   loading?: boolean;
   /** The section could not load and shows no figures: the file says so instead of its rows. */
   failed?: boolean;
+  /** A line under the heading that says what the rows leave out. */
+  note?: string;
+  /**
+   * For a block that shows a part of what the file should hold (one page of a listing): reads
+   * the whole, telling how far it has come in words ("Reading 240 transactions…"), and gives
+   * the blocks that stand in the file for this one; absent when stopped by `signal`.
+   */
+  complete?: (
+    progress: (words: string) => void,
+    signal: AbortSignal,
+  ) => Promise<readonly ShareBlock[] | undefined>;
 }
 
 export const amount = (value: AmountCell['amount']): AmountCell => ({ amount: value });

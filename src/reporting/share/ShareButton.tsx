@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app/state/store';
 import { Icon } from '../../components/kit/Icon';
 import { useDayEndHour } from '../periods/dayEnds';
 import type { DateRangeValue } from '../periods/periods';
 import { useReportNow } from '../periods/useReportNow';
 import type { ReportDays } from '../periods/venueClock';
-import type { ReportHeader } from './reportFile';
+import type { ShareBlock } from './ShareBlock';
 import type { ShareBlocks } from './ShareBlocks';
 import styles from './ShareButton.module.css';
 
@@ -21,11 +21,44 @@ export interface ShareButtonProps {
   venueChoice?: boolean;
   /** Which days the screen reads. */
   days: ReportDays;
-  more?: ReportHeader['more'];
+  /** The payment merchant whose transactions the file holds. */
+  merchant?: string;
 }
 
-/** Shares a CSV file of what the screen shows, once every section has loaded. */
-export function ShareButton({ blocks, range, venueChoice = false, days, more }: ShareButtonProps) {
+/**
+ * The blocks with every block that shows a part replaced by the whole it reads, one after the
+ * other; absent when stopped.
+ */
+async function completed(
+  blocks: readonly ShareBlock[],
+  progress: (words: string) => void,
+  signal: AbortSignal,
+): Promise<ShareBlock[] | undefined> {
+  const whole: ShareBlock[] = [];
+  for (const block of blocks) {
+    if (!block.complete) {
+      whole.push(block);
+      continue;
+    }
+    const read = await block.complete(progress, signal);
+    if (!read || signal.aborted) return undefined;
+    whole.push(...read);
+  }
+  return whole;
+}
+
+/**
+ * Shares a CSV file of what the screen shows, once every section has loaded. While a block reads
+ * more than the screen shows, a line beside the button says how far it has come, and Cancel
+ * ends the reading without a file.
+ */
+export function ShareButton({
+  blocks,
+  range,
+  venueChoice = false,
+  days,
+  merchant,
+}: ShareButtonProps) {
   const now = useReportNow(days);
   const dayEnd = useDayEndHour();
   const organization = useAppState((state) => state.organization);
@@ -33,16 +66,27 @@ export function ShareButton({ blocks, range, venueChoice = false, days, more }: 
   const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [progress, setProgress] = useState<string>();
+  const reading = useRef<AbortController>(undefined);
   useEffect(() => {
     void loadShareReport().catch(() => undefined);
   }, []);
+  // Leaving the screen stops a reading under way.
+  useEffect(() => () => reading.current?.abort(), []);
 
   const share = async () => {
     setBusy(true);
     setFailed(false);
+    const controller = new AbortController();
+    reading.current = controller;
     try {
       const generatedAt = new Date();
-      const [{ shareReport }, shown] = await Promise.all([loadShareReport(), blocks.settled()]);
+      const [{ shareReport }, settled] = await Promise.all([loadShareReport(), blocks.settled()]);
+      const told = (words: string) => {
+        if (!controller.signal.aborted) setProgress(words);
+      };
+      const shown = await completed(settled, told, controller.signal);
+      if (!shown) return;
       const names = venueChoice
         ? chosen.map((id) => venues?.find((venue) => venue.id === id)?.name ?? id)
         : [];
@@ -55,16 +99,28 @@ export function ShareButton({ blocks, range, venueChoice = false, days, more }: 
           now: now(),
           dayEnd: days === 'trading' ? dayEnd : 0,
           generatedAt,
-          more,
+          merchant,
         },
         shown,
       );
     } catch (error) {
       console.error('The figures could not be shared:', error);
-      setFailed(true);
+      if (!controller.signal.aborted) setFailed(true);
     } finally {
-      setBusy(false);
+      if (reading.current === controller) done();
     }
+  };
+
+  function done() {
+    reading.current = undefined;
+    setProgress(undefined);
+    setBusy(false);
+  }
+
+  // A page still on its way is left to arrive: its answer is dropped.
+  const cancel = () => {
+    reading.current?.abort();
+    done();
   };
 
   return (
@@ -79,6 +135,14 @@ export function ShareButton({ blocks, range, venueChoice = false, days, more }: 
         <Icon name="share-alt" size={16} color="currentColor" />
         Share
       </button>
+      {progress !== undefined && (
+        <>
+          <span className={styles.progress}>{progress}</span>
+          <button type="button" className={styles.share} onClick={cancel}>
+            Cancel
+          </button>
+        </>
+      )}
       {failed && (
         <span role="alert" className={styles.failed}>
           Could not share the figures

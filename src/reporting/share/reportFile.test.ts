@@ -74,13 +74,32 @@ describe('reportRows', () => {
     ]);
   });
 
-  test('names the chosen venues and the lines a screen adds', () => {
-    const rows = reportRows(
-      { ...header, venues: ['Pier', 'Quay'], more: [['Merchant', 'Pier Kiosk']] },
-      [],
-    );
+  test('names the chosen venues', () => {
+    const rows = reportRows({ ...header, venues: ['Pier', 'Quay'] }, []);
     expect(rows[1]).toEqual(['Venues', 'Pier', 'Quay']);
-    expect(rows[5]).toEqual(['Merchant', 'Pier Kiosk']);
+  });
+
+  test("a merchant's file names the merchant instead of the organization and venues", () => {
+    const rows = reportRows({ ...header, venues: ['Pier'], merchant: 'Pier Kiosk' }, [
+      {
+        heading: 'Card transactions',
+        note: 'First 2000 transactions of Last Year; narrow the range for the rest.',
+        columns: ['Date'],
+        rows: [['2026-11-02']],
+      },
+    ]);
+    expect(rows.slice(0, 2)).toEqual([
+      ['Merchant', 'Pier Kiosk'],
+      ['Range', 'Nov 02 to Nov 08', '2026-11-02', '2026-11-08'],
+    ]);
+    expect(rows.flat()).not.toContain('Organization');
+    expect(rows.flat()).not.toContain('Currency');
+    expect(rows.slice(-4)).toEqual([
+      ['Card transactions'],
+      ['First 2000 transactions of Last Year; narrow the range for the rest.'],
+      ['Date'],
+      ['2026-11-02'],
+    ]);
   });
 
   test.each(['07:05', '19:45', '00:30', '12:00'])(

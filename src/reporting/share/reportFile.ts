@@ -19,8 +19,12 @@ export interface ReportHeader {
   dayEnd: DayEndHour;
   /** On the device's clock: when the app made the file. */
   generatedAt: Date;
-  /** Lines that only some screens have ("Merchant"). */
-  more?: readonly (readonly [string, string])[];
+  /**
+   * The payment merchant whose transactions the file holds: it then stands in the file's first
+   * line and its name, in place of the organization and venues, to which it is not tied, and
+   * the file has no Currency line: each transaction and each total names its own.
+   */
+  merchant?: string;
 }
 
 /** For a code the ISO 4217 table lacks: two decimals, the most common exponent. */
@@ -40,20 +44,29 @@ function cellText(cell: ShareCell, currency: string): string {
   return String(cell);
 }
 
-/** The file's lines: who, which venues, currency, range and when; then one block per section. */
+/**
+ * The file's lines: whose figures (organization and venues, or merchant), currency, range and
+ * when; then one block per section: its heading, a note if any, its header row and rows.
+ */
 export function reportRows(header: ReportHeader, blocks: readonly ShareBlock[]): string[][] {
   const { start, end } = header.range;
+  const whose =
+    header.merchant !== undefined
+      ? [['Merchant', header.merchant]]
+      : [
+          ['Organization', header.organization],
+          ['Venues', ...(header.venues.length > 0 ? header.venues : ['All venues'])],
+        ];
   const rows: string[][] = [
-    ['Organization', header.organization],
-    ['Venues', ...(header.venues.length > 0 ? header.venues : ['All venues'])],
-    ['Currency', header.currency],
+    ...whose,
+    ...(header.merchant !== undefined ? [] : [['Currency', header.currency]]),
     ['Range', rangeLabel(header.range, header.now), start.slice(0, 10), end.slice(0, 10)],
     ...(header.dayEnd !== 0 ? [['Day ends at', dayEndLabel(header.dayEnd)]] : []),
     ['Generated', format(header.generatedAt, 'yyyy-MM-dd HH:mm')],
-    ...(header.more ?? []).map(([label, value]) => [label, value]),
   ];
   for (const block of blocks) {
     rows.push([], [block.heading]);
+    if (block.note) rows.push([block.note]);
     if (block.failed) rows.push(['Could not be loaded: left out']);
     else {
       rows.push(
@@ -66,12 +79,12 @@ export function reportRows(header: ReportHeader, blocks: readonly ShareBlock[]):
 }
 
 /**
- * "halvex-<organization>-<first date>-<last date>.csv", the organization's name in lower case
+ * "halvex-<name>-<first date>-<last date>.csv", the organization's (or merchant's) name in lower case
  * with each run of other characters than a to z and 0 to 9 made one hyphen; accents are
  * dropped first so that "Café" gives "cafe", and no hyphen is left at either end of the name.
  */
-export function reportFileName(organization: string, range: DateRangeValue): string {
-  const name = organization
+export function reportFileName(owner: string, range: DateRangeValue): string {
+  const name = owner
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
     .toLowerCase()

@@ -9,5 +9,9 @@ export function shareReport(
   blocks: readonly ShareBlock[],
 ): Promise<ShareOutcome> {
   const text = csvText(reportRows(header, blocks));
-  return shareFile(reportFileName(header.organization, header.range), text, 'text/csv');
+  return shareFile(
+    reportFileName(header.merchant ?? header.organization, header.range),
+    text,
+    'text/csv',
+  );
 }

@@ -15,6 +15,7 @@ import {
   type DateRangeValue,
 } from '../../reporting/periods/periods';
 import { server } from '../../test/server';
+import { downloads } from '../../test/downloads';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import Sales from './Sales';
 
@@ -392,28 +393,6 @@ describe('Sales', () => {
 
   describe('Share', () => {
     /** The text of each file the screen hands to the browser's download. */
-    function downloads() {
-      const files: Blob[] = [];
-      let name = '';
-      Object.assign(URL, {
-        createObjectURL: vi.fn((file: Blob) => (files.push(file), 'blob:figures')),
-        revokeObjectURL: vi.fn(),
-      });
-      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-        this: HTMLAnchorElement,
-      ) {
-        name = this.download;
-      });
-      // jsdom's Blob has no text(): read it as a browser's FileReader would.
-      const read = (file: Blob) =>
-        new Promise<string>((resolve) => {
-          const reader = new FileReader();
-          reader.onload = () => resolve(String(reader.result));
-          reader.readAsText(file);
-        });
-      return { texts: () => Promise.all(files.map(read)), name: () => name };
-    }
-
     test('writes a CSV file of the figures on the screen, once they have loaded', async () => {
       const saved = downloads();
       let answer: (rows: unknown) => void = () => {};

@@ -15,7 +15,7 @@ export function CompactTransactionRow({ transaction: t, to }: TransactionRowProp
     <Link to={to} className={styles.compactRow} data-testid="transaction-row">
       <PaymentMethodLogo paymentMethod={t.paymentMethod} />
       <span className={`${styles.lines} ${styles.grow}`}>
-        <span className={styles.line}>{t.merchantReference}</span>
+        <span className={styles.reference}>{t.merchantReference}</span>
         <span className={`${styles.line} ${styles.time}`}>
           {compactTimeLabel(t.timestamp) ?? NOT_AVAILABLE}
         </span>

@@ -67,7 +67,7 @@ export function TransactionSearch({
             id={fieldId}
             type="search"
             className={styles.field}
-            placeholder="Amount, last 4 digits or reference"
+            placeholder="Amount, card or reference"
             enterKeyHint="search"
             autoComplete="off"
             value={text}

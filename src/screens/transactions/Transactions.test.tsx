@@ -4,7 +4,9 @@ import { useLocation, useNavigate } from 'react-router';
 import { registerAccessTokenRenewal } from '../../app/state/accessTokenRenewal';
 import type { OpenedFrom } from '../../app/state/paths';
 import { AppStore } from '../../app/state/store';
+import Papa from 'papaparse';
 import { aTransaction } from '../../test/aTransaction';
+import { downloads } from '../../test/downloads';
 import { renderScreen, signedInState } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import type { Transaction } from './Transaction';
@@ -20,7 +22,7 @@ const twoMerchants = [
 
 /** The merchant service and a gateway answering each request through `pageFor`. */
 function services(
-  pageFor: (url: URL, merchantId: string) => Response,
+  pageFor: (url: URL, merchantId: string) => Response | Promise<Response>,
   merchants: Response | { merchants: unknown[] } = { merchants: twoMerchants },
 ) {
   const requests: URL[] = [];
@@ -227,6 +229,73 @@ describe('Transactions', () => {
     expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
     expect(requests).toHaveLength(3);
     expect(screen.queryByTestId('transaction-row')).not.toBeInTheDocument();
+  });
+});
+
+describe('Transactions: whose they are, and the shared file', () => {
+  test("the context line names the chosen merchant and the page's currencies", async () => {
+    services((_, merchantId) =>
+      merchantId === 'm1'
+        ? page([
+            aTransaction({ amount: { value: 100, currency: 'NZD' } }),
+            aTransaction(),
+            aTransaction({ id: 'x', amount: { value: 5, currency: 'NZD' } }),
+          ])
+        : page([]),
+    );
+    const { user } = renderScreen(<Transactions />, { path: '/transactions' });
+    await screen.findAllByTestId('transaction-row');
+    const line = screen.getByTestId('context-line');
+    expect(line).toHaveTextContent(/^Harbour Bistro · NZD, AUD$/);
+    // The organization chosen in Settings is not the merchant's.
+    expect(line).not.toHaveTextContent('Harbour Hospitality');
+    await user.selectOptions(screen.getByRole('combobox'), 'm/2');
+    await screen.findByText(/No card transactions/);
+    expect(line).toHaveTextContent(/^Espresso Bar$/);
+  });
+
+  test('Share writes every page of the range, with totals, named after the merchant', async () => {
+    const saved = downloads();
+    const requests = services((url) =>
+      url.searchParams.get('cursor') === 'c2'
+        ? page([aTransaction({ id: 'second', metadata: { cardSummary: '0054' } })])
+        : page([aTransaction({ id: 'first' })], 'c2'),
+    );
+    const { user } = renderScreen(<Transactions />, { path: '/transactions' });
+    await screen.findByTestId('transaction-row');
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await vi.waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledOnce());
+    expect(requests.map((url) => url.searchParams.get('cursor'))).toEqual([null, null, 'c2']);
+    expect(saved.name()).toMatch(/^halvex-harbour-bistro-\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d\.csv$/);
+    const [text] = await saved.texts();
+    const rows = Papa.parse<string[]>(text.replace('\uFEFF', ''), { skipEmptyLines: true }).data;
+    expect(rows[0]).toEqual(['Merchant', 'Harbour Bistro']);
+    expect(rows.flat()).not.toContain('Organization');
+    const cards = rows.filter((row) => row[0].match(/^\d{4}-/)).map((row) => row[7]);
+    expect(cards).toEqual(['•••• 4242', '•••• 0054']);
+    expect(rows.at(-1)).toEqual(['AUD', '2', '200.00', '196.00', '4.00', '0']);
+  });
+
+  test('while Share reads the pages it says how far it is; Cancel ends it and writes no file', async () => {
+    downloads();
+    let hold: () => void = () => {};
+    const held = new Promise<void>((resolve) => (hold = resolve));
+    services(async (url) => {
+      if (url.searchParams.get('cursor') === 'c2') await held;
+      return url.searchParams.get('cursor') === 'c2'
+        ? page([aTransaction({ id: 'second' })])
+        : page([aTransaction({ id: 'first' })], 'c2');
+    });
+    const { user } = renderScreen(<Transactions />, { path: '/transactions' });
+    await screen.findByTestId('transaction-row');
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Reading 1 transaction…')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(/^Reading/)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+    hold();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 });
 

@@ -3,13 +3,12 @@ import { useLocation } from 'react-router';
 import { Layout } from '../../app/layout/Layout';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { transactionDetails } from '../../app/state/paths';
-import { useAppState } from '../../app/state/store';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { DateRange } from '../../reporting/periods/DateRange';
 import { defaultRange, rangeLabel } from '../../reporting/periods/periods';
 import { useReportNow } from '../../reporting/periods/useReportNow';
-import { contextLine } from '../../reporting/sections/contextLine';
+import { ContextText } from '../../reporting/sections/ContextText';
 import type { ShareBlock } from '../../reporting/share/ShareBlock';
 import {
   ShareBlocksProvider,
@@ -30,6 +29,8 @@ import {
   previousDisabled,
   transactionListing,
 } from './transactionListing';
+import { merchantName, transactionContextParts } from './transactionContext';
+import { listingShareBlocks } from './transactionShareWalk';
 import { transactionShareRows } from './transactionShareRows';
 import { transactionWindow } from './transactionWindow';
 import { unavailableMessage } from './unavailableMessage';
@@ -90,14 +91,31 @@ export default function Transactions() {
     if (view !== 'loading') markFirstDrawing();
   }, [view]);
   const compact = useCompactForm();
-  const organization = useAppState((s) => s.organization);
   const shareBlocks = useNewShareBlocks();
-  const shownMerchant = merchants.find((m) => m.merchantId === state.shown.merchantId);
+  const shown = state.shown;
+  const shownName = merchantName(
+    merchants.find((m) => m.merchantId === shown.merchantId),
+    shown.merchantId,
+  );
+  const listed = view === 'rows' ? state.page : [];
   const listingBlock: ShareBlock = {
     heading: 'Card transactions',
     loading: view === 'loading',
     failed: view === 'offline' || view === 'failed',
-    ...transactionShareRows(view === 'rows' ? state.page : []),
+    ...transactionShareRows(listed),
+    // The file holds the whole range, not the page on screen.
+    complete:
+      view === 'rows'
+        ? (progress, signal) =>
+            listingShareBlocks({
+              fetchPage: (query) => service.getTransactionList(query),
+              query: { merchantId: shown.merchantId, ...transactionWindow(shown.range) },
+              rangeText: rangeLabel(shown.range, now()),
+              onRead: (read) =>
+                progress(`Reading ${read} ${read === 1 ? 'transaction' : 'transactions'}…`),
+              signal,
+            })
+        : undefined,
   };
   return (
     <Layout
@@ -111,17 +129,16 @@ export default function Transactions() {
       toolbar={<DateRange days="calendar" value={listing.range} onChange={chooseRange} />}
     >
       <div className={styles.context}>
-        <p>{contextLine({ organization })}</p>
+        <p data-testid="context-line">
+          {shown.merchantId !== '' && (
+            <ContextText parts={transactionContextParts(shownName, listed)} />
+          )}
+        </p>
         <ShareButton
           days="calendar"
           blocks={shareBlocks}
-          range={state.shown.range}
-          more={[
-            [
-              'Merchant',
-              shownMerchant?.doingBusinessAs || shownMerchant?.merchantId || state.shown.merchantId,
-            ],
-          ]}
+          range={shown.range}
+          merchant={shownName}
         />
       </div>
       {merchants.length > 1 && (
