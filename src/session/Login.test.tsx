@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import {
@@ -146,8 +146,32 @@ describe('Login', () => {
       expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
       expect(platform.toasts).toEqual([expect.stringMatching(toast)]);
       expect(screen.getByTestId('path')).toHaveTextContent('/login');
+      // The toast goes; the reason stays under the button until the next attempt.
+      expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent(
+        platform.toasts[0],
+      );
     },
   );
+
+  test("the failed sign-in's reason stays until the next attempt, which clears it", async () => {
+    let answer: (result: SignInResult) => void = () => {};
+    platform.oauth.signIn = vi
+      .fn<() => Promise<SignInResult>>()
+      .mockRejectedValueOnce(new Error('The account has no organizations.'))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderApp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Login' }));
+    const status = within(screen.getByRole('main')).getByRole('status');
+    await vi.waitFor(() =>
+      expect(status).toHaveTextContent(/^Login Failed: The account has no organizations\.$/),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(status).toHaveTextContent('Login Failed');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(status).toHaveTextContent(/^$/);
+    act(() => answer(signInResult));
+    expect(await screen.findByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+  });
 
   test.each([
     ['by the Login screen', false],

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { isRecord } from '../app/state/isRecord';
 import { errorText } from '../app/state/errorText';
 import { paths } from '../app/state/paths';
 import { markFirstDrawing } from '../app/state/firstDrawing';
@@ -18,6 +19,12 @@ import styles from './Login.module.css';
 export const NO_CONNECTION_MESSAGE =
   'No connection. Your session is kept and opens when the connection returns.';
 
+/** The failed sign-in's message that the navigation state carries back to the Login screen. */
+function failureOf(state: unknown): string | undefined {
+  const failure = isRecord(state) ? state.signInFailure : undefined;
+  return typeof failure === 'string' ? failure : undefined;
+}
+
 /** The sign-in screen: restores a stored session when shown, else signs in on the button. */
 export default function Login() {
   const session = useSession();
@@ -25,6 +32,10 @@ export default function Login() {
   const landing = useLanding();
   const takeRestore = useTakeRestore();
   const [busy, setBusy] = useState(false);
+  // Kept under the button until the next attempt, beside the toast that goes. It comes back in
+  // the navigation state, as on a phone the screen is drawn anew after the identity provider.
+  const { state } = useLocation();
+  const [failure, setFailure] = useState(() => failureOf(state));
   // A restore failed for a passing fault: the stored session waits for the connection.
   const [waiting, setWaiting] = useState(false);
   const restoreStarted = useRef(false);
@@ -66,6 +77,7 @@ export default function Login() {
 
   function signIn() {
     setBusy(true);
+    setFailure(undefined);
     // Started within the press itself, so that the browser lets the sign-in window open.
     configuredOAuthClient()
       .signIn(oauthSettings)
@@ -81,14 +93,13 @@ export default function Login() {
         );
       })
       .catch((error: unknown) => {
-        void showToast('Login Failed: ' + errorText(error), {
-          position: 'top',
-          duration: 'short',
-        });
+        const message = 'Login Failed: ' + errorText(error);
+        void showToast(message, { position: 'top', duration: 'short' });
         setBusy(false);
+        setFailure(message);
         // On a phone the return from the identity provider has led to the waiting page
         // meanwhile; the failure is shown here, with the button usable again.
-        void navigate(paths.login, { replace: true });
+        void navigate(paths.login, { replace: true, state: { signInFailure: message } });
       });
   }
 
@@ -106,6 +117,7 @@ export default function Login() {
         <LabelButton className={styles.button} label="Login" loading={busy} onPress={signIn} />
         <div className={styles.status} role="status">
           {waiting && <p className={styles.notice}>{NO_CONNECTION_MESSAGE}</p>}
+          {failure !== undefined && <p className={styles.notice}>{failure}</p>}
         </div>
       </div>
     </main>

@@ -130,7 +130,8 @@ describe('SalesComparison', () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       comparisonService(answers);
       draw();
-      expect(await screen.findByTestId('no-data')).toHaveTextContent('Could not load the figures');
+      // The line under the date range bar says why; the section only that it has none.
+      expect(await screen.findByTestId('no-data')).toHaveTextContent(/^No figures$/);
       expect(
         await screen.findByText('Could not load the figures', { selector: 'p' }),
       ).toBeVisible();

@@ -101,6 +101,10 @@ export function ReportStatus({
   const [updatedAt, setUpdatedAt] = useState<number>();
   const finished = freshAt(states);
   if (finished !== undefined && finished !== updatedAt) setUpdatedAt(finished);
+  // After a failed load no time belongs to the figures shown (they are older, or of another
+  // range): the status line says what they are, until fresh figures arrive.
+  const failed = states.some((state) => state.outcome && state.outcome.kind !== 'fresh');
+  const shownUpdatedAt = failed ? undefined : updatedAt;
 
   const organization = useAppState((state) => state.organization);
   const venues = useAppState((state) => state.venues);
@@ -141,7 +145,7 @@ export function ReportStatus({
         >
           <span data-testid="context-line">
             <ContextText
-              parts={contextParts({ ...context, updatedAt })}
+              parts={contextParts({ ...context, updatedAt: shownUpdatedAt })}
               venueControl={
                 venueChoice && venues && venues.length > 0
                   ? (text) => (
@@ -191,6 +195,11 @@ export function ReportStatus({
       </ScreenLoadingContext.Provider>
     </ReportContext.Provider>
   );
+}
+
+/** Whether the section is drawn under a status line, which then says why figures are missing. */
+export function useUnderStatusLine(): boolean {
+  return useContext(ReportContext) !== undefined;
 }
 
 /** Whether the screen's venue choice narrows its sections' figures. */

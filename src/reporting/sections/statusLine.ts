@@ -1,6 +1,9 @@
 import { clockTime } from './clockTime';
 import type { SectionOutcome } from './SectionState';
 
+/** A section's no-data box under a status line that says why its figures are missing. */
+export const NO_FIGURES = 'No figures';
+
 /** What a section shows in place of figures that failed to load and were never kept. */
 export const missingFiguresText = (offline: boolean) =>
   offline ? 'Offline: no figures kept for this range' : 'Could not load the figures';

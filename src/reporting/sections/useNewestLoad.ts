@@ -5,9 +5,14 @@ import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/f
 import { lastFigures } from '../keptFigures/lastFigures';
 import { forgetLoad, loadUnderWay } from './loadsUnderWay';
 import { useDayEndHour } from '../periods/dayEnds';
-import { useReportDays, useSectionReport, useVenueChoice } from './ReportStatus';
+import {
+  useReportDays,
+  useSectionReport,
+  useUnderStatusLine,
+  useVenueChoice,
+} from './ReportStatus';
 import type { SectionOutcome } from './SectionState';
-import { missingFiguresText } from './statusLine';
+import { missingFiguresText, NO_FIGURES } from './statusLine';
 
 interface Settled<T, K> {
   trigger: K;
@@ -103,7 +108,13 @@ export function useNewestLoad<T, K extends object>(
   useEffect(() => {
     if (!loading) markFirstDrawing();
   }, [loading]);
+  // Under the screen's status line, which says why once, each section's box says only that.
+  const underStatusLine = useUnderStatusLine();
   const missing =
-    !loading && outcome?.kind === 'none' ? missingFiguresText(outcome.offline) : undefined;
+    !loading && outcome?.kind === 'none'
+      ? underStatusLine
+        ? NO_FIGURES
+        : missingFiguresText(outcome.offline)
+      : undefined;
   return { data: settled?.data, loading, missing, outcome };
 }

@@ -250,17 +250,16 @@ describe('Payments', () => {
       expect(await block('Reconciliation').findAllByTestId('table-row')).toHaveLength(6);
       expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
     } else {
-      // Each section says so in its figures' place, as the line under the date range bar does.
+      // The line under the date range bar says why, once; each section that it has no figures.
       for (const section of [
         'Payout Summary',
         'Sales Channels',
         'Payout History',
         'Reconciliation',
       ]) {
-        expect(await block(section).findByTestId('no-data')).toHaveTextContent(
-          'Could not load the figures',
-        );
+        expect(await block(section).findByTestId('no-data')).toHaveTextContent(/^No figures$/);
       }
+      expect(screen.getAllByText('Could not load the figures')).toHaveLength(1);
       expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
       expect(
         block('Sales Channels').queryByRole('listitem', { hidden: true }),
