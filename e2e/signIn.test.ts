@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CLIENT_ID } from '../demo/config';
+import { saveScreenshot } from './harness/browser';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
@@ -52,6 +53,15 @@ describe('sign-in and session', () => {
     await toast(/^Login Failed: /).waitFor();
     await expect(login.isEnabled()).resolves.toBe(true);
     expect(new URL(phone.page.url()).pathname).toBe('/login');
+    // The toast goes after a while; the reason stays under the button.
+    const reason = phone.page
+      .getByRole('main')
+      .getByRole('status')
+      .getByText('Login Failed: The account has no organizations.');
+    await reason.waitFor();
+    await expect.poll(() => toast(/^Login Failed: /).count(), { timeout: 10_000 }).toBe(1);
+    await expect(reason.isVisible()).resolves.toBe(true);
+    await saveScreenshot(phone.page, 'login-failed-reason');
   });
 
   test('a refresh token revoked at the identity provider ends the session for good', async () => {

@@ -41,9 +41,15 @@ async function expectNothingToShow(page: Page, tiles: number, sections: string[]
   await expect
     .poll(() => comparison.locator(':scope > div').allInnerTexts())
     .toEqual([expect.stringMatching(/^Prev /), '–', '–']);
+  // The words are said once, under the date range bar; each section only that it has none.
   for (const section of sections) {
-    await expect.poll(() => region(page, section).getByTestId('no-data').innerText()).toBe(words);
+    await expect
+      .poll(() => region(page, section).getByTestId('no-data').innerText())
+      .toBe('No figures');
   }
+  await expect(page.getByText(words, { exact: true }).count()).resolves.toBe(1);
+  // No time belongs to figures of this range: the one of the range before is gone.
+  await expect(page.getByTestId('context-line').innerText()).resolves.not.toContain('Updated');
 }
 
 describe('a failed load with nothing kept', () => {
@@ -51,6 +57,7 @@ describe('a failed load with nothing kept', () => {
     const page = phone.page;
     await signIn(page, ACCOUNTS.owner);
     await expectFirstLoad(page, 4);
+    await expect(page.getByTestId('context-line').innerText()).resolves.toMatch(/ · Updated /);
     await services.injectFault({ service: 'analytics', status: 500 });
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expectNothingToShow(page, 4, [
@@ -65,6 +72,7 @@ describe('a failed load with nothing kept', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => statusLine(page).count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => tileFigures(page)).not.toContain('–');
+    await expect.poll(() => page.getByTestId('context-line').innerText()).toMatch(/ · Updated /);
   });
 
   test('pay-only Sales in the dark: "–" in all seven tiles', async () => {
