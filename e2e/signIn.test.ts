@@ -50,7 +50,9 @@ describe('sign-in and session', () => {
     const login = phone.page.getByRole('button', { name: 'Login' });
     const [popup] = await Promise.all([phone.page.waitForEvent('popup'), login.click()]);
     await popup.getByRole('button', { name: new RegExp(ACCOUNTS.noOrganizations.name) }).click();
-    await toast(/^Login Failed: /).waitFor();
+    await toast(/^Login Failed: /)
+      .first()
+      .waitFor();
     await expect(login.isEnabled()).resolves.toBe(true);
     expect(new URL(phone.page.url()).pathname).toBe('/login');
     // The toast goes after a while; the reason stays under the button.

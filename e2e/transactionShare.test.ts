@@ -169,9 +169,9 @@ describe("Transactions' Share and context line", () => {
         const context = document.createElement('canvas').getContext('2d')!;
         context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
         const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
-        return context.measureText(input.placeholder).width <= room;
+        return { text: context.measureText(input.placeholder).width, room };
       });
-      expect(fits).toBe(true);
+      expect(fits.text).toBeLessThanOrEqual(fits.room);
       await saveScreenshot(page, `transactions-context-${size}-${scheme}`);
     });
   });
