@@ -1,3 +1,4 @@
+import type { ContextPart } from '../../reporting/sections/contextLine';
 import type { Merchant, Transaction } from './Transaction';
 
 /** The merchant as the picker names it: its trading name, else its id. */
@@ -21,7 +22,7 @@ export function transactionCurrencies(transactions: readonly Transaction[]): str
 export function transactionContextParts(
   name: string,
   transactions: readonly Transaction[],
-): string[] {
+): ContextPart[] {
   const currencies = transactionCurrencies(transactions).join(', ');
-  return [name, currencies].filter((part) => part !== '');
+  return [name, currencies].filter((text) => text !== '').map((text) => ({ text }));
 }

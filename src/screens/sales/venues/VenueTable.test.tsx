@@ -182,9 +182,8 @@ describe('VenueTable', () => {
         reportingFilters: { ...signedInState.reportingFilters!, organization: 'org-failing' },
       },
     });
-    expect(await within(await region()).findByTestId('no-data')).toHaveTextContent(
-      'Could not load the figures',
-    );
+    // The status line says why; the section's box only that it has none.
+    expect(await within(await region()).findByTestId('no-data')).toHaveTextContent(/^No figures$/);
     expect(
       screen.getByText('Could not load the figures', { selector: '[role="status"]' }),
     ).toBeVisible();
