@@ -31,7 +31,7 @@ async function todaysSalesAmount(): Promise<string> {
   return money(row?.['Orders.salesAmount'], 'en-AU', 'AUD');
 }
 
-/** The status line under the date range bar (the sections' no-data boxes may say the same). */
+/** The status line under the date range bar. */
 const line = (text: string | RegExp) => phone.page.locator('p[role="status"]').getByText(text);
 const updated = () =>
   phone.page.getByText(/^Harbour Hospitality Group · All venues · AUD · Updated /);
