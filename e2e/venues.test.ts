@@ -23,8 +23,17 @@ const venueFilter = (query: Query) =>
 const isVenueTable = (query: Query) =>
   !!query.dimensions?.includes('Orders.venueId') &&
   (query.measures as string[]).includes('Orders.salesCount');
-/** The venue table's query, the last one the screen sent. */
-const venueQuery = () => answered.map(queryOf).findLast(isVenueTable)!;
+/**
+ * The venue table's query, the last one the screen sent: answers may come in another order
+ * (the first range's after the one chosen next).
+ */
+const venueQuery = () =>
+  queryOf(
+    answered
+      .filter((request) => isVenueTable(queryOf(request)))
+      .sort((a, b) => a.timing().startTime - b.timing().startTime)
+      .at(-1)!,
+  );
 /** The summary's query (or its twin's) over `range`, the last one sent. */
 const summaryOver = (range: string[]) =>
   answered
@@ -34,6 +43,10 @@ const summaryOver = (range: string[]) =>
         query.limit === 1 &&
         JSON.stringify(query.timeDimensions[0].dateRange) === JSON.stringify(range),
     )!;
+
+/** The queries sent from the moment `at` on (ms since 1970), however late their answers came. */
+const sentSince = (at: number) =>
+  answered.filter((request) => request.timing().startTime >= at).map(queryOf);
 
 const table = (page: Page) => page.getByRole('region', { name: 'Venues' });
 const noLoader = (page: Page) =>
@@ -108,7 +121,7 @@ describe('the venues of the Melbourne group', () => {
     const names = await venueNames(organizationId);
     const [id, name] = [...names].find(([, venue]) => venue === 'Southbank Espresso Bar')!;
 
-    const before = answered.length;
+    const tappedAt = Date.now();
     await table(page)
       .getByRole('button', { name: new RegExp(`^${name}`) })
       .click();
@@ -117,21 +130,21 @@ describe('the venues of the Melbourne group', () => {
       .poll(() => page.getByTestId('context-line').textContent())
       .toContain(` · ${name} · `);
     expect(await table(page).count()).toBe(0);
-    const narrowed = answered.slice(before).map(queryOf);
+    const narrowed = sentSince(tappedAt);
     expect(narrowed.length).toBeGreaterThan(0);
     expect(narrowed.map(venueFilter)).toEqual(narrowed.map(() => [id]));
     const [[summary]] = await results(narrowed.find((query) => query.limit === 1)!);
     const tile = page.getByTestId('stat-tile').filter({ hasText: 'Sales Amount' });
     await expect(tile.innerText()).resolves.toContain(money(summary['Orders.salesAmount']));
 
-    const narrowedCount = answered.length;
+    const restoredAt = Date.now();
     await page.getByRole('button', { name: 'Show all venues' }).click();
     await noLoader(page);
     await table(page).locator('li').first().waitFor();
     await expect
       .poll(() => page.getByTestId('context-line').textContent())
       .toContain(' · All venues · ');
-    const restored = answered.slice(narrowedCount).map(queryOf);
+    const restored = sentSince(restoredAt);
     expect(restored.some(isVenueTable)).toBe(true);
     expect(restored.map(venueFilter)).toEqual(restored.map(() => undefined));
   });
