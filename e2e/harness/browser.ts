@@ -21,6 +21,7 @@ export interface Look {
   timezoneId?: string;
   /** A touch screen phone: taps, and no mouse to point with. */
   touch?: boolean;
+  reducedMotion?: 'no-preference' | 'reduce';
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -43,6 +44,7 @@ export async function newPhoneContext(
     forcedColors = 'none',
     timezoneId,
     touch = false,
+    reducedMotion = 'no-preference',
   }: Look = {},
 ): Promise<BrowserContext> {
   // A phone's own user agent: the telemetry client drops the events of a headless browser.
@@ -53,6 +55,7 @@ export async function newPhoneContext(
     colorScheme,
     contrast,
     forcedColors,
+    reducedMotion,
     ...(timezoneId ? { timezoneId } : {}),
     baseURL: APP_URL,
     userAgent,

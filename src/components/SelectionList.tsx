@@ -43,7 +43,7 @@ export function SelectionList({
                   onClick={() => onSelect(option.id)}
                 >
                   <span>{option.name}</span>
-                  {selected && <Icon name="check" color="var(--positive)" />}
+                  {selected && <Icon name="check" color="var(--positive-text)" />}
                 </button>
               </li>
             );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { RefreshActivity } from '../../reporting/sections/RefreshActivity';
 import { FeatureFlag } from '../../telemetry/FeatureFlag';
 import { useFeatureFlag } from '../../telemetry/FeatureFlags';
@@ -7,6 +7,7 @@ import { Header } from './Header';
 import { TabBar } from './TabBar';
 import { tabItems } from './tabItems';
 import { useDeskWidth } from './useDeskWidth';
+import { usePinnedBarsPadding } from './usePinnedBarsPadding';
 import styles from './Layout.module.css';
 
 export interface LayoutProps {
@@ -50,8 +51,10 @@ export function Layout({
   const [refreshing, setRefreshing] = useState(false);
   const desk = useDeskWidth();
   const frame = [styles.layout, wide && styles.wide, readable && styles.readable];
+  const layout = useRef<HTMLDivElement>(null);
+  usePinnedBarsPadding(layout);
   return (
-    <div className={frame.filter(Boolean).join(' ')}>
+    <div ref={layout} className={frame.filter(Boolean).join(' ')}>
       <Header
         title={title}
         showBack={showBack}

@@ -30,8 +30,8 @@ describe('StatTile', () => {
   });
 
   test.each([
-    [false, 'var(--primary)'],
-    [true, 'var(--negative)'],
+    [false, 'var(--primary-text)'],
+    [true, 'var(--negative-text)'],
   ])('negative %s draws the figure in %s, the label stays light', (negative, color) => {
     const { container } = render(<StatTile label="Net" value={-5} negative={negative} />);
     expect(figureOf(container).style.color).toBe(color);

@@ -64,7 +64,7 @@ export function StatTile({
       <div className={styles.label}>{label}</div>
       <div
         className={styles.figure}
-        style={{ color: negative ? 'var(--negative)' : 'var(--primary)' }}
+        style={{ color: negative ? 'var(--negative-text)' : 'var(--primary-text)' }}
       >
         {figure}
       </div>

@@ -26,7 +26,7 @@ describe('TableRow', () => {
   });
 
   test.each([
-    [-1, 'var(--negative)'],
+    [-1, 'var(--negative-text)'],
     [0, 'var(--text)'],
     [1, 'var(--text)'],
   ])('value %s is drawn in %s', (value, color) => {
@@ -34,10 +34,10 @@ describe('TableRow', () => {
   });
 
   test.each([
-    ['a rise', 110, 100, false, '▲ 10.00%', 'var(--positive)'],
-    ['inverse', 110, 100, true, '▼ 9.09%', 'var(--negative)'],
-    ['equal', 100, 100, false, '• 0.00%', 'var(--grey6)'],
-    ['base 0', 100, 0, false, 'N/A', 'var(--grey6)'],
+    ['a rise', 110, 100, false, '▲ 10.00%', 'var(--positive-text)'],
+    ['inverse', 110, 100, true, '▼ 9.09%', 'var(--negative-text)'],
+    ['equal', 100, 100, false, '• 0.00%', 'var(--grey6-text)'],
+    ['base 0', 100, 0, false, 'N/A', 'var(--grey6-text)'],
   ])('change cell for %s', (_, value, compareValue, inverseCompare, text, color) => {
     const { change } = cells({ value, compareValue, inverseCompare });
     expect(change).toHaveTextContent(text);
@@ -53,7 +53,7 @@ describe('TableRow', () => {
     });
     expect(value).toHaveTextContent(/^–$/);
     expect(change).toHaveTextContent(/^–$/);
-    expect(change.style.color).toBe('var(--grey6)');
+    expect(change.style.color).toBe('var(--grey6-text)');
   });
 
   test.each([undefined, null, Number.NaN])('compare value %s leaves the change cell out', (c) => {

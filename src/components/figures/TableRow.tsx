@@ -52,7 +52,7 @@ export function TableRow({
       </Tooltip>
       <div
         className={styles.value}
-        style={{ color: amount < 0 && !unavailable ? 'var(--negative)' : 'var(--text)' }}
+        style={{ color: amount < 0 && !unavailable ? 'var(--negative-text)' : 'var(--text)' }}
       >
         {unavailable
           ? UNAVAILABLE_FIGURE

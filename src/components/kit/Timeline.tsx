@@ -3,6 +3,7 @@ import { Icon } from './Icon';
 import type { Intent } from './Intent';
 import type { IconName } from './iconNames';
 import { intentColor } from './intentColor';
+import { textShade } from './textShade';
 import styles from './Timeline.module.css';
 
 export interface TimelineItem {
@@ -26,7 +27,7 @@ export function Timeline({ items, containerStyles }: TimelineProps) {
         <li key={index} className={styles.entry}>
           <span className={styles.iconCell}>
             {item.icon ? (
-              <Icon name={item.icon} size={18} color={intentColor(item.style)} />
+              <Icon name={item.icon} size={18} color={textShade(intentColor(item.style))} />
             ) : (
               <Icon name="circle" size={14} color="var(--text)" />
             )}
@@ -34,7 +35,7 @@ export function Timeline({ items, containerStyles }: TimelineProps) {
           <div className={styles.texts}>
             <div className={styles.title}>{item.title}</div>
             <div className={styles.subtitle}>{item.subtitle}</div>
-            <div style={{ color: intentColor(item.style) }}>{item.description}</div>
+            <div style={{ color: textShade(intentColor(item.style)) }}>{item.description}</div>
           </div>
         </li>
       ))}

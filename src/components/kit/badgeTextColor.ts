@@ -1,6 +1,9 @@
 import type { KitStyle } from './Intent';
 
-/** The label (and indicator dot) colour of a Badge by its type. */
+/**
+ * The label (and indicator dot) colour of a Badge by its type: a light intent's label in the
+ * text shade of its hue, a solid one's in the dark shade that reads on its fill.
+ */
 export function badgeTextColor(type: KitStyle): string {
   switch (type) {
     case 'primaryLight':
@@ -9,7 +12,7 @@ export function badgeTextColor(type: KitStyle): string {
     case 'negativeLight':
     case 'neutralLight':
     case 'focusLight':
-      return `var(--${type.slice(0, -'Light'.length)})`;
+      return `var(--${type.slice(0, -'Light'.length)}-text)`;
     case 'disabled':
       return 'var(--disclosure)';
     case 'cancel':
@@ -17,7 +20,14 @@ export function badgeTextColor(type: KitStyle): string {
       return 'var(--text)';
     case 'teal':
       return 'var(--teal)';
+    case 'primary':
+    case 'positive':
+    case 'neutral':
+    case 'negative':
+    case 'focus':
+      return `var(--on-${type})`;
     default:
-      return 'var(--on-solid)';
+      // Any other type has the surface behind it (intentColor), where white would not show.
+      return 'var(--text)';
   }
 }

@@ -55,7 +55,7 @@ describe('Badge', () => {
     expect(screen.getByTestId('badge')).toHaveStyle({
       height: '26px',
       borderRadius: '13px',
-      color: 'var(--negative)',
+      color: 'var(--negative-text)',
       background: 'var(--negativeXL)',
     });
   });
@@ -64,7 +64,7 @@ describe('Badge', () => {
     render(<Badge label="Pending" />);
     const badge = screen.getByTestId('badge');
     expect(badge).toHaveStyle({ height: '32px', background: 'var(--neutral)' });
-    expect(badge.style.color).toBe('var(--on-solid)');
+    expect(badge.style.color).toBe('var(--on-neutral)');
     expect(badge.style.borderRadius).toBe('var(--radius)');
     expect(screen.queryByTestId('badge-dot')).toBeNull();
   });
@@ -99,9 +99,11 @@ describe('Timeline', () => {
     expect(first).toHaveTextContent('Settled12 MarPaid out');
     expect(first.querySelector('[data-icon="uil:check"]')).toHaveStyle({
       width: '18px',
-      color: 'var(--positive)',
+      color: 'var(--positive-text, var(--positive))',
     });
-    expect(within(first).getByText('Paid out')).toHaveStyle({ color: 'var(--positive)' });
+    expect(within(first).getByText('Paid out')).toHaveStyle({
+      color: 'var(--positive-text, var(--positive))',
+    });
     expect(second.querySelector('[data-icon="uil:circle"]')).toHaveStyle({
       width: '14px',
       color: 'var(--text)',

@@ -74,7 +74,9 @@ describe('SalesPay', () => {
     for (const [label, text, negative] of expected) {
       const figure = await figureOf(label);
       expect(figure).toHaveTextContent(text);
-      expect(figure).toHaveStyle({ color: negative ? 'var(--negative)' : 'var(--primary)' });
+      expect(figure).toHaveStyle({
+        color: negative ? 'var(--negative-text)' : 'var(--primary-text)',
+      });
     }
     const rows = document.querySelectorAll('.stat-row');
     expect(

@@ -312,13 +312,19 @@ describe('Sales', () => {
     const TILES = ['Sales Amount', 'Net Sales', 'Total Orders', 'Avg. Sale'];
 
     test.each([
-      ['a rise', '110', '100', '▲ 10.00%', 'var(--positive)'],
-      ['a fall', '100', '110', '▼ 9.09%', 'var(--negative)'],
-      ['a comparison of zero', '100', '0.00', 'N/A', 'var(--grey6)'],
-      ['no orders in the comparison period', '100', null, 'N/A', 'var(--grey6)'],
-      ['no change', '100', '100.00', '• 0.00%', 'var(--grey6)'],
+      ['a rise', '110', '100', '▲ 10.00%', 'var(--positive-text)'],
+      ['a fall', '100', '110', '▼ 9.09%', 'var(--negative-text)'],
+      ['a comparison of zero', '100', '0.00', 'N/A', 'var(--grey6-text)'],
+      ['no orders in the comparison period', '100', null, 'N/A', 'var(--grey6-text)'],
+      ['no change', '100', '100.00', '• 0.00%', 'var(--grey6-text)'],
       // Not inverted: a smaller loss than before is a rise of the figure.
-      ['a negative figure against a larger loss', '-50', '-100', '▼ 50.00%', 'var(--negative)'],
+      [
+        'a negative figure against a larger loss',
+        '-50',
+        '-100',
+        '▼ 50.00%',
+        'var(--negative-text)',
+      ],
     ])('%s', async (_, figure, compared, text, color) => {
       summaryService(
         () => [sameFigures(figure)],

@@ -58,11 +58,13 @@ describe('TopReportingGroups', () => {
     expect(screen.getByText('vs. April 30, 2024')).toBeInTheDocument();
     expect(rowOf('Coffee (x1,234)').getByText('$1,000.00')).toBeInTheDocument();
     expect(rowOf('Coffee (x1,234)').getByText('▲ 25.00%')).toHaveStyle({
-      color: 'var(--positive)',
+      color: 'var(--positive-text)',
     });
     expect(rowOf('Food (x4)').getByText('N/A')).toBeInTheDocument();
     expect(rowOf('Cakes (x0)').getByText('$0.00')).toBeInTheDocument();
-    expect(rowOf('Cakes (x0)').getByText('▼ 100.00%')).toHaveStyle({ color: 'var(--negative)' });
+    expect(rowOf('Cakes (x0)').getByText('▼ 100.00%')).toHaveStyle({
+      color: 'var(--negative-text)',
+    });
     expect(dateRanges).toEqual([
       ['2024-05-07', '2024-05-07'],
       ['2024-04-30 00:00:00', '2024-04-30 14:00:00'],

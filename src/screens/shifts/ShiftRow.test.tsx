@@ -18,14 +18,14 @@ describe('ShiftRow', () => {
       situation: 'a running shift',
       type: 'active',
       status: 'ACTIVE •',
-      color: 'var(--positive)',
+      color: 'var(--positive-text)',
       byLine: 'Started by Liam',
     },
     {
       situation: 'an ended shift',
       type: 'closed',
       status: 'CLOSED •',
-      color: 'var(--grey6)',
+      color: 'var(--grey6-text)',
       byLine: 'Closed by Liam',
     },
   ])('$situation reads $status and "$byLine"', ({ type, status, color, byLine }) => {
@@ -40,7 +40,7 @@ describe('ShiftRow', () => {
     expect(card).toHaveTextContent(
       /^00\/00 00:00 -> 00\/00 00:00.*\$8,193\.18Net Total-\$0\.12Difference$/,
     );
-    expect(screen.getByText('-$0.12')).toHaveStyle({ color: 'var(--negative)' });
+    expect(screen.getByText('-$0.12')).toHaveStyle({ color: 'var(--negative-text)' });
   });
 
   test.each([
@@ -48,7 +48,7 @@ describe('ShiftRow', () => {
     { situation: 'empty', difference: '' },
   ])('an $situation difference reads N/A in the primary colour', ({ difference }) => {
     render(<ShiftRow {...aShift({ difference })} />);
-    expect(screen.getByText('N/A')).toHaveStyle({ color: 'var(--primary)' });
+    expect(screen.getByText('N/A')).toHaveStyle({ color: 'var(--primary-text)' });
   });
 
   test('a tap anywhere on the card calls onPress once', async () => {

@@ -34,7 +34,7 @@ export function ShiftRow({ period, type, user, netTotal, difference, onPress }: 
         </span>
         <span
           className={styles.status}
-          style={{ color: active ? 'var(--positive)' : 'var(--grey6)' }}
+          style={{ color: active ? 'var(--positive-text)' : 'var(--grey6-text)' }}
         >
           {`${type} •`.toUpperCase()}
         </span>

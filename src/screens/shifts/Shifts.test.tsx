@@ -16,9 +16,9 @@ describe('Shifts', () => {
     expect(active.getByText('$0,000.00')).toBeInTheDocument();
     expect(active.getByText('N/A')).toBeInTheDocument();
     expect(closed[0].getByText('$8,193.18')).toBeInTheDocument();
-    expect(closed[0].getByText('-$0.12')).toHaveStyle({ color: 'var(--negative)' });
+    expect(closed[0].getByText('-$0.12')).toHaveStyle({ color: 'var(--negative-text)' });
     expect(closed[1].getByText('$3,832.83')).toBeInTheDocument();
-    expect(closed[1].getByText('$0.00')).toHaveStyle({ color: 'var(--primary)' });
+    expect(closed[1].getByText('$0.00')).toHaveStyle({ color: 'var(--primary-text)' });
 
     const closer = closed[0].getByText(/^Closed by /).textContent;
     expect(closed[1].getByText(/^Closed by /)).toHaveTextContent(closer!);

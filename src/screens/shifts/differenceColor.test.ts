@@ -1,7 +1,7 @@
 import { differenceColor } from './differenceColor';
 
-const NEGATIVE = 'var(--negative)';
-const PRIMARY = 'var(--primary)';
+const NEGATIVE = 'var(--negative-text)';
+const PRIMARY = 'var(--primary-text)';
 
 describe('differenceColor', () => {
   test.each([

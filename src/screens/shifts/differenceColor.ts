@@ -5,5 +5,5 @@
  */
 export function differenceColor(difference: string | undefined): string {
   const amount = Number.parseFloat((difference ?? '').replace(/[^\d.-]/g, ''));
-  return amount < 0 ? 'var(--negative)' : 'var(--primary)';
+  return amount < 0 ? 'var(--negative-text)' : 'var(--primary-text)';
 }

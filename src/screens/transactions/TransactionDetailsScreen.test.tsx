@@ -72,8 +72,12 @@ describe('TransactionDetailsScreen', () => {
       'RefundedRefund failed',
       'ReceivedPayment received',
     ]);
-    expect(history.getByText('Refund failed')).toHaveStyle({ color: 'var(--negative)' });
-    expect(history.getByText('Settlement rejected')).toHaveStyle({ color: 'var(--neutral)' });
+    expect(history.getByText('Refund failed')).toHaveStyle({
+      color: 'var(--negative-text, var(--negative))',
+    });
+    expect(history.getByText('Settlement rejected')).toHaveStyle({
+      color: 'var(--neutral-text, var(--neutral))',
+    });
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
   });

@@ -1,6 +1,9 @@
 import { IconButton } from '../../components/kit/IconButton';
 import styles from './TransactionTable.module.css';
 
+/** The page buttons are a thumb's width: 44 px square. */
+const PAGE_BUTTON_PX = 44;
+
 export interface TransactionPagerProps {
   count: number;
   onClearFilters: () => void;
@@ -32,7 +35,7 @@ export function TransactionPager({
           <IconButton
             id="btn-prevPage"
             icon="arrow-left"
-            size={34}
+            size={PAGE_BUTTON_PX}
             buttonStyle="cancel"
             onClick={onPrevious}
           />
@@ -40,7 +43,7 @@ export function TransactionPager({
         <IconButton
           id="btn-nextPage"
           icon="arrow-right"
-          size={34}
+          size={PAGE_BUTTON_PX}
           buttonStyle="cancel"
           disabled={nextDisabled}
           onClick={onNext}

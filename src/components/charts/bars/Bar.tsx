@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Tooltip } from '../../Tooltip';
+import { markPaint } from '../markPaint';
 import { GROW_MS, growFromZero } from './growFromZero';
 import styles from './barCharts.module.css';
 
@@ -30,8 +31,7 @@ export function Bar({ heightPx, color, delayS, faded = false, widthPx, tooltip, 
     '--bar-height': `${heightPx}px`,
     '--bar-delay': `${delayS}s`,
     '--bar-grow': `${GROW_MS}ms`,
-    background: color,
-    opacity: faded ? 0.3 : undefined,
+    ...markPaint(color, faded),
     width: widthPx,
   } as CSSProperties;
   return (

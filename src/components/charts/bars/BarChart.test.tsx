@@ -61,7 +61,8 @@ describe('BarChart', () => {
         .getAllByRole('listitem')
         .map((li) => li.textContent),
     ).toEqual(['Current Week', 'Selected Day', 'Prev. Week']);
-    expect(screen.getAllByTestId('bar')[3]).toHaveStyle({ opacity: '0.3' });
+    expect(screen.getAllByTestId('bar')[3].style.background).toContain('30%');
+    expect(screen.getAllByTestId('bar')[2].style.background).not.toContain('30%');
   });
 
   test.each([

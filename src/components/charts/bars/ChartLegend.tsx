@@ -1,4 +1,5 @@
 import type { LegendEntry } from '../chartTypes';
+import { markPaint } from '../markPaint';
 import styles from './barCharts.module.css';
 
 export interface ChartLegendProps {
@@ -18,8 +19,7 @@ export function ChartLegend({ entries, swatchPx }: ChartLegendProps) {
             style={{
               width: swatchPx,
               height: swatchPx,
-              background: entry.color,
-              opacity: entry.faded ? 0.3 : undefined,
+              ...markPaint(entry.color, entry.faded),
             }}
           />
           {entry.label}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Tooltip } from '../../Tooltip';
 import { ChartTable } from '../ChartTable';
 import { chartSummary, pointName } from '../chartSummary';
@@ -7,6 +8,7 @@ import { donutCenterText } from './donutCenterText';
 import { donutGradient } from './donutGradient';
 import { donutSlices } from './donutSlices';
 import { useFormatCurrency } from '../../format/useFormatCurrency';
+import { markEdge, markPaint } from '../markPaint';
 import { sliceColor } from './sliceColor';
 import { useRingSweep } from './useRingSweep';
 import styles from './DonutChart.module.css';
@@ -27,10 +29,14 @@ export function DonutChart({ data, centerText, hideCenterText = false, title }: 
   const slices = donutSlices(data);
   const keys = useChartKeys(slices.length);
   const ends = useRingSweep(slices.map((slice) => slice.endDeg));
-  const background = donutGradient(
-    ends.map((_, index) => sliceColor(index)),
-    ends,
-  );
+  const colors = ends.map((_, index) => sliceColor(index));
+  const fills = donutGradient(colors, ends);
+  // Each slice is edged on both rims in its edge shade, as the bars are.
+  const edges = donutGradient(colors.map(markEdge), ends, 'var(--grey4-edge)');
+  const ring = {
+    background: `${fills} padding-box, ${edges} border-box`,
+    '--ring-edges': edges,
+  } as CSSProperties;
   return (
     <div
       className={styles.donut}
@@ -46,7 +52,7 @@ export function DonutChart({ data, centerText, hideCenterText = false, title }: 
         }))}
       />
       <div aria-hidden="true">
-        <div className={styles.ring} style={{ background }} data-testid="donut-ring">
+        <div className={styles.ring} style={ring} data-testid="donut-ring">
           <div className={styles.center}>
             {hideCenterText ? null : donutCenterText(data, centerText)}
           </div>
@@ -60,7 +66,7 @@ export function DonutChart({ data, centerText, hideCenterText = false, title }: 
                 id={keys.pointId(index)}
                 focusable={false}
               >
-                <span className={styles.swatch} style={{ background: slice.color }} />
+                <span className={styles.swatch} style={markPaint(slice.color)} />
                 {`${slice.label} (${slice.share}%)`}
               </Tooltip>
             </li>

@@ -1,5 +1,12 @@
-/** The ring's paint: each colour from where the one before it ended to its own end angle. */
-export function donutGradient(colors: readonly string[], endsDeg: readonly number[]): string {
+/**
+ * The ring's paint: each colour from where the one before it ended to its own end angle, and
+ * `rest` over whatever the slices leave uncovered.
+ */
+export function donutGradient(
+  colors: readonly string[],
+  endsDeg: readonly number[],
+  rest = 'var(--grey4)',
+): string {
   let start = 0;
   const stops = colors.map((color, index) => {
     const end = endsDeg[index] ?? start;
@@ -8,7 +15,7 @@ export function donutGradient(colors: readonly string[], endsDeg: readonly numbe
     return stop;
   });
   // Whatever the slices leave uncovered (an all-zero breakdown) shows as an empty grey ring.
-  stops.push(`var(--grey4) ${round(start)}deg 360deg`);
+  stops.push(`${rest} ${round(start)}deg 360deg`);
   return `conic-gradient(from 0deg, ${stops.join(', ')})`;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../prefersReducedMotion';
 
 const SWEEP_MS = 1000;
 
@@ -6,7 +7,8 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 
 /**
  * The end angles the ring shows right now: the targets at once on the first drawing, then a
- * one-second sweep from whatever is shown to each new set of targets.
+ * one-second sweep from whatever is shown to each new set of targets; asked for less motion,
+ * the new targets at once.
  */
 export function useRingSweep(targets: readonly number[]): number[] {
   const key = targets.join(',');
@@ -26,6 +28,10 @@ export function useRingSweep(targets: readonly number[]): number[] {
     const end = Array.from({ length }, (_, i) => to[i] ?? 360);
     if (start.every((deg, i) => deg === end[i])) return;
     let frame = 0;
+    if (prefersReducedMotion()) {
+      frame = requestAnimationFrame(() => setShown(to));
+      return () => cancelAnimationFrame(frame);
+    }
     let began: number | undefined;
     const step = (now: number) => {
       began ??= now;

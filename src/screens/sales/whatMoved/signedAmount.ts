@@ -6,7 +6,7 @@ export function signedAmount(cents: number, money: (amount: number) => string): 
 
 /** The colour of a change: rises green, falls red, no change grey, as a table row's change. */
 export function signedColor(cents: number): string {
-  if (cents > 0) return 'var(--positive)';
-  if (cents < 0) return 'var(--negative)';
-  return 'var(--grey6)';
+  if (cents > 0) return 'var(--positive-text)';
+  if (cents < 0) return 'var(--negative-text)';
+  return 'var(--grey6-text)';
 }
