@@ -287,7 +287,7 @@ describe('pay-only sales screen', () => {
       (element) => getComputedStyle(element).color,
     );
     const sales = await tileFigure('Sales').evaluate((element) => getComputedStyle(element).color);
-    expect(refunds).toBe('rgb(244, 67, 54)');
+    expect(refunds).toBe('rgb(198, 40, 40)');
     expect(sales).not.toBe(refunds);
   });
 

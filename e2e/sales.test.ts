@@ -313,7 +313,7 @@ describe('sales screen', () => {
     const look = await logout.evaluate((element) => {
       const style = getComputedStyle(element);
       const probe = document.createElement('span');
-      probe.style.color = 'var(--negative)';
+      probe.style.color = 'var(--negative-text)';
       document.body.append(probe);
       const negative = getComputedStyle(probe).color;
       probe.remove();

@@ -52,22 +52,22 @@ describe('shifts preview', () => {
     await phone.page.getByRole('button', { name: 'Refresh' }).click();
     await expect(cards().count()).resolves.toBe(3);
 
-    // The running shift is raised and marked in the positive colour; the ended ones are flat.
+    // The running shift is raised and marked in the positive hue's text shade; the ended ones are flat.
     const shadows = await cards().evaluateAll((rows) =>
       rows.map((row) => getComputedStyle(row).boxShadow),
     );
     expect(shadows[0]).not.toBe('none');
     expect(shadows.slice(1)).toEqual(['none', 'none']);
-    await expect(colorOf(phone.page, 'ACTIVE •')).resolves.toBe('rgb(76, 175, 80)');
+    await expect(colorOf(phone.page, 'ACTIVE •')).resolves.toBe('rgb(54, 123, 56)');
     await expect(
       cards()
         .nth(1)
         .getByText('CLOSED •')
         .evaluate((element) => getComputedStyle(element).color),
-    ).resolves.toBe('rgb(128, 128, 128)');
-    await expect(colorOf(phone.page, '-$0.12')).resolves.toBe('rgb(244, 67, 54)');
-    await expect(colorOf(phone.page, '$0.00')).resolves.toBe('rgb(62, 130, 240)');
-    await expect(colorOf(phone.page, 'N/A')).resolves.toBe('rgb(62, 130, 240)');
+    ).resolves.toBe('rgb(109, 109, 109)');
+    await expect(colorOf(phone.page, '-$0.12')).resolves.toBe('rgb(198, 40, 40)');
+    await expect(colorOf(phone.page, '$0.00')).resolves.toBe('rgb(18, 100, 233)');
+    await expect(colorOf(phone.page, 'N/A')).resolves.toBe('rgb(18, 100, 233)');
 
     await visit(phone.page, '/shifts/details');
     await heading('Shift #0013').waitFor();
