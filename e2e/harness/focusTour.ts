@@ -29,7 +29,8 @@ async function focusStep(page: Page): Promise<FocusStep | undefined> {
       `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').trim().slice(0, 40)}"`;
     const box = focused.getBoundingClientRect();
     const coveredBy: string[] = [];
-    if (box.top < 0 || box.bottom > innerHeight) coveredBy.push('off the window');
+    // Half a pixel for the rounding of fractional positions.
+    if (box.top < -0.5 || box.bottom > innerHeight + 0.5) coveredBy.push('off the window');
     for (const element of document.querySelectorAll('body *')) {
       const { position } = getComputedStyle(element);
       if (position !== 'sticky' && position !== 'fixed') continue;

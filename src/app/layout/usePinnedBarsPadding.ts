@@ -6,8 +6,9 @@ const FOCUS_RING_ROOM_PX = 8;
 /**
  * Keeps the page's scroll padding as high as the bars pinned to the top of the window (the
  * header and the date range bar) and to its bottom (the tab bar), so that an element scrolled
- * into view, by Tab among others, is never hidden under them. The bars are the layout's own
- * children that are sticky or fixed; a short window, where they scroll with the page, pins none.
+ * into view, by Tab among others, is never hidden under them, its focus ring included. The bars
+ * are the layout's own children that are sticky or fixed; a short window, where they scroll with
+ * the page, pins none.
  */
 export function usePinnedBarsPadding(layout: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
@@ -26,8 +27,9 @@ export function usePinnedBarsPadding(layout: RefObject<HTMLElement | null>): voi
         if (box.top < window.innerHeight / 2) top += box.height;
         else bottom += box.height;
       }
-      page.style.scrollPaddingTop = top > 0 ? `${top + FOCUS_RING_ROOM_PX}px` : '';
-      page.style.scrollPaddingBottom = bottom > 0 ? `${bottom + FOCUS_RING_ROOM_PX}px` : '';
+      // The room for a ring is kept at an edge without a bar too: Tab aligns an element with it.
+      page.style.scrollPaddingTop = `${top + FOCUS_RING_ROOM_PX}px`;
+      page.style.scrollPaddingBottom = `${bottom + FOCUS_RING_ROOM_PX}px`;
     };
     measure();
     const resized = new ResizeObserver(measure);
