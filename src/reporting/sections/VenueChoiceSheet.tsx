@@ -9,7 +9,8 @@ const ALL_VENUES = { id: '', name: 'All venues' };
 
 /**
  * The venue choice of Settings in a sheet over a report: the same list and checks, written the
- * same way, with "All venues" on top to clear the choice. Each tap applies at once.
+ * same way, with "All venues" on top to clear the choice. Each tap applies at once; Done or the
+ * Escape key closes it.
  */
 export function VenueChoiceSheet({
   venues,
@@ -22,14 +23,17 @@ export function VenueChoiceSheet({
 }) {
   return (
     <Modal title="Choose venues">
-      <SelectionList
-        title="Venues"
-        loading={false}
-        selectedItems={chosen.length === 0 ? [ALL_VENUES.id] : chosen}
-        options={[ALL_VENUES, ...venues]}
-        onSelect={(id) => (id === ALL_VENUES.id ? setVenueFilter([]) : toggleVenueChoice(id))}
-      />
-      <LabelButton label="Done" className={styles.done} onPress={onDone} />
+      {/* Keys of the sheet's controls arrive here, the focus staying inside while it is open. */}
+      <div onKeyDown={(event) => event.key === 'Escape' && onDone()}>
+        <SelectionList
+          title="Venues"
+          loading={false}
+          selectedItems={chosen.length === 0 ? [ALL_VENUES.id] : chosen}
+          options={[ALL_VENUES, ...venues]}
+          onSelect={(id) => (id === ALL_VENUES.id ? setVenueFilter([]) : toggleVenueChoice(id))}
+        />
+        <LabelButton label="Done" className={styles.done} onPress={onDone} />
+      </div>
     </Modal>
   );
 }

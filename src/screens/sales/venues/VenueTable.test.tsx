@@ -123,6 +123,11 @@ describe('VenueTable', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByTestId('context-line')).toHaveTextContent(/· Wharf ·/);
+    // Escape closes it too, and the choice stays.
+    await user.click(screen.getByRole('button', { name: 'Wharf' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(chosen()).toEqual(['v1']);
   });
 
   test('two venues chosen: both named, and the table lists only them', async () => {
