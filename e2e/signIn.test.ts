@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CLIENT_ID } from '../demo/config';
-import { saveScreenshot } from './harness/browser';
+import { DESKTOP_VIEWPORT, PHONE_VIEWPORT, saveScreenshot } from './harness/browser';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
@@ -63,7 +63,29 @@ describe('sign-in and session', () => {
     await reason.waitFor();
     await expect.poll(() => toast(/^Login Failed: /).count(), { timeout: 10_000 }).toBe(1);
     await expect(reason.isVisible()).resolves.toBe(true);
-    await saveScreenshot(phone.page, 'login-failed-reason');
+  });
+
+  describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
+    test.each([
+      ['phone-320', { width: 320, height: 640 }],
+      ['phone-390', PHONE_VIEWPORT],
+      ['desktop-1280', DESKTOP_VIEWPORT],
+    ])("the failed sign-in's reason under the button fits %s", async (size, viewport) => {
+      const page = await phone.reopen(scheme, { viewport });
+      await page.goto('/');
+      const login = page.getByRole('button', { name: 'Login' });
+      const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
+      await popup.getByRole('button', { name: new RegExp(ACCOUNTS.noOrganizations.name) }).click();
+      await page
+        .getByRole('main')
+        .getByRole('status')
+        .getByText(/^Login Failed: /)
+        .waitFor();
+      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(
+        viewport.width,
+      );
+      await saveScreenshot(page, `login-failed-reason-${size}-${scheme}`);
+    });
   });
 
   test('a refresh token revoked at the identity provider ends the session for good', async () => {

@@ -2,7 +2,12 @@ import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { PHONE_VIEWPORT, saveScreenshot, type ColorScheme } from './harness/browser';
+import {
+  DESKTOP_VIEWPORT,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+  type ColorScheme,
+} from './harness/browser';
 import { withPhonePage } from './harness/phonePage';
 import { SERVICES_URL } from './harness/ports';
 import { ACCOUNTS, services, signIn } from './harness/services';
@@ -138,7 +143,50 @@ describe("Transactions' Share and context line", () => {
     await expect(contextLine(page).innerText()).resolves.not.toContain('Harbour');
   });
 
+  test('while Share reads the pages it says how many it has read; Cancel ends it with no file', async () => {
+    const { page } = phone;
+    await openTransactions(page);
+    await choosePreset(page, 'Yesterday');
+    await page.getByTestId('transaction-row').first().waitFor();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    // Slow pages leave the walk time to be seen and stopped.
+    await services.injectFault({ service: 'gateway', latencyMs: 1_500 });
+    const asked = listRequests.length;
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText(/^Reading \d+ transactions?…$/).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByText(/^Reading /).count()).toBe(0);
+    const sent = listRequests.length;
+    expect(sent).toBeGreaterThan(asked);
+    // The page on its way is answered and dropped: no further page is asked for, no file made.
+    await page.waitForLoadState('networkidle');
+    expect(listRequests.length).toBe(sent);
+    expect(downloads).toBe(0);
+    await expect(page.getByRole('button', { name: 'Share' }).isEnabled()).resolves.toBe(true);
+  });
+
   describe.each<ColorScheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
+    test.each([
+      ['phone-320', { width: 320, height: 700 }],
+      ['phone-390', PHONE_VIEWPORT],
+      ['desktop-1280', DESKTOP_VIEWPORT],
+    ])('the progress line and Cancel beside Share fit %s', async (size, viewport) => {
+      const page = await phone.reopen(scheme, { viewport });
+      await openTransactions(page);
+      // Yesterday is a whole day of several pages.
+      await choosePreset(page, 'Yesterday');
+      await page.getByTestId('transaction-row').first().waitFor();
+      await services.injectFault({ service: 'gateway', latencyMs: 3_000 });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await page.getByText(/^Reading \d+ transactions?…$/).waitFor();
+      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(
+        viewport.width,
+      );
+      await saveScreenshot(page, `transactions-share-reading-${size}-${scheme}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+    });
+
     test.each([
       ['phone-320', { width: 320, height: 700 }],
       ['phone-390', PHONE_VIEWPORT],
