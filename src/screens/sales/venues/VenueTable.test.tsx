@@ -1,16 +1,21 @@
 import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { AppStore } from '../../../app/state/store';
+import { AppStore, requestReload } from '../../../app/state/store';
+import type { Preferences } from '../../../platform/preferences';
+import { setDayEndHour } from '../../../reporting/periods/dayEnds';
 import { server } from '../../../test/server';
 import { renderScreen, signedInState } from '../../../test/renderScreen';
 import Sales from '../Sales';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
+const nowhere: Preferences = { get: async () => null, set: async () => {}, remove: async () => {} };
+
 type Query = {
+  limit?: number;
   measures?: string[];
   dimensions?: string[];
-  timeDimensions: { compareDateRange?: unknown[] }[];
+  timeDimensions: { compareDateRange?: string[][]; dateRange?: string[] }[];
   filters?: { member: string; values: string[] }[];
 };
 
@@ -48,6 +53,9 @@ function service(answer?: Response, everyQuery: Query[] = []) {
         return HttpResponse.json({ results: SPLIT.map((data) => ({ data })) });
       }
       if (compared) return HttpResponse.json({ results: compared.map(() => ({ data: [] })) });
+      if (query.limit === 1) {
+        return HttpResponse.json({ results: [{ data: [{ 'Orders.salesAmount': '3700.00' }] }] });
+      }
       return HttpResponse.json({ results: [{ data: [] }] });
     }),
   );
@@ -173,6 +181,46 @@ describe('VenueTable', () => {
     expect(venueQueries).toHaveLength(0);
   });
 
+  test("a failed refresh keeps the venues' figures", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    service();
+    renderScreen(<Sales />, { path: '/sales' });
+    await within(await region()).findByText('Wharf');
+    let failed = 0;
+    server.use(
+      http.get(ENDPOINT, () => {
+        failed += 1;
+        return new HttpResponse(null, { status: 500 });
+      }),
+    );
+    await act(async () => requestReload(2));
+    await vi.waitFor(() => expect(failed).toBeGreaterThan(0));
+    await vi.waitFor(async () =>
+      expect(within(await region()).queryByRole('status', { name: 'Loading' })).toBeNull(),
+    );
+    expect((await rows())[0]).toMatch(/^Wharf\$2,400\.00/);
+    expect(within(await region()).queryByTestId('no-data')).toBeNull();
+  });
+
+  test("with a day that ends at 3 AM, both ranges are the summary's trading days", async () => {
+    await setDayEndHour('org-1', 3, nowhere);
+    try {
+      const everyQuery: Query[] = [];
+      const venueQueries = service(undefined, everyQuery);
+      renderScreen(<Sales />, { path: '/sales' });
+      await within(await region()).findByText('Wharf');
+      const summaries = everyQuery.filter((query) => query.limit === 1);
+      const [range, comparison] = venueQueries[0].timeDimensions[0].compareDateRange!;
+      expect(range[0]).toMatch(/ 03:00:00$/);
+      // The summary's own query and its twin over the comparison period.
+      expect(summaries.map((query) => query.timeDimensions[0].dateRange).sort()).toEqual(
+        [range, comparison].sort(),
+      );
+    } finally {
+      await setDayEndHour('org-1', 0, nowhere);
+    }
+  });
+
   test.each([
     ['an error status', new HttpResponse(null, { status: 500 })],
     ['one list instead of two', HttpResponse.json({ results: [{ data: [] }] })],
@@ -190,7 +238,7 @@ describe('VenueTable', () => {
     // The status line says why; the section's box only that it has none.
     expect(await within(await region()).findByTestId('no-data')).toHaveTextContent(/^No figures$/);
     expect(
-      screen.getByText('Could not load the figures', { selector: '[role="status"]' }),
+      await screen.findByText('Could not load the figures', { selector: '[role="status"]' }),
     ).toBeVisible();
   });
 });
