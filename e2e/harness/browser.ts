@@ -73,9 +73,26 @@ export async function newPhoneContext(
     ];
     Object.defineProperty(uaData.prototype, 'brands', { get: () => brands });
   }, version);
-  // Under DEMO_NOW the page's clock starts at the demo's moment and runs on, as the services' does.
-  if (clockPinned) await context.clock.install({ time: demoNowMs() });
+  // Under DEMO_NOW the page's dates run on the demo's clock, as the services' do. Only Date is
+  // moved: timers and the performance clock keep the machine's time, as a real device's would.
+  if (clockPinned) await context.addInitScript(shiftDate, demoNowMs() - Date.now());
   return context;
+}
+
+/** Runs in the page: `Date` reads the machine's clock moved by `offsetMs`. */
+function shiftDate(offsetMs: number) {
+  const MachineDate = Date;
+  const now = () => MachineDate.now() + offsetMs;
+  class ShiftedDate extends MachineDate {
+    constructor(...args: [] | ConstructorParameters<DateConstructor>) {
+      if (args.length === 0) super(now());
+      else super(...(args as [string]));
+    }
+    static now() {
+      return now();
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
 }
 
 /**
