@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** One element that breaks a rule of serious or critical impact. */
+/** One element that breaks a WCAG rule, or a best practice of serious or critical impact. */
 export interface AxeFinding {
   rule: string;
   impact: string;
@@ -21,7 +21,7 @@ interface ContrastData {
 
 /**
  * Runs axe-core on the page as it stands (WCAG 2.2 A and AA, and best practice), or on the part
- * of it that the selector `within` names.
+ * of it that the selector `within` names. A WCAG rule counts at any impact.
  */
 export async function axeFindings(page: Page, within?: string): Promise<AxeFinding[]> {
   const builder = new AxeBuilder({ page });
@@ -30,7 +30,12 @@ export async function axeFindings(page: Page, within?: string): Promise<AxeFindi
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.tags.some((tag) => tag.startsWith('wcag')) ||
+        violation.impact === 'serious' ||
+        violation.impact === 'critical',
+    )
     .flatMap((violation) =>
       violation.nodes.map((node) => {
         const data = node.any.find((check) => check.id === 'color-contrast')?.data as
