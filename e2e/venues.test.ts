@@ -213,5 +213,20 @@ describe.each<ColorScheme>(['light', 'dark'])('the venues in the %s scheme', (sc
     await noLoader(page);
     await expectFitsWindow(page, `one venue at ${width} px`);
     await saveScreenshot(page, `venues-one-${width}-${scheme}`);
+
+    // Three venues named: the line's venue part is cut to the line, never wider than the window.
+    await page.getByRole('button', { name: 'Southbank Espresso Bar', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Choose venues' });
+    await sheet.getByRole('button', { name: 'Docklands Bistro' }).click();
+    await sheet.getByRole('button', { name: 'Fitzroy Night Owl' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    // Named in the order chosen; the whole text stays the button's name where the line cuts it.
+    const venuePart = page.getByRole('button', {
+      name: '3 venues: Southbank Espresso Bar, Docklands Bistro, Fitzroy Night Owl',
+    });
+    await venuePart.waitFor();
+    await noLoader(page);
+    await expectFitsWindow(page, `three venues at ${width} px`);
+    await saveScreenshot(page, `venues-three-${width}-${scheme}`);
   });
 });
