@@ -385,6 +385,27 @@ describe('the report screens on a desk', () => {
     }
   });
 
+  test.each([
+    { width: 1280, beside: true },
+    { width: 390, beside: false },
+  ])(
+    "at $width px the order types' legend stands beside its ring: $beside",
+    async ({ width, beside }) => {
+      const page = await phone.reopen('light', { viewport: { width, height: 900 } });
+      await signIn(page, ACCOUNTS.owner);
+      const types = page.getByRole('region', { name: 'Order Types' });
+      const [ring, legend] = [types.getByTestId('donut-ring'), types.getByTestId('legend')];
+      await legend.waitFor();
+      const [r, l] = [await box(ring), await box(legend)];
+      if (beside) {
+        expect(l.x).toBeGreaterThanOrEqual(r.x + r.width);
+        expect(l.y + l.height / 2).toBeCloseTo(r.y + r.height / 2, 0);
+      } else {
+        expect(l.y).toBeGreaterThanOrEqual(r.y + r.height + 20);
+      }
+    },
+  );
+
   test('the date sheet and the custom form are dialogs in the middle of the window, at most 480 px wide', async () => {
     const page = await phone.reopen('light', { viewport: { width: 1440, height: 900 } });
     await signIn(page, ACCOUNTS.owner);

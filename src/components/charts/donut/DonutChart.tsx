@@ -51,7 +51,7 @@ export function DonutChart({ data, centerText, hideCenterText = false, title }: 
           points: [undefined, { id: keys.cellId(index), name: pointName(slice, full) }],
         }))}
       />
-      <div aria-hidden="true">
+      <div className={styles.figure} aria-hidden="true">
         <div className={styles.ring} style={ring} data-testid="donut-ring">
           <div className={styles.center}>
             {hideCenterText ? null : donutCenterText(data, centerText)}
