@@ -1,6 +1,10 @@
 import type { KitStyle } from './Intent';
+import { textShade } from './textShade';
 
-/** The icon or spinner colour of an IconButton by its effective style. */
+/**
+ * The icon or spinner colour of an IconButton by its effective style; a light intent's icon in
+ * its hue's text shade, which stands out at 3:1 where the role itself would not.
+ */
 export function iconButtonForeground(style: KitStyle): string {
   switch (style) {
     case 'primary':
@@ -14,7 +18,7 @@ export function iconButtonForeground(style: KitStyle): string {
     case 'negativeLight':
     case 'neutralLight':
     case 'focusLight':
-      return `var(--${style.slice(0, -'Light'.length)})`;
+      return textShade(`var(--${style.slice(0, -'Light'.length)})`);
     case 'cancel':
     case 'interface':
       return 'var(--text)';

@@ -22,7 +22,13 @@ describe('IconButton', () => {
       'var(--elevation1)',
       'var(--disclosure)',
     ],
-    ['light intent', { buttonStyle: 'neutralLight' }, false, 'var(--neutralL)', 'var(--neutral)'],
+    [
+      'light intent',
+      { buttonStyle: 'neutralLight' },
+      false,
+      'var(--neutralL)',
+      'var(--neutral-text, var(--neutral))',
+    ],
   ])('%s', (_, props, disabled, background, foreground) => {
     render(<IconButton icon="sync" id="Refresh" {...props} />);
     const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Refresh' });
