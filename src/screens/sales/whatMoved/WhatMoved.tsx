@@ -11,6 +11,7 @@ import type { DateRangeValue } from '../../../reporting/periods/periods';
 import { useScreenLoading } from '../../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../../reporting/sections/useNewestLoad';
 import { amount } from '../../../reporting/share/ShareBlock';
+import { hourCell } from '../../../reporting/share/shareCells';
 import { useShareBlock } from '../../../reporting/share/ShareBlocks';
 import { changeOf, type Part } from './contributions';
 import { headline } from './headline';
@@ -36,12 +37,13 @@ export interface WhatMovedProps {
  */
 const partRow = (part: Part) => [
   part.name,
+  part.hour === undefined ? '' : hourCell(part.hour),
   amount(part.nowCents / 100),
   amount(part.thenCents / 100),
   amount(changeOf(part) / 100),
 ];
 
-const WHAT_MOVED_COLUMNS = ['Lens', 'Part', 'Now', 'Then', 'Change'];
+const WHAT_MOVED_COLUMNS = ['Lens', 'Part', 'Hour', 'Now', 'Then', 'Change'];
 
 /** The total and each lens's parts with their figures now, then and the change. */
 function whatMovedRows({ total, lenses }: WhatMovedFigures) {

@@ -41,8 +41,11 @@ describe('comparedParts', () => {
     const parts = comparedParts([hours, []], M, (r) => ({
       key: Number(r.name),
       name: String(r.name),
+      hour: Number(r.name),
     }));
     expect(parts.map((part) => part.name)).toEqual(['9', '10']);
+    // Each part keeps its hour, for the shared file's Hour column.
+    expect(parts.map((part) => part.hour)).toEqual([9, 10]);
   });
 
   test('with a limit, a part missing from a full list is unknown and left out', () => {

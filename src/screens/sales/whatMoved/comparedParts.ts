@@ -6,6 +6,8 @@ import type { Part } from './contributions';
 export interface PartOf {
   key: string | number;
   name: string;
+  /** The hour of the day, for a part that is one. */
+  hour?: number;
 }
 
 const toCents = (value: unknown) => Math.round(toAmount(value) * 100);
@@ -46,7 +48,7 @@ export function comparedParts(
       if (!of) continue;
       let part = parts.get(of.key);
       if (!part) {
-        part = { name: of.name, nowCents: 0, thenCents: 0, seen: [false, false] };
+        part = { name: of.name, hour: of.hour, nowCents: 0, thenCents: 0, seen: [false, false] };
         parts.set(of.key, part);
       }
       part.seen[index] = true;
@@ -62,5 +64,7 @@ export function comparedParts(
     .sort(([a], [b]) =>
       typeof a === 'number' && typeof b === 'number' ? a - b : String(a).localeCompare(String(b)),
     )
-    .map(([, { name, nowCents, thenCents }]) => ({ name, nowCents, thenCents }));
+    .map(([, { name, hour, nowCents, thenCents }]) =>
+      hour === undefined ? { name, nowCents, thenCents } : { name, hour, nowCents, thenCents },
+    );
 }

@@ -3,6 +3,8 @@ export interface Part {
   name: string;
   nowCents: number;
   thenCents: number;
+  /** The hour of the day, 0 to 23, of a part that is one. */
+  hour?: number;
 }
 
 /** A part's change against the comparison period, in cents. */

@@ -105,7 +105,7 @@ function shape(
             row[`${Orders.createdAt}.hour`] ?? row[Orders.createdAt],
             timezone,
           );
-          return { key: hour, name: hourSpan(hour) };
+          return { key: hour, name: hourSpan(hour), hour };
         }),
       ),
     ),
