@@ -21,6 +21,7 @@ import {
   POSTHOG_PROJECT_KEY,
 } from './config.ts';
 import { addedLatency } from './addedLatency.ts';
+import { appFileRoutes } from './appFiles.ts';
 import { compressAnswers } from './compressAnswers.ts';
 import { Faults, SERVICES, type Fault, type ServiceName } from './faults.ts';
 import { createDatabase, type GenerationSummary } from './generate/createDatabase.ts';
@@ -48,6 +49,11 @@ export interface ServiceOptions {
   tls?: { key: string; cert: string };
   /** added to every answer, as on a slow connection */
   latencyMs?: number;
+  /**
+   * The built app, served under the services' origin (its paths those the services leave), with
+   * `headers` on each of its files: one origin, no preflight, one connection over HTTP/2.
+   */
+  app?: { dir: string; headers: Record<string, string> };
 }
 
 export interface RunningServices {
@@ -147,6 +153,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   app.route(PATHS.telemetry, telemetryRoutes(telemetry, POSTHOG_PROJECT_KEY));
   if (options.testControls)
     app.route('/__test__', testControlRoutes(idp, faults, telemetry, now, summary));
+  if (options.app) app.route('/', appFileRoutes(options.app.dir, options.app.headers));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
   app.onError((error, c) => {
     const id = c.get('requestId');

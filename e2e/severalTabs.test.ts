@@ -59,7 +59,9 @@ function serviceRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (url.startsWith(SERVICES_URL) && !url.startsWith(`${SERVICES_URL}/telemetry`))
+    // The app's own files may share the services' origin: only the app's fetches count.
+    const fetched = request.resourceType() === 'fetch';
+    if (fetched && url.startsWith(SERVICES_URL) && !url.startsWith(`${SERVICES_URL}/telemetry`))
       sent.push(url);
   });
   return sent;

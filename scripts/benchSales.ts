@@ -43,10 +43,14 @@ const DRAWN_MESSAGE = 'bench-sales ';
  * `delayMs`: the analytics requests' added latency, or with `proxied` the round trip that the
  * proxies add to every exchange.
  */
-async function measure(tls: boolean, proxied: boolean): Promise<Outcome> {
+async function measure(tls: boolean, proxied: boolean, apart = true): Promise<Outcome> {
   const scheme = tls ? 'https' : 'http';
   const delayMs = proxied ? ROUND_TRIP_MS : LATENCY_MS;
-  const demo = await startDelayedDemo(tls, resolve(root, `test-results/bench-sales-${scheme}`));
+  const demo = await startDelayedDemo(
+    tls,
+    apart,
+    resolve(root, `test-results/bench-sales-${scheme}-${apart ? 'apart' : 'one'}`),
+  );
   const browser = await chromium.launch({
     ...launch,
     headless: true,
@@ -138,6 +142,7 @@ async function wireBytes(answers: Response[]): Promise<number> {
 const outcomes = {
   latency: [await measure(false, false), await measure(true, false)],
   proxied: [await measure(false, true), await measure(true, true)],
+  oneOrigin: [await measure(false, true, false), await measure(true, true, false)],
 };
 const column = (outcomes: Outcome[], cell: (outcome: Outcome) => string) =>
   outcomes.map((outcome) => cell(outcome).padStart(14)).join('    ');
@@ -153,20 +158,26 @@ console.log(`${LATENCY_MS} ms added to each analytics request:`);
 console.log(
   `  preset to every section, in added latencies ${column(outcomes.latency, (o) => spread(o.ratios))}`,
 );
-console.log(`every exchange delayed, ${ROUND_TRIP_MS} ms a round trip:`);
-console.log(
-  `  first visit of a range, in round trips      ${column(outcomes.proxied, (o) => spread(o.ratios.slice(0, FIRST_VISITS)))}`,
-);
-console.log(
-  `  repeat of a range, in round trips           ${column(outcomes.proxied, (o) => spread(o.ratios.slice(FIRST_VISITS)))}`,
-);
-console.log(
-  `  answers of a Last Month change              ${column(outcomes.proxied, (o) => kib(o.lastMonthBytes))}`,
-);
-const all = [...outcomes.latency, ...outcomes.proxied];
+for (const [setup, measured] of [
+  ['services on their own origin', outcomes.proxied],
+  ['services under the app’s origin', outcomes.oneOrigin],
+] as const) {
+  console.log(`every exchange delayed, ${ROUND_TRIP_MS} ms a round trip, ${setup}:`);
+  console.log(
+    `  first visit of a range, in round trips      ${column(measured, (o) => spread(o.ratios.slice(0, FIRST_VISITS)))}`,
+  );
+  console.log(
+    `  repeat of a range, in round trips           ${column(measured, (o) => spread(o.ratios.slice(FIRST_VISITS)))}`,
+  );
+  console.log(
+    `  answers of a Last Month change              ${column(measured, (o) => kib(o.lastMonthBytes))}`,
+  );
+}
+const all = [...outcomes.latency, ...outcomes.proxied, ...outcomes.oneOrigin];
 const counts = (o: Outcome) => [...new Set(o.counts)].join(', ');
 console.log(`analytics queries per view, added latency    ${column(outcomes.latency, counts)}`);
 console.log(`analytics queries per view, every exchange   ${column(outcomes.proxied, counts)}`);
+console.log(`analytics queries per view, one origin       ${column(outcomes.oneOrigin, counts)}`);
 console.log(
   `expected analytics queries per view           ${[...new Set(PRESETS.map(queriesPerView))].join(', ')}`,
 );

@@ -65,8 +65,12 @@ async function measure(context: BrowserContext, emulated: boolean) {
   }
   const requests: string[] = [];
   let connections = 0;
+  let preflights = 0;
   cdp.on('Network.responseReceived', ({ response }) => {
     if (!response.connectionReused) connections += 1;
+  });
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.method === 'OPTIONS') preflights += 1;
   });
   const opened = Date.now();
   page.on('request', (request) => {
@@ -93,14 +97,42 @@ async function measure(context: BrowserContext, emulated: boolean) {
   });
   await page.goto('/');
   const marks = JSON.parse((await told).text().slice(MARKS_MESSAGE.length)) as StartMarks;
-  return { first: marks.first!, all: marks.all!, requests: requests.length, connections };
+  return {
+    first: marks.first!,
+    all: marks.all!,
+    requests: requests.length,
+    connections,
+    preflights,
+  };
 }
 
-type Setup = { name: string; tls: boolean; emulated: boolean };
+type Setup = { name: string; tls: boolean; apart: boolean; emulated: boolean };
 const SETUPS: Setup[] = [
-  { name: 'browser emulation, HTTP/1.1', tls: false, emulated: true },
-  { name: 'every exchange delayed, HTTP/1.1', tls: false, emulated: false },
-  { name: 'every exchange delayed, HTTP/2 with TLS', tls: true, emulated: false },
+  { name: 'browser emulation, services apart, HTTP/1.1', tls: false, apart: true, emulated: true },
+  {
+    name: 'every exchange delayed, services apart, HTTP/1.1',
+    tls: false,
+    apart: true,
+    emulated: false,
+  },
+  {
+    name: 'every exchange delayed, services apart, HTTP/2 with TLS',
+    tls: true,
+    apart: true,
+    emulated: false,
+  },
+  {
+    name: 'every exchange delayed, one origin, HTTP/1.1',
+    tls: false,
+    apart: false,
+    emulated: false,
+  },
+  {
+    name: 'every exchange delayed, one origin, HTTP/2 with TLS',
+    tls: true,
+    apart: false,
+    emulated: false,
+  },
 ];
 
 const trips = (times: number[]) => {
@@ -108,10 +140,11 @@ const trips = (times: number[]) => {
   return `${median(inTrips).toFixed(1)} (${Math.min(...inTrips).toFixed(1)} to ${Math.max(...inTrips).toFixed(1)})`;
 };
 
-async function measureSetup({ name, tls, emulated }: Setup): Promise<string[]> {
+async function measureSetup({ name, tls, apart, emulated }: Setup): Promise<string[]> {
   const demo: DelayedDemo = await startDelayedDemo(
     tls,
-    resolve(root, `test-results/bench-start-${tls ? 'https' : 'http'}`),
+    apart,
+    resolve(root, `test-results/bench-start-${tls ? 'https' : 'http'}-${apart ? 'apart' : 'one'}`),
   );
   const profile = await mkdtemp(join(tmpdir(), 'bench-start-'));
   const openProfile = () =>
@@ -134,7 +167,7 @@ async function measureSetup({ name, tls, emulated }: Setup): Promise<string[]> {
     if (!emulated) demo.setOneWay(ROUND_TRIP_MS / 2);
 
     const lines = [`${name}:`];
-    if (!emulated) {
+    if (!emulated && apart) {
       const context = await openProfile();
       const page = context.pages()[0] ?? (await context.newPage());
       const preflighted = await timePreflightedRequest(page, demo);
@@ -157,6 +190,7 @@ async function measureSetup({ name, tls, emulated }: Setup): Promise<string[]> {
       `  round trips to every section:       ${trips(runs.map((run) => run.all))}`,
       `  requests until then:                ${median(runs.map((run) => run.requests))}`,
       `  new connections until then:         ${median(runs.map((run) => run.connections))}`,
+      `  preflights until then:              ${median(runs.map((run) => run.preflights))}`,
     );
     return lines;
   } finally {

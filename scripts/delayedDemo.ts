@@ -1,11 +1,12 @@
 // The demo build and services as the benchmarks reach them through delaying proxies on the
-// ports the browser knows (3000 and 4000), relaying to the servers on ports of their own.
+// ports the browser knows (3000, and 4000 for services on their own origin), relaying to the
+// servers on ports of their own.
 import type { Page } from 'playwright-core';
 import { startServices } from '../demo/server.ts';
 import { demoCertificate, demoScheme, type DemoCertificate } from '../demo/tls.ts';
 import { APP_PORT, SERVICES_PORT } from '../e2e/harness/ports.ts';
 import { startDelayingProxy, type DelayingProxy } from './delayingProxy.ts';
-import { serveDemoBuild } from './serveDemoBuild.ts';
+import { serveDemoBuild, serveDemoSameOrigin } from './serveDemoBuild.ts';
 
 /** The servers' own ports, behind the proxies. */
 const BEHIND = 100;
@@ -20,39 +21,56 @@ export interface DelayedDemo {
   close(): Promise<void>;
 }
 
-export async function startDelayedDemo(tls: boolean, outDir: string): Promise<DelayedDemo> {
+/** `apart`: the services on their own origin, as the standard configuration has them. */
+export async function startDelayedDemo(
+  tls: boolean,
+  apart: boolean,
+  outDir: string,
+): Promise<DelayedDemo> {
   const scheme = demoScheme(tls);
   const certificate = tls ? await demoCertificate() : undefined;
-  const servicesUrl = `${scheme}://127.0.0.1:${SERVICES_PORT}`;
-  const services = await startServices({
-    port: SERVICES_PORT + BEHIND,
-    testControls: true,
-    tls: certificate,
-    publicUrl: servicesUrl,
-  });
-  const app = await serveDemoBuild(outDir, APP_PORT + BEHIND, {}, certificate, APP_PORT);
-  const proxies: DelayingProxy[] = [
+  const appUrl = `${scheme}://localhost:${APP_PORT}`;
+  const servers: { close(): Promise<void> }[] = [];
+  const proxies: DelayingProxy[] = [];
+  if (apart) {
+    servers.push(
+      await startServices({
+        port: SERVICES_PORT + BEHIND,
+        testControls: true,
+        tls: certificate,
+        publicUrl: `${scheme}://127.0.0.1:${SERVICES_PORT}`,
+      }),
+      await serveDemoBuild(outDir, APP_PORT + BEHIND, {}, certificate, APP_PORT),
+    );
+    proxies.push(await startDelayingProxy(SERVICES_PORT, SERVICES_PORT + BEHIND, 0));
     // The preview server listens on "localhost", which may be either family's loopback.
-    await startDelayingProxy(APP_PORT, APP_PORT + BEHIND, 0, 'localhost'),
-    await startDelayingProxy(SERVICES_PORT, SERVICES_PORT + BEHIND, 0),
-  ];
+    proxies.push(await startDelayingProxy(APP_PORT, APP_PORT + BEHIND, 0, 'localhost'));
+  } else {
+    servers.push(
+      await serveDemoSameOrigin(outDir, APP_PORT + BEHIND, {
+        tls: certificate,
+        testControls: true,
+        publicPort: APP_PORT,
+      }),
+    );
+    proxies.push(await startDelayingProxy(APP_PORT, APP_PORT + BEHIND, 0));
+  }
   return {
-    appUrl: `${scheme}://localhost:${APP_PORT}`,
-    servicesUrl,
+    appUrl,
+    servicesUrl: apart ? `${scheme}://127.0.0.1:${SERVICES_PORT}` : appUrl,
     certificate,
     setOneWay: (ms) => proxies.forEach((proxy) => proxy.setOneWay(ms)),
     close: async () => {
       await Promise.all(proxies.map((proxy) => proxy.close()));
-      await app.close();
-      await services.close();
+      for (const server of servers.reverse()) await server.close();
     },
   };
 }
 
 /**
  * The time, on a fresh browser context's page of the app's origin, of one request to the
- * services that is preflighted (it carries Authorization): its connection's handshakes, the
- * preflight and the request itself. Over HTTP/1.1 three round trips; TLS adds one.
+ * services on their own origin that is preflighted (it carries Authorization): its connection's
+ * handshakes, the preflight and the request itself. Over HTTP/1.1 three round trips; TLS adds one.
  */
 export async function timePreflightedRequest(page: Page, demo: DelayedDemo): Promise<number> {
   // A file of the app's own server: a page the browser did not load from the loopback address

@@ -7,8 +7,8 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /**
  * What the offline shell holds: the host page, every screen's chunk, the styles and pictures.
  * The sign-in callback page stays out (it must always be the identity provider's fresh answer),
- * and so does the build's own manifest. The remote services are other origins and have no route
- * in the worker, so their answers and the token endpoint are never cached.
+ * and so does the build's own manifest. The services have no route in the worker, on their own
+ * origins or on the app's, so their answers and the token endpoint are never cached.
  */
 export const PRECACHED_FILES = ['**/*.{html,js,css,png,svg,json,txt}'];
 /**
@@ -24,6 +24,37 @@ export const NOT_PRECACHED = [
   ...INSTALL_ICONS,
 ];
 
+/** The settings of the services, which a host may serve under the app's own origin. */
+const SERVICE_SETTINGS = [
+  'OAUTH_DOMAIN',
+  'SSO_SERVICE',
+  'ANALYTICS_BACKEND',
+  'MERCHANT_SERVICE_API',
+  'PAYMENT_GATEWAY_API_HOST',
+  'POSTHOG_HOST',
+] as const;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Paths of the app's own origin (URL_SELF's) where the services answer: a navigation there (the
+ * identity provider's sign-in page) must reach the service, never the host page. A service at
+ * the origin's root leaves the app's paths to it: there only the sign-in page is the service's.
+ */
+export function sameOriginServicePaths(settings: Record<string, string | undefined>): RegExp[] {
+  const self = settings.URL_SELF && URL.parse(settings.URL_SELF)?.origin;
+  if (!self) return [];
+  const paths = new Set<string>();
+  for (const name of SERVICE_SETTINGS) {
+    const url = settings[name] ? URL.parse(settings[name]) : null;
+    if (url?.origin !== self) continue;
+    const path = url.pathname.replace(/\/+$/, '');
+    if (path !== '') paths.add(`${path}/`);
+    else if (name === 'OAUTH_DOMAIN') paths.add('/authorize');
+  }
+  return [...paths].map((path) => new RegExp(`^${escaped(path)}`));
+}
+
 /**
  * Writes the service worker into the build after everything else: it precaches the built app
  * so that a reload, or a screen never visited, works without a connection. A new version waits
@@ -31,11 +62,13 @@ export const NOT_PRECACHED = [
  */
 export function serviceWorkerPlugin(): Plugin {
   let outDir = '';
+  let servicePaths: RegExp[] = [];
   return {
     name: 'service-worker',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      servicePaths = sameOriginServicePaths(config.env);
     },
     async closeBundle() {
       const { warnings } = await generateSW({
@@ -45,7 +78,7 @@ export function serviceWorkerPlugin(): Plugin {
         swDest: resolve(outDir, SERVICE_WORKER_FILE),
         // Every path of the app is drawn by the host page; the callback page is a file of its own.
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/auth\//],
+        navigateFallbackDenylist: [/^\/auth\//, ...servicePaths],
         // The first worker takes the open page at once, so a screen never visited loads offline
         // in this very run; a later version still waits for the next start (no skipWaiting).
         clientsClaim: true,

@@ -3,17 +3,18 @@ import { resolve } from 'node:path';
 import type { PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium, type ChromiumLaunch } from '../../scripts/findChromium';
-import { serveDemoBuild } from '../../scripts/serveDemoBuild';
+import { serveDemoBuild, serveDemoSameOrigin } from '../../scripts/serveDemoBuild';
 import { startServices, type RunningServices } from '../../demo/server';
 import { chromiumTrustArgs, DEMO_TLS, demoCertificate } from '../../demo/tls';
-import { APP_PORT, E2E_DIST, SERVICES_PORT, WITH_SERVICES } from './ports';
+import { APP_PORT, E2E_DIST, SERVICES_APART, SERVICES_PORT, WITH_SERVICES } from './ports';
 
 let server: PreviewServer | undefined;
 let services: RunningServices | undefined;
 
 /**
- * Starts the demo services with their test controls, builds the app with the demo
- * configuration and serves the build on port 3000.
+ * Builds the app with the demo configuration and serves the build on port 3000 with the demo
+ * services and their test controls: under the app's origin, or with DEMO_SERVICES_APART=1 on
+ * port 4000.
  */
 export async function setup(project: TestProject) {
   const chromium = await findChromium();
@@ -25,13 +26,17 @@ export async function setup(project: TestProject) {
   }
   project.provide('chromium', chromium);
 
+  mkdirSync(resolve(import.meta.dirname, '../../test-results'), { recursive: true });
+  // The component gallery is built for the browser tests only, never a route of the app.
+  const inputs = { gallery: 'e2e/gallery/index.html' };
+  if (WITH_SERVICES && !SERVICES_APART) {
+    services = await serveDemoSameOrigin(E2E_DIST, APP_PORT, { inputs, tls, testControls: true });
+    return;
+  }
   if (WITH_SERVICES) {
     services = await startServices({ port: SERVICES_PORT, testControls: true, tls });
   }
-
-  mkdirSync(resolve(import.meta.dirname, '../../test-results'), { recursive: true });
-  // The component gallery is built for the browser tests only, never a route of the app.
-  server = await serveDemoBuild(E2E_DIST, APP_PORT, { gallery: 'e2e/gallery/index.html' }, tls);
+  server = await serveDemoBuild(E2E_DIST, APP_PORT, inputs, tls);
 }
 
 export async function teardown() {
