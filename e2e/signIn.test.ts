@@ -90,6 +90,8 @@ describe('sign-in and session', () => {
 
   test('a refresh token revoked at the identity provider ends the session for good', async () => {
     await signIn(phone.page, ACCOUNTS.flagsOff);
+    // The session is saved after the landing: reloaded before, there is nothing to restore.
+    await expect.poll(() => hasStoredSession(phone.page)).toBe(true);
     await services.revokeRefreshTokens(ACCOUNTS.flagsOff);
     await phone.page.reload();
     await toast('Login failed, try again.').waitFor();
