@@ -1,5 +1,5 @@
 import type { RestoreOutcome, StoredSessionRestore } from '../../session/restoreStoredSession';
-import { drawWhenUnderWay, FIRST_DRAWING_WAIT_MS } from './startSession';
+import { drawWhenUnderWay, TOKEN_REQUEST_WAIT_MS } from './startSession';
 
 function pendingRestore() {
   let found!: (value: boolean) => void;
@@ -26,13 +26,13 @@ describe('drawWhenUnderWay', () => {
     ['nothing is stored', ({ found, ended }) => (found(false), ended('nothing'))],
     ['the restore ends without a request', ({ found, ended }) => (found(true), ended('refused'))],
     ['the restore fails', ({ found, failed }) => (found(true), failed(new Error('storage')))],
-    ['the storage is slow', () => vi.advanceTimersByTime(FIRST_DRAWING_WAIT_MS)],
+    ['the storage is slow', () => vi.advanceTimersByTime(TOKEN_REQUEST_WAIT_MS)],
   ])('draws once when %s', async (_situation, happen) => {
     const steps = pendingRestore();
     let sent!: () => void;
     const draw = vi.fn();
     drawWhenUnderWay(steps.restore.outcome, (work) => (sent = work), draw);
-    await vi.advanceTimersByTimeAsync(FIRST_DRAWING_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(TOKEN_REQUEST_WAIT_MS - 1);
     expect(draw).not.toHaveBeenCalled();
 
     happen(steps, sent);
@@ -42,7 +42,7 @@ describe('drawWhenUnderWay', () => {
     sent();
     steps.found(false);
     steps.ended('restored');
-    await vi.advanceTimersByTimeAsync(FIRST_DRAWING_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(TOKEN_REQUEST_WAIT_MS);
     expect(draw).toHaveBeenCalledOnce();
   });
 
@@ -51,7 +51,7 @@ describe('drawWhenUnderWay', () => {
     const draw = vi.fn();
     drawWhenUnderWay(steps.restore.outcome, () => {}, draw);
     steps.found(true);
-    await vi.advanceTimersByTimeAsync(FIRST_DRAWING_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(TOKEN_REQUEST_WAIT_MS - 1);
     expect(draw).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { afterFirstTokenRequest } from '../state/firstTokenRequest';
 import { createAppSession, type AppSession } from '../../session/appSession';
 
 /** The longest the first drawing waits for a stored session's token request to leave. */
-export const FIRST_DRAWING_WAIT_MS = 100;
+export const TOKEN_REQUEST_WAIT_MS = 100;
 
 /**
  * Creates the tab's session, begins the restore of a stored one and draws the app with it.
@@ -23,7 +23,7 @@ export function drawWhenUnderWay(
   ended: Promise<unknown>,
   afterTokenRequest: (work: () => void) => void,
   draw: () => void,
-  waitMs = FIRST_DRAWING_WAIT_MS,
+  waitMs = TOKEN_REQUEST_WAIT_MS,
 ): void {
   let drawn = false;
   const drawOnce = () => {

@@ -25,10 +25,10 @@ describe('afterFirstDrawing', () => {
   });
 
   test('runs the work after the longest wait when no figures come, and not again at a drawing', async () => {
-    const { afterFirstDrawing, markFirstDrawing, FIRST_DRAWING_WAIT_MS } = await freshGate();
+    const { afterFirstDrawing, markFirstDrawing, FIRST_FIGURES_WAIT_MS } = await freshGate();
     const work = vi.fn();
     afterFirstDrawing(work);
-    vi.advanceTimersByTime(FIRST_DRAWING_WAIT_MS - 1);
+    vi.advanceTimersByTime(FIRST_FIGURES_WAIT_MS - 1);
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledOnce();

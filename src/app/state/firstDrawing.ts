@@ -1,7 +1,7 @@
 import { createMoment } from './moment';
 
 /** How long work waits for the first figures at most: a screen without figures never marks them. */
-export const FIRST_DRAWING_WAIT_MS = 5_000;
+export const FIRST_FIGURES_WAIT_MS = 5_000;
 
 const firstDrawing = createMoment();
 
@@ -15,7 +15,7 @@ export function markFirstDrawing(): void {
 
 /**
  * Runs `work` once the first figures are drawn: at once when they are, else at their drawing,
- * or after `FIRST_DRAWING_WAIT_MS` when none come. Runs it once either way.
+ * or after `FIRST_FIGURES_WAIT_MS` when none come. Runs it once either way.
  */
 export function afterFirstDrawing(work: () => void): void {
   let done = false;
@@ -26,6 +26,6 @@ export function afterFirstDrawing(work: () => void): void {
     firstDrawing.forget(once);
     work();
   };
-  const timer = setTimeout(once, FIRST_DRAWING_WAIT_MS);
+  const timer = setTimeout(once, FIRST_FIGURES_WAIT_MS);
   firstDrawing.after(once);
 }
