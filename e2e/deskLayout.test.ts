@@ -52,6 +52,15 @@ const reportStop = (name: string, path: string): Stop => ({
 
 /** Every screen of the frame, each reached from the one before it. */
 const STOPS: Stop[] = [
+  {
+    // One day: the Summary adds its usual-day line under the tiles.
+    name: 'sales today',
+    reach: async (page) => {
+      await visit(page, '/sales');
+      await rangeButton(page).waitFor();
+      await choose(page, 'Today');
+    },
+  },
   reportStop('sales', '/sales'),
   reportStop('payouts', '/payments'),
   reportStop('pay-only sales', '/payonly'),
