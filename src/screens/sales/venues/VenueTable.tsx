@@ -22,7 +22,7 @@ import styles from './VenueTable.module.css';
 
 const NO_VENUES: string[] = [];
 /** The title and three venues' rows, as drawn at a phone's width. */
-const DRAWN_HEIGHT_PX = 280;
+const DRAWN_HEIGHT_PX = 292;
 
 /** A failed load leaves the figures kept for the same range and venues, where there are some. */
 export const loadVenueFigures = sectionLoader({
