@@ -27,6 +27,20 @@ const GRAPH: Record<string, { isEntry: boolean; importers: string[] }> = {
     isEntry: false,
     importers: ['/app/src/platform/oauthProtocol.ts'],
   },
+  // Share's writer, loaded at the first Share, with its CSV writer and a table the screens use too.
+  '/app/src/reporting/share/shareReport.ts': { isEntry: false, importers: [] },
+  '/app/src/reporting/share/csvText.ts': {
+    isEntry: false,
+    importers: ['/app/src/reporting/share/shareReport.ts'],
+  },
+  '/app/node_modules/papaparse/papaparse.min.js': {
+    isEntry: false,
+    importers: ['/app/src/reporting/share/csvText.ts'],
+  },
+  '/app/node_modules/currency-codes/index.js': {
+    isEntry: false,
+    importers: ['/app/src/reporting/share/shareReport.ts', '/app/src/screens/sales/Sales.tsx'],
+  },
 };
 
 describe('screenChunkName', () => {
@@ -45,6 +59,17 @@ describe('screenChunkName', () => {
     ['its library', '/app/node_modules/oauth4webapi/build/index.js', null],
     ['the lazy flags of the telemetry', '/app/src/telemetry/LiveFeatureFlags.tsx', null],
     ['what a screen and the lazy flags both import', '/app/src/telemetry/FeatureFlag.ts', 'start'],
+    ["Share's writer", '/app/src/reporting/share/shareReport.ts', 'share'],
+    [
+      'what only the writer imports, however deep',
+      '/app/node_modules/papaparse/papaparse.min.js',
+      'share',
+    ],
+    [
+      'what the writer and a screen both import',
+      '/app/node_modules/currency-codes/index.js',
+      'screens',
+    ],
   ])('%s', (_, id, expected) => {
     const name = screenChunkName();
     expect(name(id, { getModuleInfo: (other) => GRAPH[other] ?? null })).toBe(expected);

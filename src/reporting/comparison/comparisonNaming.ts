@@ -1,7 +1,8 @@
-import { format, isValid, parse } from 'date-fns';
-import { dateFormat, dateTimeFormat } from '../../app/state/constants';
+import { format } from 'date-fns';
+import { dateFormat } from '../../app/state/constants';
 import { serviceTime } from '../analytics/tradingDayQuery';
 import { daysInRange, type DateRangeValue } from '../periods/periods';
+import { readDate } from '../periods/readDate';
 
 export interface ComparisonNaming {
   name: string;
@@ -12,10 +13,6 @@ const UNKNOWN: ComparisonNaming = { name: 'N/A', description: 'N/A' };
 
 function hasTime(text: string): boolean {
   return text.length > dateFormat.length;
-}
-
-function moment(text: string): Date {
-  return parse(text, hasTime(text) ? dateTimeFormat : dateFormat, new Date());
 }
 
 /**
@@ -29,13 +26,13 @@ export function comparisonNaming(
   dayEnd = 0,
 ): ComparisonNaming {
   if (!period?.start || !period.end) return UNKNOWN;
-  const start = moment(period.start);
-  const end = moment(period.end);
-  if (!isValid(start) || !isValid(end)) return UNKNOWN;
+  const start = readDate(period.start);
+  const end = readDate(period.end);
+  if (!start || !end) return UNKNOWN;
   const endTime = hasTime(period.end);
   const stop = (dayPattern: string) =>
     endTime
-      ? format(moment(serviceTime(period.end!, dayEnd, true)), `${dayPattern} h a`)
+      ? format(readDate(serviceTime(period.end!, dayEnd, true)) ?? end, `${dayPattern} h a`)
       : format(end, dayPattern);
   if (daysInRange({ start: period.start, end: period.end }) < 2) {
     return { name: `Prev ${format(end, 'EEEE')}`, description: stop('MMMM dd yyyy') };

@@ -1,8 +1,8 @@
-import { addDays, format, isValid, parse } from 'date-fns';
 import { toAmount } from '../../components/format/toAmount';
 import type { AnalyticsRow } from '../../reporting/analytics/AnalyticsQuery';
 import { Payouts, Transactions } from '../../reporting/analytics/members';
 import type { DateRangeValue } from '../../reporting/periods/periods';
+import { readDate } from '../../reporting/periods/readDate';
 
 /** A payout is late when it comes within this many days after the usual day of its payout. */
 export const LATE_PAYOUT_DAYS = 3;
@@ -68,7 +68,6 @@ interface Reported {
   adjustments: number;
 }
 
-const DAY = 'yyyy-MM-dd';
 // Amounts are summed in whole cents: the service's texts carry two decimals, and so anything
 // within half a cent of another amount is that amount.
 const cents = (value: unknown) => Math.round(toAmount(value) * 100);
@@ -77,12 +76,12 @@ const units = (centsValue: number) => centsValue / 100;
 /** The "yyyy-MM-dd" day of a row, or absent when its date cannot be read. */
 function dayOf(row: AnalyticsRow, member: string): string | undefined {
   const day = String(row[`${member}.day`] ?? row[member] ?? '').slice(0, 10);
-  return isValid(parse(day, DAY, new Date(0))) ? day : undefined;
+  return readDate(day) ? day : undefined;
 }
 
 /** The "yyyy-MM-dd" day `days` after `day` (before it when negative). */
 export const dayAfter = (day: string, days: number) =>
-  format(addDays(parse(day, DAY, new Date(0)), days), DAY);
+  new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
 /** What a day's payouts pay of card sales: their amount less the adjustments they carry. */
 const paysOfSales = (r: Reported) => r.paid + r.pending - r.adjustments;

@@ -1,12 +1,11 @@
-import { isValid, parse } from 'date-fns';
-import { dateFormat } from '../../app/state/constants';
 import { defaultRange, today, type DateRangeValue } from '../../reporting/periods/periods';
+import { readDate } from '../../reporting/periods/readDate';
 
 /** The text when it is a date that exists, written "yyyy-MM-dd"; else absent. */
 function dateIn(text: string | null): string | undefined {
   if (text === null || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  // The parser gives no date for a day that does not exist (30 February).
-  return isValid(parse(text, dateFormat, new Date(0))) ? text : undefined;
+  // No date for a day that does not exist (30 February).
+  return readDate(text) ? text : undefined;
 }
 
 /**
