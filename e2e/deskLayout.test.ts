@@ -440,6 +440,8 @@ describe.each(['light', 'dark'] as ColorScheme[])('screenshots on a desk, %s sch
     for (const stop of STOPS) {
       await stop.reach(page);
       await loaded(page);
+      // Off every tooltip's anchor: the pointer stays where the last click left it.
+      await page.mouse.move(0, 0);
       await saveScreenshot(page, `desk-${width}-${scheme}-${stop.name.replaceAll(' ', '-')}`);
     }
     await reportStop('sales', '/sales').reach(page);
