@@ -25,7 +25,7 @@ export default defineConfig({
   // The build-time settings keep their own names: admit exactly those, nothing else.
   envPrefix: [...SETTING_NAMES],
   server: { port: 3000, strictPort: true, host: 'localhost' },
-  // The production build as a host must serve it (see the README's hosting notes).
+  // The production build as a host must serve it (see docs/hosting.md).
   preview: { port: 3000, strictPort: true, host: 'localhost', headers: { ...FRAMING_HEADERS } },
   // The manifest lets the size report follow what a start really imports.
   build: {
