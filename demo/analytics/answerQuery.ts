@@ -2,7 +2,7 @@
 // answers each of its ranges from the in-memory hour sums or with SQL over the demo database.
 import type { Db } from '../generate/schema.ts';
 import { chooseRollup } from './chooseRollup.ts';
-import { sqlAnswer } from './compileSql.ts';
+import { sqlAnswer } from './sqlAnswer.ts';
 import { localHourAnswer } from './localHourAnswer.ts';
 import { QueryError } from './QueryError.ts';
 import { queryMembers, rangeBounds, type Query, type TimeDimension } from './query.ts';

@@ -1,13 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import { TZDate } from '@date-fns/tz';
 import { http, HttpResponse } from 'msw';
-import { DataSource } from '../../app/state/constants';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { ReportStatus } from '../sections/ReportStatus';
-import { Transactions } from '../analytics/members';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { SalesComparison } from './SalesComparison';
+import { payComparisonConfig } from './payComparisonConfig';
 import { salesComparisonConfig } from './salesComparisonConfig';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
@@ -147,17 +146,6 @@ describe('SalesComparison', () => {
   );
 
   test('a second configuration compares card transactions', async () => {
-    const cardConfig: ComparisonConfig = {
-      sectionName: 'Sales Comparison',
-      dataSource: DataSource.TRANSACTION,
-      measure: Transactions.salesAmount,
-      timeDimension: Transactions.datetime,
-      segments: [],
-      hourMember: Transactions.datetime,
-      transactions: true,
-      hoursTitle: 'Total Hourly Sales',
-      clipValue: false,
-    };
     const queries = comparisonService({
       totals: [
         [{ 'Transactions.salesAmount': '25000' }],
@@ -176,7 +164,7 @@ describe('SalesComparison', () => {
         ],
       ],
     });
-    draw(cardConfig);
+    draw(payComparisonConfig);
     expect(await screen.findByText('$20,000.00')).toBeInTheDocument();
     expect(row().getByText('▲ 25.00%')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Total Hourly Sales' })).toBeInTheDocument();

@@ -14,7 +14,7 @@ import type { ShareBlock } from '../share/ShareBlock';
 import { useShareBlock } from '../share/ShareBlocks';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { comparisonNaming } from './comparisonNaming';
-import { comparisonLoader, type ComparisonFigures } from './loadComparison';
+import { comparisonLoader, type ComparisonFigures } from './comparisonLoader';
 import { trendPoints } from './trendPoints';
 
 export interface SalesComparisonProps {

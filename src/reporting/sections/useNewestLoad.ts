@@ -3,7 +3,7 @@ import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { useAppState } from '../../app/state/store';
 import { coversAllVenues, figuresKey, type FiguresScope } from '../keptFigures/figuresKey';
 import { lastFigures } from '../keptFigures/lastFigures';
-import { forgetLoad, loadUnderWay } from './loadsUnderWay';
+import { forgetLoad, loadUnderWay } from './loadUnderWay';
 import { useDayEndHour } from '../periods/dayEnds';
 import {
   useReportDays,

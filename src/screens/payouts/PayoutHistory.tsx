@@ -10,7 +10,7 @@ import {
   type DateRangeValue,
 } from '../../reporting/periods/periods';
 import { DataSource } from '../../app/state/constants';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { payoutHistoryPoints } from './payoutHistoryPoints';

@@ -5,7 +5,7 @@ import { TableRow } from '../../components/figures/TableRow';
 import { Title } from '../../components/figures/Title';
 import { rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { DataSource } from '../../app/state/constants';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';

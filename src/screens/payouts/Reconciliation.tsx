@@ -13,7 +13,7 @@ import { useFormatCurrency } from '../../components/format/useFormatCurrency';
 import { rangeLabel, today, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { reportNow } from '../../reporting/periods/venueClock';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { reconcile, type DayBalance, type Reconciliation as Balance } from './reconcile';
 import { dayLabel, reconciliationDays, type ReconciliationDays } from './reconciliationDays';

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { DataSource } from '../../app/state/constants';
 import type { AnalyticsQuery, AnalyticsResult } from '../../reporting/analytics/AnalyticsQuery';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import type { ShareTable } from '../../reporting/share/ShareBlock';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';

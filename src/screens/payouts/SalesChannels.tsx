@@ -6,7 +6,7 @@ import { Title } from '../../components/figures/Title';
 import { salesChannelSlices } from '../../components/shaping/salesChannelSlices';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { DataSource } from '../../app/state/constants';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { shapeRows } from '../../reporting/sections/shapeRows';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { salesChannelsQuery } from './salesChannelsQuery';

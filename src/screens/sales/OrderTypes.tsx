@@ -7,7 +7,7 @@ import type { RowLike } from '../../components/shaping/RowLike';
 import { orderTypeSlices } from '../../components/shaping/orderTypeSlices';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { shapeRows } from '../../reporting/sections/shapeRows';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { orderTypesQuery } from './breakdownQueries';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';

@@ -8,7 +8,7 @@ import { comparisonNaming } from '../../reporting/comparison/comparisonNaming';
 import { useDayEndHour } from '../../reporting/periods/dayEnds';
 import { comparisonPeriod, type DateRangeValue } from '../../reporting/periods/periods';
 import { reportNow } from '../../reporting/periods/venueClock';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { amount } from '../../reporting/share/ShareBlock';
@@ -23,7 +23,7 @@ import {
 } from './salesSummaryQuery';
 import { summaryChanges, type SummaryChanges } from './summaryChanges';
 import { UsualDayLine } from './usualDay/UsualDayLine';
-import { useUsualDayLine } from './usualDay/useUsualDay';
+import { useUsualDayLine } from './usualDay/useUsualDayLine';
 
 /** A failed load leaves the figures of the last successful one on screen. */
 export const loadSalesSummary = sectionLoader({

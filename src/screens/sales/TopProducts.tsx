@@ -5,7 +5,7 @@ import { NoData } from '../../components/figures/NoData';
 import { Title } from '../../components/figures/Title';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { shapeRows } from '../../reporting/sections/shapeRows';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { topProductsQuery } from './breakdownQueries';
 import { entryShareRows, EntryRows } from './EntryRows';

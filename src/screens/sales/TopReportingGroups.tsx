@@ -6,7 +6,7 @@ import { Title } from '../../components/figures/Title';
 import { comparisonPeriod, rangeLabel, type DateRangeValue } from '../../reporting/periods/periods';
 import { rowList } from '../../reporting/analytics/rowList';
 import { reportNow } from '../../reporting/periods/venueClock';
-import { sectionLoader } from '../../reporting/sections/loadSection';
+import { sectionLoader } from '../../reporting/sections/sectionLoader';
 import { useSectionClock } from '../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../reporting/sections/useNewestLoad';
 import { reportingGroupsQuery } from './breakdownQueries';

@@ -9,7 +9,7 @@ import { useFormatCurrency } from '../../../components/format/useFormatCurrency'
 import { Icon } from '../../../components/kit/Icon';
 import { comparisonPeriod, type DateRangeValue } from '../../../reporting/periods/periods';
 import { reportNow } from '../../../reporting/periods/venueClock';
-import { sectionLoader } from '../../../reporting/sections/loadSection';
+import { sectionLoader } from '../../../reporting/sections/sectionLoader';
 import { useNewestLoad } from '../../../reporting/sections/useNewestLoad';
 import { amount, type ShareTable } from '../../../reporting/share/ShareBlock';
 import { changeCell, countCell } from '../../../reporting/share/shareCells';

@@ -7,7 +7,7 @@ import { OrderItems, Orders } from '../../../reporting/analytics/members';
 import { hourOfDay } from '../../../reporting/comparison/hourOfDay';
 import { comparisonPeriod, type DateRangeValue } from '../../../reporting/periods/periods';
 import { reportDayEnd, reportNow } from '../../../reporting/periods/venueClock';
-import { sectionLoader } from '../../../reporting/sections/loadSection';
+import { sectionLoader } from '../../../reporting/sections/sectionLoader';
 import { comparedParts, type PartOf } from './comparedParts';
 import { contributions, productMoves, type Part } from './contributions';
 import { hourSpan } from './hourSpan';

@@ -6,7 +6,7 @@ import {
   reportDayEnd,
   reportNow,
 } from '../../../reporting/periods/venueClock';
-import { sectionLoader } from '../../../reporting/sections/loadSection';
+import { sectionLoader } from '../../../reporting/sections/sectionLoader';
 import { useSectionClock } from '../../../reporting/sections/ReportStatus';
 import { useNewestLoad } from '../../../reporting/sections/useNewestLoad';
 import { usualDayReading } from './usualDay';

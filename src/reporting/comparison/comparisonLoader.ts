@@ -5,7 +5,7 @@ import type { AnalyticsQuery, AnalyticsResult } from '../analytics/AnalyticsQuer
 import { rowList } from '../analytics/rowList';
 import { comparisonPeriod, wholeDayRange, type DateRangeValue } from '../periods/periods';
 import { reportDayEnd, reportNow } from '../periods/venueClock';
-import { sectionLoader } from '../sections/loadSection';
+import { sectionLoader } from '../sections/sectionLoader';
 import type { ComparisonConfig } from './ComparisonConfig';
 import { historySeries } from './historySeries';
 import { historyWindow, type HistoryWindow } from './historyWindow';

@@ -4,7 +4,7 @@ import { AppStore } from '../../app/state/store';
 import { signedInState } from '../../test/fixtures';
 import { server } from '../../test/server';
 import type { AnalyticsQuery } from '../analytics/AnalyticsQuery';
-import { sectionLoader } from './loadSection';
+import { sectionLoader } from './sectionLoader';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 const query: AnalyticsQuery = { measures: ['Orders.salesAmount'] };
