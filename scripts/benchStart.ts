@@ -22,6 +22,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 interface StartMarks {
   first?: number;
   all?: number;
+  /** the bytes over the wire of the JS and CSS files asked for before the first figure */
+  firstFiles?: number;
 }
 
 const launch = await findChromium();
@@ -44,6 +46,10 @@ function watchSections({ names, message }: { names: string[]; message: string })
     if (drawn.length > 0) marks.first ??= performance.now();
     if (drawn.length < names.length) return;
     marks.all = performance.now();
+    marks.firstFiles = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(js|css)$/.test(entry.name) && entry.startTime < marks.first!)
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
     watch.disconnect();
     console.log(message + JSON.stringify(marks));
   });
@@ -100,6 +106,7 @@ async function measure(context: BrowserContext, emulated: boolean) {
   return {
     first: marks.first!,
     all: marks.all!,
+    firstFiles: marks.firstFiles!,
     requests: requests.length,
     connections,
     preflights,
@@ -191,6 +198,7 @@ async function measureSetup({ name, tls, apart, emulated }: Setup): Promise<stri
       `  requests until then:                ${median(runs.map((run) => run.requests))}`,
       `  new connections until then:         ${median(runs.map((run) => run.connections))}`,
       `  preflights until then:              ${median(runs.map((run) => run.preflights))}`,
+      `  JS and CSS before the first figure: ${(median(runs.map((run) => run.firstFiles)) / 1024).toFixed(1)} KiB over the wire`,
     );
     return lines;
   } finally {
