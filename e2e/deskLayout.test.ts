@@ -17,21 +17,26 @@ const READABLE_MAX_PX = 720;
 const rangeButton = (page: Page) => page.getByRole('button', { name: /^Date range/ });
 const rail = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
-/**
- * Waits until every section has drawn its figures: the page is first scrolled through, since
- * What Moved loads only once it comes into view.
- */
-async function loaded(page: Page) {
-  await page.evaluate(async () => {
-    for (let top = 0; top < document.documentElement.scrollHeight; top += innerHeight / 2) {
-      scrollTo(0, top);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    scrollTo(0, 0);
-  });
-  await page.waitForFunction(
+const noLoader = (page: Page) =>
+  page.waitForFunction(
     () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
   );
+
+/**
+ * Waits until every section has drawn its figures: the page is scrolled through a half window
+ * at a time, each step once nothing loads, since What Moved loads only once it is in view.
+ */
+async function loaded(page: Page) {
+  await noLoader(page);
+  for (let top = 0; ;) {
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    if (top >= height) break;
+    await page.evaluate((y) => scrollTo(0, y), top);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await noLoader(page);
+    top += (page.viewportSize()?.height ?? 900) / 2;
+  }
+  await page.evaluate(() => scrollTo(0, 0));
   await settled(page);
 }
 
