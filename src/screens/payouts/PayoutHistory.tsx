@@ -28,10 +28,10 @@ const loadPayoutHistory = sectionLoader({
   },
 });
 
-/** The net payouts over a longer window around the range. */
 /** The title and one bar chart. */
 const CHART_SECTION_HEIGHT_PX = 324;
 
+/** The net payouts over a longer window around the range. */
 export function PayoutHistory({ dateRange: range }: { dateRange: DateRangeValue }) {
   const {
     data: points = [],

@@ -22,10 +22,10 @@ const loadPayoutSummary = sectionLoader({
   shape: shapeRows(settlementBlocks),
 });
 
-/** One block of figures per settlement, paid or pending, per sales channel. */
 /** Three blocks of five rows: paid and pending card sales, and paid online sales. */
 const BLOCKS_HEIGHT_PX = 1187;
 
+/** One block of figures per settlement, paid or pending, per sales channel. */
 export function PayoutSummary({ dateRange: range }: { dateRange: DateRangeValue }) {
   const {
     data: blocks = [],

@@ -20,10 +20,10 @@ const loadSalesChannels = sectionLoader({
   shape: shapeRows(salesChannelSlices),
 });
 
-/** The share of the net payout by sales channel. */
 /** The title, the donut and its legend. */
 const DONUT_SECTION_HEIGHT_PX = 294;
 
+/** The share of the net payout by sales channel. */
 export function SalesChannels({ dateRange: range }: { dateRange: DateRangeValue }) {
   const { data, loading, missing } = useNewestLoad(range, loadSalesChannels, 'salesChannels');
   useShareBlock({

@@ -156,7 +156,6 @@ export function SalesSummary({ dateRange: range }: { dateRange: DateRangeValue }
             <StatTileRows
               rows={SUMMARY_TILES}
               figures={shown}
-              loading={loading}
               unavailable={missing !== undefined}
               changes={changes}
               comparedWith={comparedWith}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
 import { barChartBars } from './barChartBars';
+import { barGeometryStyle } from './barGeometry';
 import { barChartLegend } from './barChartLegend';
 import { barTableRows } from './barTableRows';
 import { highlightScrollLeft } from './highlightScrollLeft';
@@ -64,7 +65,7 @@ export function BarChart({
     return () => observer.disconnect();
   }, [highlightIndex, points]);
   return (
-    <section className={styles.chart}>
+    <section className={styles.chart} style={barGeometryStyle}>
       {title ? <h3 className={styles.title}>{title}</h3> : null}
       <div
         className={styles.scroller}

@@ -1,6 +1,6 @@
 import { Bar } from './Bar';
 import { ChartLegend } from './ChartLegend';
-import { CENTERED_BAR_WIDTH_PX, GROUPED_BAR_WIDTH_PX } from './barGeometry';
+import { barGeometryStyle, CENTERED_BAR_WIDTH_PX, GROUPED_BAR_WIDTH_PX } from './barGeometry';
 import type { BarGroup } from '../chartTypes';
 import { useFormatCurrency } from '../../format/useFormatCurrency';
 import { groupedBars } from './groupedBars';
@@ -68,7 +68,7 @@ export function GroupedBarChart({
     full,
   );
   return (
-    <section className={styles.chart}>
+    <section className={styles.chart} style={barGeometryStyle}>
       {title ? <h3 className={styles.title}>{title}</h3> : null}
       <div
         className={styles.scroller}

@@ -22,6 +22,7 @@ import { venueLens } from './venueLens';
 import styles from './WhatMoved.module.css';
 
 const NO_VENUES: string[] = [];
+
 /** The title, the headline and four lenses of three or four rows, six for the products. */
 const DRAWN_HEIGHT_PX = 1040;
 
@@ -30,11 +31,6 @@ export interface WhatMovedProps {
   timezone: string;
 }
 
-/**
- * What made the range's sales differ from its comparison period: by venue, order type, hour
- * and product. Its queries wait until the section is in view and the screen's other sections
- * have loaded, so that they never delay the screen's first figures.
- */
 const partRow = (part: Part) => [
   part.name,
   part.hour === undefined ? '' : hourCell(part.hour),
@@ -57,6 +53,11 @@ function whatMovedRows({ total, lenses }: WhatMovedFigures) {
   ];
 }
 
+/**
+ * What made the range's sales differ from its comparison period: by venue, order type, hour
+ * and product. Its queries wait until the section is in view and the screen's other sections
+ * have loaded, so that they never delay the screen's first figures.
+ */
 export function WhatMoved({ dateRange, timezone }: WhatMovedProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const inView = useInView(element);
