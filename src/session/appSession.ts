@@ -12,11 +12,8 @@ import { oauthSettings } from './oauthSettings';
 import { createPendingRevocations, PENDING_REVOCATIONS_KEY } from './pendingRevocations';
 import { beginRestore, type StoredSessionRestore } from './restoreStoredSession';
 import { REFRESH_TOKEN_KEY } from './SessionInfo';
-import {
-  createSessionOperations,
-  type ManagedSession,
-  type SessionSignal,
-} from './sessionOperations';
+import type { SessionSignal } from './sessionDependencies';
+import { createSessionOperations, type ManagedSession } from './sessionOperations';
 
 const SESSION_EXPIRED_MESSAGE = 'Login failed, try again.';
 

@@ -21,7 +21,8 @@ import {
   SESSION_INFO_KEY,
   type SessionInfo,
 } from './SessionInfo';
-import { createSessionOperations, type SessionSignal } from './sessionOperations';
+import type { SessionSignal } from './sessionDependencies';
+import { createSessionOperations } from './sessionOperations';
 
 const ENDPOINT = 'http://127.0.0.1:4000/api/insights/analytics/v1/load';
 
