@@ -28,7 +28,7 @@ describe('the served app', () => {
   test('with telemetry off, its client keeps nothing on the device during a session', async () => {
     const { page } = phone;
     await signIn(page, ACCOUNTS.owner);
-    // The Payouts tab comes with the flags, once the telemetry client is loaded.
+    // The Payouts tab comes with the flags.
     await page.getByRole('button', { name: 'Payouts', exact: true }).waitFor();
     const kept = await page.evaluate(() => ({
       local: Object.keys(localStorage).filter((key) => !key.startsWith('CapacitorStorage.')),
