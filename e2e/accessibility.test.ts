@@ -15,7 +15,7 @@ const phone = withPhonePage();
 /** Waits until no section shows its Loader and every animation but the endless ones has ended. */
 async function settled(page: Page) {
   await page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
   await page.waitForFunction(() =>
     document

@@ -61,7 +61,7 @@ const tile = (page: Page, label: string) =>
   page.getByTestId('stat-tile').filter({ hasText: label }).locator('div').nth(1);
 const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' }).click();
 const failureLine = (page: Page) =>
-  page.locator('p[role="status"]').getByText('Could not load the figures');
+  page.getByTestId('status-line').getByText('Could not load the figures');
 
 /**
  * The Sales Amount tile shows what the service answers for the summary query answered last,

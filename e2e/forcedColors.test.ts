@@ -37,7 +37,7 @@ describe.each(['light', 'dark'] as ColorScheme[])('a system high-contrast mode, 
     await page.getByRole('button', { name: 'Last Month', exact: true }).click();
     await page.getByTestId('donut-ring').waitFor();
     await page.waitForFunction(
-      () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+      () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
     );
     await settled(page);
     await saveScreenshot(page, `forced-colors-${scheme}-sales`);

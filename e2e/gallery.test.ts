@@ -287,7 +287,7 @@ describe.each(['light', 'dark'] as const)(
         await page.goto('/e2e/gallery/index.html');
         await page.locator('[data-gallery="kit"]').waitFor();
         await saveScreenshot(page, `gallery-${scheme}-more-contrast`);
-        const loader = page.locator('[role="status"][aria-label="Loading"]').first();
+        const loader = page.locator('[role="progressbar"][aria-label="Loading"]').first();
         const { band, block } = await loader.evaluate((element) => {
           const probe = document.createElement('div');
           probe.style.background = 'var(--loader-band)';

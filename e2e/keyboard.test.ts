@@ -49,8 +49,8 @@ describe('keyboard only', () => {
     await phone.page.keyboard.press('Enter');
     await expect.poll(() => range.getAttribute('aria-label')).toBe(today);
 
-    await phone.page.keyboard.press('Shift+Tab');
-    await expect(focusedName(phone.page)).resolves.toBe(today);
+    // Next turned disabled at today: the focus went to the range it reached.
+    await expect.poll(() => focusedName(phone.page)).toBe(today);
     await phone.page.keyboard.press('Enter');
     const dialog = phone.page.getByRole('dialog', { name: 'Select Date Range' });
     await dialog.waitFor();

@@ -32,7 +32,7 @@ async function todaysSalesAmount(): Promise<string> {
 }
 
 /** The status line under the date range bar. */
-const line = (text: string | RegExp) => phone.page.locator('p[role="status"]').getByText(text);
+const line = (text: string | RegExp) => phone.page.getByTestId('status-line').getByText(text);
 const updated = () =>
   phone.page.getByText(/^Harbour Hospitality Group · All venues · AUD · Updated /);
 

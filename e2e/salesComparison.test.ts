@@ -18,7 +18,7 @@ const phone = withPhonePage((page) => {
 const section = (name: string) => phone.page.getByRole('region', { name });
 const drawn = () =>
   phone.page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
 /** The queries of a view: ten, and the usual day's for a range of one day. */
 const queriesOfView = (oneDay: boolean) => (oneDay ? 11 : 10);

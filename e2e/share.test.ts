@@ -18,7 +18,7 @@ const phone = withPhonePage();
 const drawn = (page: Page) =>
   page.waitForFunction(
     () =>
-      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
+      document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0 &&
       [...document.querySelectorAll('[data-testid="stat-change"]')].every(
         (change) => change.textContent !== '•••',
       ),

@@ -37,7 +37,7 @@ describe('an access token that expires while the app is open', () => {
     await phone.page.getByText('Sales Amount').waitFor();
     // The first load's last requests may still be on their way: answered with the token that
     // is about to expire, they would be the first answers read below.
-    const loaders = phone.page.getByRole('status', { name: 'Loading' });
+    const loaders = phone.page.getByRole('progressbar', { name: 'Loading' });
     await expect.poll(async () => (await loaders.count()) === 0 && inFlight.size === 0).toBe(true);
     await services.expireAccessTokens(ACCOUNTS.flagsOff);
     recording = true;

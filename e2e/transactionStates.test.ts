@@ -21,7 +21,7 @@ const phone = withPhonePage((page) => {
 const OFFLINE = 'Offline: card transactions need a connection.';
 const FAILED = 'Could not load the card transactions.';
 
-const loader = (page: Page) => page.getByRole('status', { name: 'Loading' });
+const loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 const rows = (page: Page) => page.getByTestId('transaction-row');
 
 async function choosePreset(page: Page, label: string) {

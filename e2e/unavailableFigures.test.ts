@@ -12,9 +12,9 @@ const tileFigures = (page: Page) =>
     .getByTestId('stat-tile')
     .evaluateAll((tiles) => tiles.map((tile) => tile.lastElementChild!.textContent));
 const statusLine = (page: Page) =>
-  page.locator('p[role="status"]').filter({ hasText: /^(Offline|Could not)/ });
+  page.getByTestId('status-line').filter({ hasText: /^(Offline|Could not)/ });
 const noLoader = (page: Page) =>
-  expect.poll(() => page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+  expect.poll(() => page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
 
 /** The first load drawn, with figures in every tile, before any fault: the range is loaded. */
 async function expectFirstLoad(page: Page, tiles: number) {

@@ -43,7 +43,7 @@ const shownRange = () => {
 
 const noLoader = (page: Page) =>
   page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
 const cents = (text: string | null) =>
   Math.round(Number((text ?? '0').replace(/[^0-9.-]/g, '')) * 100);

@@ -24,7 +24,7 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Sections' }
 /** Waits until no section shows its Loader and the bars have grown. */
 async function loaded(page: Page) {
   await page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
   await settled(page);
 }

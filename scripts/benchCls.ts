@@ -38,7 +38,7 @@ async function settled(page: Page) {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('section').length > 0 &&
-      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+      document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
   await page.waitForTimeout(600);
 }
@@ -80,7 +80,7 @@ try {
       starts.push(cumulativeLayoutShift(await shifts(page)));
       for (const preset of ['Previous period', 'Previous period', 'Next period']) {
         await page.getByRole('button', { name: preset }).click();
-        await page.getByRole('status', { name: 'Loading' }).first().waitFor();
+        await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
         await settled(page);
       }
       changes.push(cumulativeLayoutShift(await shifts(page)));

@@ -53,7 +53,7 @@ const allDrawn = (page: Page) =>
   page.waitForFunction(
     (names) =>
       names.every((name) => document.querySelector(`main section[aria-label="${name}"]`)) &&
-      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+      document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
     SALES_SECTIONS,
   );
 

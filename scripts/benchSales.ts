@@ -84,7 +84,7 @@ async function measure(tls: boolean, proxied: boolean, apart = true): Promise<Ou
       page.waitForFunction(
         (names) =>
           names.every((name) => document.querySelector(`section[aria-label="${name}"]`)) &&
-          document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
+          document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0 &&
           [...document.querySelectorAll('[data-testid="stat-change"]')].every(
             (change) => change.textContent !== '•••',
           ),

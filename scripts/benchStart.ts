@@ -41,7 +41,7 @@ function watchSections({ names, message }: { names: string[]; message: string })
   const watch = new MutationObserver(() => {
     const drawn = names.filter((name) => {
       const section = document.querySelector(`main section[aria-label="${name}"]`);
-      return section && !section.querySelector('[role="status"][aria-label="Loading"]');
+      return section && !section.querySelector('[role="progressbar"][aria-label="Loading"]');
     });
     if (drawn.length > 0) marks.first ??= performance.now();
     if (drawn.length < names.length) return;

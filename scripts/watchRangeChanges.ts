@@ -31,7 +31,7 @@ export function watchRangeChanges({ names, message }: RangeChangeWatch) {
   );
   new MutationObserver(() => {
     if (watch.tapped < 0) return;
-    const loader = document.querySelector('[role="status"][aria-label="Loading"]');
+    const loader = document.querySelector('[role="progressbar"][aria-label="Loading"]');
     if (!watch.loading) {
       watch.loading = loader !== null;
       return;

@@ -14,7 +14,7 @@ const EDGED = [
   'input',
   'select',
   '[data-testid="stat-tile"]',
-  '[role="status"][aria-label="Loading"]',
+  '[role="progressbar"][aria-label="Loading"]',
 ].join(',');
 
 /**

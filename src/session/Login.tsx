@@ -6,6 +6,8 @@ import { paths } from '../app/state/paths';
 import { markFirstDrawing } from '../app/state/firstDrawing';
 import { AppStore } from '../app/state/store';
 import { LabelButton } from '../components/kit/LabelButton';
+import { VisuallyHidden } from '../components/kit/VisuallyHidden';
+import { useScreenHeading } from '../components/useScreenHeading';
 import { configuredOAuthClient } from './configuredOAuthClient';
 import { showToast } from '../platform/toast';
 import { mapUserProfile } from './mapUserProfile';
@@ -39,6 +41,8 @@ export default function Login() {
   // A restore failed for a passing fault: the stored session waits for the connection.
   const [waiting, setWaiting] = useState(false);
   const restoreStarted = useRef(false);
+  // The Login screen keeps the host page's own title.
+  const heading = useScreenHeading(undefined);
 
   useEffect(() => {
     // Once per showing: a refresh token may be used only once, so never restore twice.
@@ -105,6 +109,9 @@ export default function Login() {
 
   return (
     <main className={styles.screen}>
+      <h1 ref={heading} tabIndex={-1} className={styles.heading}>
+        <VisuallyHidden>Sign in to Halvex Insights</VisuallyHidden>
+      </h1>
       <img
         className={styles.logo}
         src="/logo.png"

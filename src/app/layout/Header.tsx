@@ -1,9 +1,12 @@
 import { useNavigate } from 'react-router';
 import { Icon } from '../../components/kit/Icon';
+import { useScreenHeading } from '../../components/useScreenHeading';
 import styles from './Header.module.css';
 
 export interface HeaderProps {
   title: string;
+  /** The screen's name in the document's title; the title's when absent. */
+  screenName?: string;
   showBack?: boolean;
   /** What the back button does; by default it steps back one entry of the history. */
   onBack?: () => void;
@@ -17,6 +20,7 @@ const BUTTON_PX = 44;
 
 export function Header({
   title,
+  screenName = title,
   showBack = false,
   onBack,
   hideRefresh = false,
@@ -24,6 +28,7 @@ export function Header({
   onRefresh,
 }: HeaderProps) {
   const navigate = useNavigate();
+  const heading = useScreenHeading(screenName);
   // A long title takes the room of a missing button, never a button's own.
   const buttons = Number(showBack) + Number(!hideRefresh);
   return (
@@ -40,7 +45,12 @@ export function Header({
       )}
       {/* Empty room stands in for a missing button so that the title stays centred on the window. */}
       {!showBack && <span className={styles.room} />}
-      <h1 className={styles.title} style={{ maxWidth: `calc(100% - ${buttons * BUTTON_PX}px)` }}>
+      <h1
+        ref={heading}
+        tabIndex={-1}
+        className={styles.title}
+        style={{ maxWidth: `calc(100% - ${buttons * BUTTON_PX}px)` }}
+      >
         {title}
       </h1>
       {hideRefresh && <span className={styles.room} />}

@@ -12,6 +12,8 @@ import styles from './Layout.module.css';
 
 export interface LayoutProps {
   title: string;
+  /** The screen's name in the document's title; the title's when absent. */
+  screenName?: string;
   loading?: boolean;
   showBack?: boolean;
   /** What the back button does; by default it steps back one entry of the history. */
@@ -33,6 +35,7 @@ export interface LayoutProps {
 
 export function Layout({
   title,
+  screenName,
   loading = false,
   showBack = false,
   onBack,
@@ -57,6 +60,7 @@ export function Layout({
     <div ref={layout} className={frame.filter(Boolean).join(' ')}>
       <Header
         title={title}
+        screenName={screenName}
         showBack={showBack}
         onBack={onBack}
         hideRefresh={hideRefresh}

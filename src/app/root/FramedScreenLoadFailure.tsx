@@ -6,7 +6,7 @@ import { ScreenLoadFailure } from './ScreenLoadFailure';
 export default function FramedScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   const signedIn = useAppState((state) => state.accessToken !== undefined);
   return (
-    <Layout title="Halvex Insights" hideRefresh showTabs={signedIn}>
+    <Layout title="Halvex Insights" screenName="Screen not loaded" hideRefresh showTabs={signedIn}>
       <ScreenLoadFailure onRetry={onRetry} />
     </Layout>
   );

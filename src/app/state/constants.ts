@@ -12,3 +12,5 @@ export const defaultCountry = 'AU';
 export const weekdayLabels = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 export const dateFormat = 'yyyy-MM-dd';
 export const dateTimeFormat = 'yyyy-MM-dd HH:mm:ss';
+/** The host page's own title (index.html): each screen's document title ends in it. */
+export const hostPageTitle = 'Halvex | Insights';

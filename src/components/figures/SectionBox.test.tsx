@@ -23,7 +23,7 @@ describe('SectionBox', () => {
 
     rerender(section(true));
     expect(box().style.minHeight).toBe('456px');
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     // A height reported while the Loader stands is not a drawing's.
     act(() => resizeTo(box(), 192));
     rerender(section(false));

@@ -1,4 +1,5 @@
 import styles from './Title.module.css';
+import { ArrowText } from '../kit/ArrowText';
 
 export interface TitleProps {
   title: string;
@@ -10,7 +11,11 @@ export function Title({ title, subtitle }: TitleProps) {
   return (
     <div className={styles.title}>
       <h2 className={styles.main}>{title}</h2>
-      {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
+      {subtitle ? (
+        <span className={styles.subtitle}>
+          <ArrowText text={subtitle} />
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, CSSProperties } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, Ref } from 'react';
 import { Icon } from './Icon';
 import type { KitStyle } from './Intent';
 import type { IconName } from './iconNames';
@@ -18,9 +18,10 @@ export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
   size?: number;
   buttonStyle?: KitStyle;
   loading?: boolean;
-  /** Also the button's accessible name. */
+  /** Also the button's accessible name, where no `aria-label` gives one. */
   id?: string;
   containerStyles?: CSSProperties;
+  ref?: Ref<HTMLButtonElement>;
   /** A pop-up menu of actions; no screen gives one, so the button ignores the list. */
   actions?: IconButtonAction[];
 }

@@ -1,5 +1,7 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { Icon } from '../../components/kit/Icon';
+import { spokenArrows } from '../../components/kit/ArrowText';
+import { useFocusFallback } from '../../components/kit/useFocusFallback';
 import { LabelButton } from '../../components/kit/LabelButton';
 import { appTelemetry } from '../../telemetry/appTelemetry';
 import { Modal } from '../../components/Modal';
@@ -39,6 +41,10 @@ export function DateRange({ days, value, onChange }: DateRangeProps) {
   const [range, setRange] = useState<DateRangeValue>(() => value ?? defaultRange(now()));
   const [givenValue, setGivenValue] = useState(value);
   const [open, setOpen] = useState<Open>('none');
+  const labelButton = useRef<HTMLButtonElement>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
+  // Stepped up to now, the label says where the range stands.
+  useFocusFallback(nextButton, labelButton);
 
   // A screen that hands over other dates (a reset of its filters) moves the bar there
   // without being told back; the same dates again, as on every redraw, change nothing.
@@ -88,8 +94,9 @@ export function DateRange({ days, value, onChange }: DateRangeProps) {
       </button>
       <button
         type="button"
+        ref={labelButton}
         className={styles.label}
-        aria-label={`Date range: ${label}`}
+        aria-label={`Date range: ${spokenArrows(label)}`}
         aria-haspopup="dialog"
         onClick={() => setOpen('presets')}
       >
@@ -100,6 +107,7 @@ export function DateRange({ days, value, onChange }: DateRangeProps) {
         type="button"
         className={styles.step}
         aria-label="Next period"
+        ref={nextButton}
         disabled={!canStepForward(range, now())}
         onClick={() => choose(nextPeriod(range))}
       >

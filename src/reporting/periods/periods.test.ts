@@ -17,6 +17,7 @@ import {
   rangeGranularity,
   rangeIncludesNow,
   rangeLabel,
+  rangeName,
   thisWeekInfo,
   today,
   trendTitle,
@@ -472,6 +473,46 @@ for (const { tz, januaryOffsetMin } of zones) {
       ])('%s', (_, clock, range, expected) => {
         setClock(clock);
         expect(rangeLabel(range, now)).toBe(expected);
+      });
+    });
+
+    describe('rangeName', () => {
+      test.each([
+        ['today', WEDNESDAY, r('2026-05-13'), 'Today'],
+        ['yesterday over New Year', '2026-01-01 00:10:00', r('2025-12-31'), 'Yesterday'],
+        ['this week', WEDNESDAY, r('2026-05-11', '2026-05-17'), 'This Week'],
+        ['last week', WEDNESDAY, r('2026-05-04', '2026-05-10'), 'Last Week'],
+        [
+          'the week before last, by its dates',
+          WEDNESDAY,
+          r('2026-04-27', '2026-05-03'),
+          'Apr 27 to May 03',
+        ],
+        ['this month', WEDNESDAY, r('2026-05-01', '2026-05-31'), 'This Month'],
+        [
+          'last month across New Year',
+          '2026-01-05 09:00:00',
+          r('2025-12-01', '2025-12-31'),
+          'Last Month',
+        ],
+        ['this year', WEDNESDAY, r('2026-01-01', '2026-12-31'), 'This Year'],
+        ['last year, by its label', WEDNESDAY, r('2025-01-01', '2025-12-31'), '2025'],
+        ['the day before yesterday', WEDNESDAY, r('2026-05-11'), 'May 11, 2026'],
+        [
+          'a custom range, its arrow spoken',
+          WEDNESDAY,
+          r('2026-05-01', '2026-05-03'),
+          '01/05/26 to 03/05/26',
+        ],
+        [
+          'today as date-times',
+          WEDNESDAY,
+          r('2026-05-13 00:00:00', '2026-05-13 14:00:00'),
+          'Today',
+        ],
+      ])('%s', (_, clock, range, expected) => {
+        setClock(clock);
+        expect(rangeName(range, now)).toBe(expected);
       });
     });
 

@@ -22,6 +22,7 @@ import {
   subYears,
 } from 'date-fns';
 import { dateFormat } from '../../app/state/constants';
+import { spokenArrows } from '../../components/kit/ArrowText';
 
 /**
  * A reporting period, both ends included. Dates are "yyyy-MM-dd"; comparison periods use
@@ -264,6 +265,19 @@ export function rangeLabel(value: DateRangeValue, now: string): string {
     if (n >= 364 && n <= 366) return format(startDay, 'yyyy');
   }
   return `${format(startDay, 'dd/MM/yy')} -> ${format(endDay, 'dd/MM/yy')}`;
+}
+
+/**
+ * The range as a sentence names it ("Figures for This Week"): the preset it is at the clock's
+ * reading `now`, else its label, its arrow read as "to".
+ */
+export function rangeName(value: DateRangeValue, now: string): string {
+  const { start, end } = wholeDayRange(value);
+  const preset = Object.values(DatePreset).find((name) => {
+    const range = presetRanges[name](now);
+    return range.start === start && range.end === end;
+  });
+  return preset ?? spokenArrows(rangeLabel(value, now));
 }
 
 export function rangeGranularity(value: DateRangeValue): PeriodKind {

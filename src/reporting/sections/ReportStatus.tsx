@@ -10,15 +10,16 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { setVenueFilter, useAppState } from '../../app/state/store';
+import { VisuallyHidden } from '../../components/kit/VisuallyHidden';
 import { useDayEndHour, type DayEndHour } from '../periods/dayEnds';
-import type { DateRangeValue } from '../periods/periods';
+import { rangeName, type DateRangeValue } from '../periods/periods';
 import { useReportNow } from '../periods/useReportNow';
 import type { ReportDays } from '../periods/venueClock';
 import { ShareBlocksProvider, useNewShareBlocks } from '../share/ShareBlocks';
 import { ShareButton } from '../share/ShareButton';
-import { clockTime } from './clockTime';
 import { contextLine, contextParts } from './contextLine';
 import { ContextText } from './ContextText';
+import { loadAnnouncement, type LoadAnnouncement } from './loadAnnouncement';
 import { RefreshActivity } from './RefreshActivity';
 import type { SectionOutcome, SectionState } from './SectionState';
 import { statusLine } from './statusLine';
@@ -58,7 +59,7 @@ function freshAt(states: readonly SectionState[]): number | undefined {
 /**
  * The frame of a report screen's sections: under the date range bar, whose figures they are and
  * how fresh; when some could not load, what is shown instead. It tells the header while any
- * section loads and a screen reader when the figures have been updated. `venueChoice` marks a
+ * section loads, and a screen reader when a load starts and how it ended. `venueChoice` marks a
  * screen whose figures the venue choice narrows: its venue part opens the choice in a sheet, and
  * while venues are chosen "Show all venues" clears it. `days` says which days its sections read;
  * with the screen's `range` the line ends in a Share button for a file of the sections' figures.
@@ -130,6 +131,15 @@ export function ReportStatus({
     states.map((state) => state.outcome).filter((outcome) => outcome !== undefined),
   );
 
+  const now = useReportNow(days);
+  const [announcement, setAnnouncement] = useState<LoadAnnouncement>();
+  const next = loadAnnouncement(announcement, states, {
+    rangeName: range && rangeName(range, now()),
+    failure: line,
+    updatedAt: finished,
+  });
+  if (next !== announcement) setAnnouncement(next);
+
   const reporting = useMemo(
     () => ({ report, venueChoice, days, loadingNow }),
     [report, venueChoice, days, loadingNow],
@@ -178,15 +188,14 @@ export function ReportStatus({
         )}
       </div>
       {/* Its space is kept while empty, so that the line's coming moves no section. */}
-      <p role="status" className={styles.line}>
+      <p className={styles.line} data-testid="status-line">
         {line ?? ''}
       </p>
-      <p aria-live="polite" className={styles.hidden}>
-        {updatedAt !== undefined && (
-          // A new node for every update, so that an update within the same minute is told too.
-          <span key={updatedAt}>Figures updated at {clockTime(updatedAt)}</span>
-        )}
-      </p>
+      {/* The screen's one spoken status. A new node for every message, so that the same words
+          for a second load are told too. */}
+      <VisuallyHidden role="status">
+        {announcement && <span key={announcement.serial}>{announcement.text}</span>}
+      </VisuallyHidden>
       {choosing && venues && (
         <VenueChoiceSheet venues={venues} chosen={chosen} onDone={() => setChoosing(false)} />
       )}

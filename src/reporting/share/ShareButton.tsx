@@ -75,6 +75,7 @@ export function ShareButton({
   useEffect(() => () => reading.current?.abort(), []);
 
   const share = async () => {
+    if (busy) return;
     setBusy(true);
     setFailed(false);
     const controller = new AbortController();
@@ -129,7 +130,8 @@ export function ShareButton({
         type="button"
         className={styles.share}
         onClick={() => void share()}
-        disabled={busy}
+        // Not disabled while it shares: a disabled button would drop the focus to the page.
+        aria-disabled={busy}
         aria-busy={busy}
       >
         <Icon name="share-alt" size={16} color="currentColor" />

@@ -1,4 +1,5 @@
 import { SectionBox } from '../../components/figures/SectionBox';
+import { ArrowText } from '../../components/kit/ArrowText';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
 import { TableRow } from '../../components/figures/TableRow';
@@ -55,7 +56,7 @@ export function PayoutSummary({ dateRange: range }: { dateRange: DateRangeValue 
     <SectionBox loading={loading} defaultHeightPx={BLOCKS_HEIGHT_PX} className={styles.sections}>
       {loading || missing || blocks.length === 0 ? (
         <section aria-label="Payout Summary">
-          {loading ? <Loader /> : <NoData>{missing ?? empty}</NoData>}
+          {loading ? <Loader /> : <NoData>{missing ?? <ArrowText text={empty} />}</NoData>}
         </section>
       ) : (
         blocks.map((block, index) => (

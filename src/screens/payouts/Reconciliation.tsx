@@ -1,4 +1,5 @@
 import { Link } from 'react-router';
+import { ArrowText } from '../../components/kit/ArrowText';
 import { DataSource } from '../../app/state/constants';
 import { paths, transactionsOn } from '../../app/state/paths';
 import { Icon } from '../../components/kit/Icon';
@@ -175,7 +176,9 @@ export function Reconciliation({ dateRange: range }: { dateRange: DateRangeValue
             wrapName
           />
         ))}
-        <p className={styles.sentence}>{reconciliationSentence(balance, label, full)}</p>
+        <p className={styles.sentence}>
+          <ArrowText text={reconciliationSentence(balance, label, full)} />
+        </p>
         {listed.days.map((day) => (
           <TableRow
             key={day.day}

@@ -112,7 +112,8 @@ describe('ReportSection', () => {
       'An error occurred while fetching data for Sales Summary:',
       expect.any(Error),
     );
-    if (reported) expect(screen.getByText('Could not load the figures')).toBeVisible();
+    if (reported)
+      expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
     else expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
   });
 

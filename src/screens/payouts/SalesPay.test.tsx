@@ -96,7 +96,7 @@ describe('SalesPay', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     paySummaryService([]);
     renderScreen(<SalesPay />, { path: '/payonly' });
-    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    expect(await screen.findByText('Could not load the figures', { selector: 'p' })).toBeVisible();
     expect(await figureOf('Sales')).toHaveTextContent(/^–$/);
     expect(await figureOf('Transactions')).toHaveTextContent(/^–$/);
     expect(console.error).toHaveBeenCalledWith(

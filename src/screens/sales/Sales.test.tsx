@@ -193,7 +193,7 @@ describe('Sales', () => {
     else await user.click(screen.getByRole('button', { name: 'Previous period' }));
     await waitFor(() => expect(ranges).toHaveLength(2));
     expect((await tile('Sales Amount')).getByText(salesAmount)).toBeInTheDocument();
-    expect(await screen.findByText(line)).toBeVisible();
+    expect(await screen.findByText(line, { selector: 'p' })).toBeVisible();
   });
 
   test.each<[string, (filters: ReportingFilters) => ReportingFilters, number]>([
@@ -243,11 +243,13 @@ describe('Sales', () => {
     await screen.findByText('$10.00');
     act(() => setVenueFilter(['v1']));
     await act(async () => requestReload(2));
-    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    expect(await screen.findByText('Could not load the figures', { selector: 'p' })).toBeVisible();
     expect((await tile('Sales Amount')).getByText('–')).toBeInTheDocument();
     act(() => setVenueFilter([]));
     await act(async () => requestReload(3));
-    expect(await screen.findByText(/^Could not refresh: figures as of/)).toBeVisible();
+    expect(
+      await screen.findByText(/^Could not refresh: figures as of/, { selector: 'p' }),
+    ).toBeVisible();
     expect((await tile('Sales Amount')).getByText('$10.00')).toBeInTheDocument();
   });
 
@@ -260,9 +262,11 @@ describe('Sales', () => {
     await screen.findByText('$10.00');
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     await user.click(screen.getByRole('button', { name: 'Previous period' }));
-    expect(await screen.findByText('Offline: no figures kept for this range')).toBeVisible();
+    expect(
+      await screen.findByText('Offline: no figures kept for this range', { selector: 'p' }),
+    ).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Next period' }));
-    expect(await screen.findByText(/^Offline: figures as of/)).toBeVisible();
+    expect(await screen.findByText(/^Offline: figures as of/, { selector: 'p' })).toBeVisible();
     expect((await tile('Sales Amount')).getByText('$10.00')).toBeInTheDocument();
   });
 
@@ -271,7 +275,7 @@ describe('Sales', () => {
       () => [summaryRow('10')],
       (range) => (ranges.indexOf(range) === 1 ? 200 : 0),
     );
-    const { container } = renderScreen(<Sales />, {
+    renderScreen(<Sales />, {
       path: '/sales',
       state: {
         ...signedInState,
@@ -279,9 +283,13 @@ describe('Sales', () => {
       },
     });
     const icon = screen.getByTestId('refresh-icon');
-    const live = container.querySelector('[aria-live="polite"]')!;
+    // The screen's one status: the load's start, then its end.
+    const live = within(screen.getByRole('main')).getByRole('status');
+    expect(live).toHaveTextContent(/^Loading figures for Today$/);
     await screen.findByText('$10.00');
-    await waitFor(() => expect(live).toHaveTextContent(/^Figures updated at \d{1,2}:\d\d [AP]M$/));
+    await waitFor(() =>
+      expect(live).toHaveTextContent(/^Figures for Today updated at \d{1,2}:\d\d [AP]M$/),
+    );
     expect(screen.getByTestId('context-line')).toHaveTextContent(
       /^Harbour Hospitality · Pier · AUD · Updated \d{1,2}:\d\d [AP]M$/,
     );
@@ -302,7 +310,12 @@ describe('Sales', () => {
       ranges.indexOf(range) === 0 ? new HttpResponse(null, { status: 500 }) : [summaryRow('7')],
     );
     renderScreen(<Sales />, { path: '/sales' });
-    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    expect(await screen.findByText('Could not load the figures', { selector: 'p' })).toBeVisible();
+    await waitFor(() =>
+      expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent(
+        'Could not load the figures',
+      ),
+    );
     await act(async () => requestReload(2));
     expect(await screen.findByText('$7.00')).toBeInTheDocument();
     expect(screen.queryByText('Could not load the figures')).not.toBeInTheDocument();
@@ -392,7 +405,9 @@ describe('Sales', () => {
         () => [sameFigures('5')],
       );
       renderScreen(<Sales />, { path: '/sales' });
-      expect(await screen.findByText('Could not load the figures')).toBeVisible();
+      expect(
+        await screen.findByText('Could not load the figures', { selector: 'p' }),
+      ).toBeVisible();
       expect(screen.queryByTestId('stat-change')).not.toBeInTheDocument();
     });
   });

@@ -66,7 +66,7 @@ describe('TopProducts', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     productService(500);
     draw();
-    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    expect(await screen.findByText('Could not load the figures', { selector: 'p' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Top Products' })).toBeInTheDocument();
     expect(screen.queryByTestId('table-row')).not.toBeInTheDocument();
   });

@@ -81,7 +81,7 @@ describe('TopReportingGroups', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     groupService([group('Coffee', '1')], 500);
     draw();
-    expect(await screen.findByText('Could not load the figures')).toBeVisible();
+    expect(await screen.findByText('Could not load the figures', { selector: 'p' })).toBeVisible();
     expect(screen.queryByTestId('table-row')).not.toBeInTheDocument();
     expect(screen.queryByText('No data to show.')).not.toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith(

@@ -60,7 +60,7 @@ describe('Settings', () => {
     expect(session.switchOrganization).not.toHaveBeenCalled();
   });
 
-  test('a switch shows the loader in both lists, then the new state, staying on Settings', async () => {
+  test('a switch shows the loader in both lists, then the new state, staying on Settings with the focus on the chosen row', async () => {
     let finish = () => {};
     const session = fakeSession({
       switchOrganization: vi.fn(
@@ -82,9 +82,10 @@ describe('Settings', () => {
     expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();
     expect(screen.getByTestId('current-path')).toHaveTextContent('/settings');
     expect(screen.queryByRole('button', { name: /Sales/ })).not.toBeInTheDocument();
+    expect(row('Organizations', 'Kiosk')).toHaveFocus();
   });
 
-  test('a failed switch leaves the loading state, keeps the organization and says so', async () => {
+  test('a failed switch leaves the loading state, keeps the organization and says so, the focus on the row pressed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const session = fakeSession({
       switchOrganization: vi.fn(async () => Promise.reject(new Error('down'))),
@@ -93,6 +94,7 @@ describe('Settings', () => {
     await user.click(row('Organizations', 'Kiosk'));
     expect(await screen.findByText(/Could not switch to Kiosk/)).toBeInTheDocument();
     expect(row('Organizations', 'Harbour Hospitality')).toHaveAttribute('aria-pressed', 'true');
+    expect(row('Organizations', 'Kiosk')).toHaveFocus();
   });
 
   test('Logout calls the session manager', async () => {

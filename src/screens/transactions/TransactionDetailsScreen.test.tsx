@@ -114,12 +114,12 @@ describe('TransactionDetailsScreen', () => {
       }),
     );
     showAt('/transactions/m1/tx1');
-    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => fail());
     expect(
       await screen.findByText('Offline: card transactions need a connection.'),
     ).toBeInTheDocument();
-    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 });
 

@@ -34,7 +34,15 @@ export default function TransactionDetailsScreen() {
   }, [details.kind]);
 
   return (
-    <Layout title="Transactions Details" showBack hideRefresh showTabs={false} keepRail readable>
+    <Layout
+      title="Transactions Details"
+      screenName="Transaction details"
+      showBack
+      hideRefresh
+      showTabs={false}
+      keepRail
+      readable
+    >
       {details.kind === 'loading' && <Loader />}
       {details.kind === 'shown' && <TransactionDetails transaction={details.transaction} />}
       {(details.kind === 'offline' || details.kind === 'failed') && (

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { IconButton } from '../../components/kit/IconButton';
+import { useFocusFallback } from '../../components/kit/useFocusFallback';
 import styles from './TransactionTable.module.css';
 
 /** The page buttons are a thumb's width: 44 px square. */
@@ -22,6 +24,10 @@ export function TransactionPager({
   onNext,
   onPrevious,
 }: TransactionPagerProps) {
+  const previous = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  // On the last page the way on is back: a page after a Next always has a Previous.
+  useFocusFallback(next, previous);
   return (
     <div className={styles.pager}>
       <div className={styles.pagerInfo}>
@@ -33,7 +39,9 @@ export function TransactionPager({
       <div className={styles.pagerButtons}>
         {!previousDisabled && (
           <IconButton
+            ref={previous}
             id="btn-prevPage"
+            aria-label="Previous page"
             icon="arrow-left"
             size={PAGE_BUTTON_PX}
             buttonStyle="cancel"
@@ -42,9 +50,11 @@ export function TransactionPager({
         )}
         <IconButton
           id="btn-nextPage"
+          aria-label="Next page"
           icon="arrow-right"
           size={PAGE_BUTTON_PX}
           buttonStyle="cancel"
+          ref={next}
           disabled={nextDisabled}
           onClick={onNext}
         />

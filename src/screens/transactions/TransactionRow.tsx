@@ -1,4 +1,5 @@
-import { Link } from 'react-router';
+import type { MouseEvent } from 'react';
+import { Link, useNavigate } from 'react-router';
 import { Badge } from '../../components/kit/Badge';
 import { Icon } from '../../components/kit/Icon';
 import { lightStatusIntent, paymentStatusName, statusOf } from './PaymentStatus';
@@ -16,30 +17,40 @@ export interface TransactionRowProps {
   to: string;
 }
 
-/** One transaction in the wide table: eight cells on the shared column template. */
+/**
+ * One transaction in the wide table: eight cells on the shared column template. Its first cell
+ * is the link to the details, the one stop a keyboard makes in the row; a press anywhere else on
+ * the row follows it too.
+ */
 export function TransactionRow({ transaction: t, to }: TransactionRowProps) {
+  const navigate = useNavigate();
   const status = statusOf(t);
+  const open = (event: MouseEvent) => {
+    if (!(event.target instanceof Element && event.target.closest('a'))) void navigate(to);
+  };
   return (
-    <Link to={to} className={`${styles.wideRow} ${styles.grid}`} data-testid="transaction-row">
-      <span className={styles.lines}>
-        <span className={styles.line}>{fullTimeLabel(t.timestamp) ?? NOT_AVAILABLE}</span>
-        <span className={`${styles.line} ${styles.second}`}>{t.acquirerReference}</span>
-      </span>
-      <span className={styles.lines}>
+    <tr className={`${styles.wideRow} ${styles.grid}`} data-testid="transaction-row" onClick={open}>
+      <td>
+        <Link to={to} className={`${styles.lines} ${styles.rowLink}`}>
+          <span className={styles.line}>{fullTimeLabel(t.timestamp) ?? NOT_AVAILABLE}</span>
+          <span className={`${styles.line} ${styles.second}`}>{t.acquirerReference}</span>
+        </Link>
+      </td>
+      <td className={styles.lines}>
         <span className={styles.line}>{t.source?.terminal || NOT_AVAILABLE}</span>
         <span className={`${styles.line} ${styles.second}`}>
           {salesChannelName(t.salesChannel) ?? ''}
         </span>
-      </span>
-      <span className={styles.line}>{t.merchantReference}</span>
-      <span className={styles.figure}>{totalText(t)}</span>
-      <span className={styles.figure}>{feesText(t)}</span>
-      <span className={styles.figure}>{settledText(t)}</span>
-      <span className={styles.method}>
+      </td>
+      <td className={styles.line}>{t.merchantReference}</td>
+      <td className={styles.figure}>{totalText(t)}</td>
+      <td className={styles.figure}>{feesText(t)}</td>
+      <td className={styles.figure}>{settledText(t)}</td>
+      <td className={styles.method}>
         <PaymentMethodLogo paymentMethod={t.paymentMethod} />
         <span className={styles.line}>{paymentMethodName(t.paymentMethod) ?? t.paymentMethod}</span>
-      </span>
-      <span className={styles.status}>
+      </td>
+      <td className={styles.status}>
         <Badge
           label={paymentStatusName(status)}
           type={lightStatusIntent(status)}
@@ -47,7 +58,7 @@ export function TransactionRow({ transaction: t, to }: TransactionRowProps) {
           indicator
         />
         <Icon name="angle-right" color="var(--disclosure)" />
-      </span>
-    </Link>
+      </td>
+    </tr>
   );
 }

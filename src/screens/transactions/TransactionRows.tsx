@@ -1,3 +1,4 @@
+import { VisuallyHidden } from '../../components/kit/VisuallyHidden';
 import { CompactTransactionRow } from './CompactTransactionRow';
 import type { Transaction } from './Transaction';
 import { TransactionRow } from './TransactionRow';
@@ -20,7 +21,10 @@ export interface TransactionRowsProps {
   rowPath: (transaction: Transaction) => string;
 }
 
-/** Transactions as a wide table on a large window, a compact list on a phone. */
+/**
+ * Transactions as a wide table on a large window, a compact list on a phone. The table's rows
+ * are laid out as grids on one column template, the table's own semantics kept.
+ */
 export function TransactionRows({ transactions, rowPath }: TransactionRowsProps) {
   const compact = useCompactForm();
   const Row = compact ? CompactTransactionRow : TransactionRow;
@@ -36,15 +40,22 @@ export function TransactionRows({ transactions, rowPath }: TransactionRowsProps)
   }
   return (
     <div className={styles.scroller} data-form="wide">
-      <div className={styles.wideTable}>
-        <div className={`${styles.grid} ${styles.header}`}>
-          {HEADINGS.map((heading) => (
-            <span key={heading}>{heading}</span>
-          ))}
-          <span />
-        </div>
-        {rows}
-      </div>
+      <table className={styles.wideTable}>
+        <thead>
+          <tr className={`${styles.grid} ${styles.header}`}>
+            {HEADINGS.map((heading) => (
+              <th key={heading} scope="col">
+                {heading}
+              </th>
+            ))}
+            {/* The status column shows no heading; a screen reader still names its cells. */}
+            <th scope="col">
+              <VisuallyHidden>Status</VisuallyHidden>
+            </th>
+          </tr>
+        </thead>
+        <tbody>{rows}</tbody>
+      </table>
     </div>
   );
 }

@@ -62,9 +62,13 @@ function gateway({ hold, fail }: { hold?: string; fail?: string } = {}) {
 
 const field = () => screen.getByRole('searchbox', { name: 'Search card transactions' });
 const results = () => screen.queryByRole('region', { name: 'Matching transactions' });
-const status = () => within(results()!).getByRole('status');
+/** The line under the field, which counts the pages as the walk goes. */
+const status = () => within(results()!).getByTestId('search-line');
+/** A compact row is its link; a wide row holds it in its first cell. */
 const listedIds = () =>
-  screen.getAllByTestId('transaction-row').map((row) => row.getAttribute('href'));
+  screen
+    .getAllByTestId('transaction-row')
+    .map((row) => (row.matches('a') ? row : within(row).getByRole('link')).getAttribute('href'));
 
 async function openScreen() {
   const view = renderScreen(<Transactions />, { path: '/transactions' });
@@ -88,6 +92,27 @@ describe('searching card transactions', () => {
     expect(screen.getByTestId('current-path')).toHaveTextContent('/transactions/m1/wanted');
   });
 
+  test("the screen's status tells the start and the outcome, not the pages between", async () => {
+    const { release } = gateway({ hold: 'p2' });
+    const { user } = await openScreen();
+    const live = within(screen.getByRole('main')).getByRole('status');
+    const told: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (live.textContent && live.textContent !== told.at(-1)) told.push(live.textContent);
+    });
+    observer.observe(live, { childList: true, subtree: true, characterData: true });
+    await user.type(field(), '$26.39{Enter}');
+    await vi.waitFor(() => expect(status()).toHaveTextContent('Searched 2 transactions'));
+    await act(async () => release());
+    await vi.waitFor(() => expect(status()).toHaveTextContent('Searched 5 transactions'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    observer.disconnect();
+    expect(told).toEqual([
+      'Searching card transactions for Today',
+      '1 match. Searched 5 transactions',
+    ]);
+  });
+
   test('the Search button starts it too; no matches says so', async () => {
     gateway();
     const { user } = await openScreen();
@@ -101,7 +126,7 @@ describe('searching card transactions', () => {
   test('emptying the field brings back the listing as it was, without asking for it again', async () => {
     const { requests } = gateway();
     const { user } = await openScreen();
-    await user.click(screen.getByRole('button', { name: 'btn-nextPage' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
     await vi.waitFor(() => expect(listedIds()[0]).toMatch(/\/c$/));
     await user.type(field(), 'ORD{Enter}');
     await vi.waitFor(() => expect(status()).toHaveTextContent('5 matches'));
@@ -109,7 +134,7 @@ describe('searching card transactions', () => {
     await user.clear(field());
     expect(results()).not.toBeInTheDocument();
     expect(listedIds()).toEqual(['/transactions/m1/c', '/transactions/m1/wanted']);
-    expect(screen.getByRole('button', { name: 'btn-prevPage' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeEnabled();
     expect(requests).toHaveLength(asked);
   });
 

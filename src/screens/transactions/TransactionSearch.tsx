@@ -1,14 +1,16 @@
 import { useId, useState, type ReactNode } from 'react';
 import { transactionDetails } from '../../app/state/paths';
 import { LabelButton } from '../../components/kit/LabelButton';
+import { ArrowText } from '../../components/kit/ArrowText';
 import { Spinner } from '../../components/kit/Spinner';
+import { VisuallyHidden } from '../../components/kit/VisuallyHidden';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { useReportNow } from '../../reporting/periods/useReportNow';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
 import type { MerchantService } from './MerchantService';
 import { TransactionRows } from './TransactionRows';
 import { transactionShareRows } from './transactionShareRows';
-import { matchCount, transactionSearchStatus } from './transactionSearchStatus';
+import { matchCount, searchAnnouncement, transactionSearchStatus } from './transactionSearchStatus';
 import { useTransactionSearch } from './useTransactionSearch';
 import styles from './TransactionSearch.module.css';
 
@@ -34,6 +36,8 @@ export function TransactionSearch({
   const now = useReportNow('calendar');
   const { search, start, cancel, clear } = useTransactionSearch(service, merchantId, range);
   const fieldId = useId();
+  // Counts the searches started, so that the same words for a second search are told anew.
+  const [started, setStarted] = useState(0);
   const running = search !== undefined && search.end === undefined;
   // While a search is shown the shared file holds its matches; a running one is waited for.
   useShareBlock(
@@ -56,6 +60,7 @@ export function TransactionSearch({
         className={styles.form}
         onSubmit={(event) => {
           event.preventDefault();
+          setStarted((count) => count + 1);
           start(text);
         }}
       >
@@ -92,14 +97,18 @@ export function TransactionSearch({
           )}
         </div>
       </form>
+      {/* The screen's one spoken status. */}
+      <VisuallyHidden role="status">
+        {search && <span key={`${started}:${running}`}>{searchAnnouncement(search, now())}</span>}
+      </VisuallyHidden>
       {search === undefined ? (
         children
       ) : (
         <section aria-label="Matching transactions">
           <div className={styles.status}>
             {running && <Spinner />}
-            <p role="status" className={styles.statusText}>
-              {transactionSearchStatus(search, now())}
+            <p className={styles.statusText} data-testid="search-line">
+              <ArrowText text={transactionSearchStatus(search, now())} />
               {matchCount(search) !== '' && (
                 <span className={styles.count}>{matchCount(search)}</span>
               )}

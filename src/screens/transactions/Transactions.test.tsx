@@ -68,7 +68,17 @@ describe('Transactions', () => {
       'Harbour Bistro',
       'Espresso Bar',
     ]);
-    expect(screen.getByText('Date & PSP Ref.')).toBeInTheDocument();
+    expect(screen.getAllByRole('columnheader').map((heading) => heading.textContent)).toEqual([
+      'Date & PSP Ref.',
+      'Terminal ID & Channel',
+      'Merchant Ref.',
+      'Total Amt.',
+      'Total Fees',
+      'Settled',
+      'Method',
+      'Status',
+    ]);
+    expect(within(rows[0]).getAllByRole('cell')).toHaveLength(8);
     expect(rows[0]).toHaveTextContent('100.00 AUD 2.00 AUD 98.00 AUD');
     expect(within(rows[0]).getByTestId('badge')).toHaveTextContent('SentForSettle');
     expect(rows[1]).toHaveTextContent('PENDING');
@@ -102,7 +112,8 @@ describe('Transactions', () => {
     await screen.findByTestId('transaction-row');
     await user.selectOptions(screen.getByRole('combobox'), 'm/2');
     await screen.findByTestId('transaction-row');
-    await user.click(screen.getByTestId('transaction-row'));
+    // Anywhere on the row, not only on its link.
+    await user.click(within(screen.getByTestId('transaction-row')).getByTestId('badge'));
     expect(screen.getByTestId('current-path')).toHaveTextContent(
       '/transactions/m%2F2/tx%2F1%3F%23',
     );
@@ -116,12 +127,18 @@ describe('Transactions', () => {
     );
     const { user } = renderScreen(<Transactions />, { path: '/transactions' });
     await screen.findByTestId('transaction-row');
-    await user.click(screen.getByRole('button', { name: 'btn-nextPage' }));
+    // Named for what they do, the pager's buttons keep their ids.
+    expect(screen.getByRole('button', { name: 'Next page' })).toHaveAttribute('id', 'btn-nextPage');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
     await vi.waitFor(() => expect(requests.at(-1)?.searchParams.get('cursor')).toBe('c2'));
-    await vi.waitFor(() =>
-      expect(screen.getByRole('button', { name: 'btn-nextPage' })).toBeDisabled(),
+    expect(screen.getByRole('button', { name: 'Previous page' })).toHaveAttribute(
+      'id',
+      'btn-prevPage',
     );
-    await user.click(screen.getByRole('button', { name: 'btn-prevPage' }));
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled(),
+    );
+    await user.click(screen.getByRole('button', { name: 'Previous page' }));
     await vi.waitFor(() => expect(requests).toHaveLength(3));
     expect(requests[2].searchParams.has('cursor')).toBe(false);
 
@@ -136,7 +153,7 @@ describe('Transactions', () => {
     const requests = services(() => page([aTransaction()], 'c2'));
     const { user } = renderScreen(<Transactions />, { path: '/transactions' });
     await screen.findByTestId('transaction-row');
-    await user.click(screen.getByRole('button', { name: 'btn-nextPage' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
     await vi.waitFor(() => expect(requests).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await vi.waitFor(() => expect(requests).toHaveLength(3));
@@ -148,7 +165,7 @@ describe('Transactions', () => {
     renderScreen(<Transactions />, { path: '/transactions' });
     expect(await screen.findByText('No card transactions for Today.')).toBeInTheDocument();
     expect(screen.queryByText('Clear filters')).not.toBeInTheDocument();
-    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
   test('a new range shows the Loader, never the rows of the range before', async () => {
@@ -166,11 +183,11 @@ describe('Transactions', () => {
     const { user } = renderScreen(<Transactions />, { path: '/transactions' });
     await screen.findByText('TODAY-1');
     await user.click(screen.getByRole('button', { name: 'Previous period' }));
-    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByText('TODAY-1')).not.toBeInTheDocument();
     act(() => answerYesterday());
     expect(await screen.findByText('YESTERDAY-1')).toBeInTheDocument();
-    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
   test('with one merchant no picker is shown', async () => {
@@ -221,10 +238,10 @@ describe('Transactions', () => {
     );
     const { user } = renderScreen(<Transactions />, { path: '/transactions' });
     await screen.findByTestId('transaction-row');
-    await user.click(screen.getByRole('button', { name: 'btn-nextPage' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
     await vi.waitFor(() => expect(requests).toHaveLength(2));
     expect(screen.getByTestId('transaction-row')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'btn-nextPage' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeEnabled();
     await user.selectOptions(screen.getByRole('combobox'), 'm/2');
     expect(await screen.findByText('Could not load the card transactions.')).toBeInTheDocument();
     expect(requests).toHaveLength(3);

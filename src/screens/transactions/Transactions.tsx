@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { Layout } from '../../app/layout/Layout';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
+import { ArrowText } from '../../components/kit/ArrowText';
 import { transactionDetails } from '../../app/state/paths';
 import { Loader } from '../../components/figures/Loader';
 import { NoData } from '../../components/figures/NoData';
@@ -142,20 +143,24 @@ export default function Transactions() {
         />
       </div>
       {merchants.length > 1 && (
-        <select
-          id="merchants"
-          name="merchants"
-          aria-label="Merchant"
-          className={styles.picker}
-          value={merchantId}
-          onChange={(event) => dispatch({ type: 'merchant', merchantId: event.target.value })}
-        >
-          {merchants.map((merchant) => (
-            <option key={merchant.merchantId} value={merchant.merchantId}>
-              {merchant.doingBusinessAs || merchant.merchantId}
-            </option>
-          ))}
-        </select>
+        <>
+          <label htmlFor="merchants" className={styles.pickerLabel}>
+            Merchant
+          </label>
+          <select
+            id="merchants"
+            name="merchants"
+            className={styles.picker}
+            value={merchantId}
+            onChange={(event) => dispatch({ type: 'merchant', merchantId: event.target.value })}
+          >
+            {merchants.map((merchant) => (
+              <option key={merchant.merchantId} value={merchant.merchantId}>
+                {merchant.doingBusinessAs || merchant.merchantId}
+              </option>
+            ))}
+          </select>
+        </>
       )}
       <ShareBlocksProvider blocks={shareBlocks}>
         <TransactionSearch service={service} merchantId={merchantId} range={listing.range}>
@@ -163,7 +168,9 @@ export default function Transactions() {
           {view === 'loading' && <Loader />}
           {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
           {view === 'empty' && (
-            <NoData>No card transactions for {rangeLabel(state.shown.range, now())}.</NoData>
+            <NoData>
+              No card transactions for <ArrowText text={rangeLabel(state.shown.range, now())} />.
+            </NoData>
           )}
           {view === 'rows' && (
             <TransactionTable

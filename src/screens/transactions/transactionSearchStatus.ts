@@ -1,4 +1,5 @@
-import { rangeLabel } from '../../reporting/periods/periods';
+import { spokenArrows } from '../../components/kit/ArrowText';
+import { rangeLabel, rangeName } from '../../reporting/periods/periods';
 import type { TransactionSearchState } from './useTransactionSearch';
 
 const count = (n: number) => n.toLocaleString('en-US');
@@ -30,4 +31,15 @@ export function matchCount(search: TransactionSearchState): string {
   const n = search.matches.length;
   if (n === 0) return search.end ? 'No matches' : '';
   return `${count(n)} ${n === 1 ? 'match' : 'matches'}`;
+}
+
+/**
+ * What the screen's status says of a search: that it started, then how it ended; never the
+ * pages between, which the line under the field counts.
+ */
+export function searchAnnouncement(search: TransactionSearchState, now: string): string {
+  if (search.end === undefined) {
+    return `Searching card transactions for ${rangeName(search.range, now)}`;
+  }
+  return `${matchCount(search)}. ${spokenArrows(transactionSearchStatus(search, now))}`;
 }

@@ -1,4 +1,5 @@
 import type { LegendEntry } from '../chartTypes';
+import { ArrowText } from '../../kit/ArrowText';
 import { markPaint } from '../markPaint';
 import styles from './barCharts.module.css';
 
@@ -22,7 +23,7 @@ export function ChartLegend({ entries, swatchPx }: ChartLegendProps) {
               ...markPaint(entry.color, entry.faded),
             }}
           />
-          {entry.label}
+          <ArrowText text={entry.label} />
         </li>
       ))}
     </ul>

@@ -46,7 +46,8 @@ describe('DonutChart', () => {
   test('is one Tab stop; the arrow keys step through the legend, naming each slice in its table', async () => {
     const user = userEvent.setup();
     render(<DonutChart data={data} title="Order Types" hideCenterText />);
-    await screen.findByRole('table');
+    // Its table is named by the section it shows.
+    await screen.findByRole('table', { name: 'Order Types' });
     await user.tab();
     const chart = screen.getByRole('group', {
       name: 'Order Types, 2 parts, highest Dine In $1,250.00',

@@ -18,7 +18,7 @@ export interface DonutChartProps {
   data: readonly ChartPoint[];
   centerText?: string;
   hideCenterText?: boolean;
-  /** What the chart shows ("Order Types"), the start of its summary; not drawn. */
+  /** What the chart shows ("Order Types"), the start of its summary and its table's name; not drawn. */
   title?: string;
 }
 
@@ -44,6 +44,7 @@ export function DonutChart({ data, centerText, hideCenterText = false, title }: 
       aria-label={chartSummary({ title, unit: 'part', count: slices.length, points: slices }, full)}
     >
       <ChartTable
+        caption={title}
         columns={['Share', 'Amount']}
         rows={slices.map((slice, index) => ({
           label: slice.label,

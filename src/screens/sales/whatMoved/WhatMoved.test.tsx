@@ -159,7 +159,9 @@ describe('WhatMoved', () => {
     );
     await settle();
     expect(mine()).toEqual([]);
-    expect(within(section()).queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(
+      within(section()).queryByRole('progressbar', { name: 'Loading' }),
+    ).not.toBeInTheDocument();
     scrollIntoView();
     await drawn();
     expect(mine().sort()).toEqual(['orderTypes', 'products', 'venues']);
@@ -175,7 +177,7 @@ describe('WhatMoved', () => {
     scrollIntoView();
     await settle();
     expect(mine()).toEqual([]);
-    expect(within(section()).getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(within(section()).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     release();
     await drawn();
     expect(mine()).toHaveLength(3);
