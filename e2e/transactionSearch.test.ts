@@ -143,7 +143,7 @@ describe('searching card transactions', () => {
       .waitFor();
     await phone.page.waitForTimeout(2000);
     expect(listRequests.length).toBe(asked);
-    await expect(results().getByRole('status').innerText()).resolves.toContain('cancelled');
+    await expect(results().getByTestId('search-line').innerText()).resolves.toContain('cancelled');
   });
 });
 

@@ -138,7 +138,7 @@ describe('transactions screen', () => {
     expect(column.x).toBeCloseTo((801 - column.width) / 2, 0);
     expect(table.x).toBeGreaterThanOrEqual(column.x);
     expect(table.x + table.width).toBeLessThanOrEqual(column.x + column.width);
-    const scroller = phone.page.getByText('Date & PSP Ref.').locator('xpath=../../..');
+    const scroller = phone.page.locator('[data-form="wide"]');
     const scrolled = await scroller.evaluate((element) => {
       element.scrollLeft = element.scrollWidth;
       return { left: element.scrollLeft, overflow: element.scrollWidth > element.clientWidth };
