@@ -19,7 +19,7 @@ const rail = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
 const noLoader = (page: Page) =>
   page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
 
 /**

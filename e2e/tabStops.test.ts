@@ -45,7 +45,7 @@ describe.each([320, 390, 1280])('the keyboard tour of Sales Today at %i px', (wi
     await signIn(page, ACCOUNTS.owner);
     await page.getByRole('group', { name: /^Current Trading Week, 7 days, / }).waitFor();
     await expect
-      .poll(() => page.getByRole('status', { name: 'Loading', exact: true }).count())
+      .poll(() => page.getByRole('progressbar', { name: 'Loading', exact: true }).count())
       .toBe(0);
     const stops = await tabTour(page);
     expect(stops.filter((stop) => stop.bar)).toEqual([]);

@@ -51,7 +51,7 @@ const sentSince = (at: number) =>
 const table = (page: Page) => page.getByRole('region', { name: 'Venues' });
 const noLoader = (page: Page) =>
   page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
 
 async function lastWeek(page: Page) {

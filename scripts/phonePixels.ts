@@ -26,7 +26,7 @@ const rangeButton = (page: Page) => page.getByRole('button', { name: /^Date rang
 async function loaded(page: Page) {
   await page.waitForFunction(
     () =>
-      document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0 &&
+      document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0 &&
       document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }

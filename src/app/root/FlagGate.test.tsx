@@ -65,7 +65,7 @@ describe('FlagGate', () => {
   test('flags unknown: the Loader, then the screen once the flag arrives on', () => {
     AppStore.write(signedInState);
     const { rerender } = render(gate({ flags: {}, known: false }));
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(FLAGS_WAIT_MS - 1));
     expect(shown()).toBe('/payments');
     rerender(gate({ flags: ON, known: true }));
@@ -78,7 +78,7 @@ describe('FlagGate', () => {
     AppStore.write(signedInState);
     render(gate({ flags: {}, known: false }));
     act(() => vi.advanceTimersByTime(FLAGS_WAIT_MS - 1));
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(shown()).toBe('/sales');
     expect(screen.queryByRole('heading', { name: 'Payouts screen' })).not.toBeInTheDocument();

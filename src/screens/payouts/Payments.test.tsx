@@ -259,7 +259,7 @@ describe('Payments', () => {
       ]) {
         expect(await block(section).findByTestId('no-data')).toHaveTextContent(/^No figures$/);
       }
-      expect(screen.getAllByText('Could not load the figures')).toHaveLength(1);
+      expect(screen.getAllByText('Could not load the figures', { selector: 'p' })).toHaveLength(1);
       expect(screen.getByText('Could not load the figures', { selector: 'p' })).toBeVisible();
       expect(
         block('Sales Channels').queryByRole('listitem', { hidden: true }),

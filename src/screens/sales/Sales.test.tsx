@@ -231,7 +231,9 @@ describe('Sales', () => {
     await screen.findByText('$10.00');
     vi.setSystemTime(new Date(2026, 10, 10, 10, 30));
     await act(async () => requestReload(2));
-    expect(await screen.findByText('Could not refresh: figures as of 7:05 PM')).toBeVisible();
+    expect(
+      await screen.findByText('Could not refresh: figures as of 7:05 PM', { selector: 'p' }),
+    ).toBeVisible();
   });
 
   test('figures kept for all venues never stand in for a choice of one venue', async () => {

@@ -135,7 +135,7 @@ describe('the usual day under the Summary', () => {
     await screen.findByText('$350.00');
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(screen.queryByTestId('usual-day')).not.toBeInTheDocument();
-    expect(screen.getAllByRole('status').find((s) => s.tagName === 'P')).toHaveTextContent('');
+    expect(screen.getByTestId('status-line')).toHaveTextContent('');
   });
 
   test.each([
@@ -154,7 +154,7 @@ describe('the usual day under the Summary', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     server.use(http.get(ENDPOINT, () => HttpResponse.error()));
     await act(async () => requestReload(2));
-    expect(await screen.findByText(status)).toBeVisible();
+    expect(await screen.findByText(status, { selector: 'p' })).toBeVisible();
     if (kept) expect(await line()).toHaveTextContent('On pace for $750.00 by close');
     else expect(screen.queryByTestId('usual-day')).not.toBeInTheDocument();
   });

@@ -238,7 +238,9 @@ describe('VenueTable', () => {
     // The status line says why; the section's box only that it has none.
     expect(await within(await region()).findByTestId('no-data')).toHaveTextContent(/^No figures$/);
     expect(
-      await screen.findByText('Could not load the figures', { selector: '[role="status"]' }),
+      await screen.findByText('Could not load the figures', {
+        selector: '[data-testid="status-line"]',
+      }),
     ).toBeVisible();
   });
 });
