@@ -47,7 +47,19 @@ async function expectNothingToShow(page: Page, tiles: number, sections: string[]
       .poll(() => region(page, section).getByTestId('no-data').innerText())
       .toBe('No figures');
   }
-  await expect(page.getByText(words, { exact: true }).count()).resolves.toBe(1);
+  const shown = page.evaluate(
+    (text) =>
+      [...document.querySelectorAll('main *')].filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === text &&
+          !element.closest('[role="status"]'),
+      ).length,
+    words,
+  );
+  await expect(shown).resolves.toBe(1);
+  // The screen's one status says them too, to a screen reader, at the load's end.
+  await expect.poll(() => page.getByRole('main').getByRole('status').innerText()).toBe(words);
   // No time belongs to figures of this range: the one of the range before is gone.
   await expect(page.getByTestId('context-line').innerText()).resolves.not.toContain('Updated');
 }
