@@ -11,7 +11,7 @@ const phone = withPhonePage();
 
 const noLoader = (page: Page) =>
   page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
 
 /** The screens a keyboard user tours, each brought to its fullest state. */

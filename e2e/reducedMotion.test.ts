@@ -27,7 +27,7 @@ const moving = (page: Page) =>
       if (animation.playState !== 'running') continue;
       const target = (animation.effect as KeyframeEffect | null)?.target;
       if (target?.closest('[data-testid="bar"]')) kinds.push('bar');
-      else if (target?.closest('[role="status"][aria-label="Loading"]')) kinds.push('loader');
+      else if (target?.closest('[role="progressbar"][aria-label="Loading"]')) kinds.push('loader');
     }
     return [...new Set(kinds)];
   });
@@ -50,10 +50,10 @@ describe('asked for less motion', () => {
     await services.injectFault({ service: 'analytics', latencyMs: 1_500 });
     await page.getByRole('button', { name: /^Date range/ }).click();
     await page.getByRole('button', { name: 'Last Month', exact: true }).click();
-    await page.getByRole('status', { name: 'Loading' }).first().waitFor();
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
     await expect(moving(page)).resolves.toEqual([]);
     await page.waitForFunction(
-      () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+      () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
     );
     // The first frame that shows the bars shows them whole.
     const heights = await barHeights(page);
@@ -70,10 +70,10 @@ describe('asked for less motion', () => {
     await services.injectFault({ service: 'analytics', latencyMs: 1_500 });
     await page.getByRole('button', { name: /^Date range/ }).click();
     await page.getByRole('button', { name: 'Last Month', exact: true }).click();
-    await page.getByRole('status', { name: 'Loading' }).first().waitFor();
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
     await expect(moving(page)).resolves.toContain('loader');
     await page.waitForFunction(
-      () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+      () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
     );
     await expect(barGrowths(page)).resolves.toBeGreaterThan(0);
   });

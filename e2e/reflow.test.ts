@@ -9,7 +9,7 @@ const phone = withPhonePage();
 
 const noLoader = (page: Page) =>
   page.waitForFunction(
-    () => document.querySelectorAll('[role="status"][aria-label="Loading"]').length === 0,
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
 
 /** The boxes of the header, the date range bar and the tab bar in the window. */

@@ -196,7 +196,7 @@ describe('VenueTable', () => {
     await act(async () => requestReload(2));
     await vi.waitFor(() => expect(failed).toBeGreaterThan(0));
     await vi.waitFor(async () =>
-      expect(within(await region()).queryByRole('status', { name: 'Loading' })).toBeNull(),
+      expect(within(await region()).queryByRole('progressbar', { name: 'Loading' })).toBeNull(),
     );
     expect((await rows())[0]).toMatch(/^Wharf\$2,400\.00/);
     expect(within(await region()).queryByTestId('no-data')).toBeNull();
