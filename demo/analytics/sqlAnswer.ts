@@ -20,16 +20,16 @@ export interface SqlPlan {
   rangeOf(t: TimeDimension): [string, string] | undefined;
 }
 
-/** Answers one query range with SQL. */
-export function sqlAnswer(db: Db, query: Query, { source, rollup, rangeOf }: SqlPlan): Answer {
+/** The range's time column of a time dimension: the rollup's own, else the source's. */
+const timeColumnOf = ({ source, rollup }: SqlPlan, dimension: string) =>
+  rollup?.time ?? source.time[dimension];
+
+/** The conditions of the ranges, filters and segments, and the UTC bounds of the ranges. */
+function whereOf(query: Query, plan: SqlPlan) {
+  const { source, rollup, rangeOf } = plan;
   const where: string[] = [];
   const params: (string | number)[] = [];
-  const select: string[] = [];
-  const groupBy: string[] = [];
-  const outputs: { key: string[]; alias: string; format: Format | 'time' }[] = [];
   let bounds: [number, number] = [-Infinity, Infinity];
-  const timeColumn = (dimension: string) => rollup?.time ?? source.time[dimension];
-  const measureSql = (m: string) => rollup?.measures[m] ?? source.measures[m].sql;
   for (const t of query.timeDimensions) {
     const range = rangeOf(t);
     if (!range) continue;
@@ -39,7 +39,8 @@ export function sqlAnswer(db: Db, query: Query, { source, rollup, rangeOf }: Sql
       where.push(`${rollup.local} >= ? AND ${rollup.local} < ?`);
       params.push(utcToLocal(query.timezone, from), utcToLocal(query.timezone, to));
     } else {
-      where.push(`${timeColumn(t.dimension)} >= ? AND ${timeColumn(t.dimension)} < ?`);
+      const column = timeColumnOf(plan, t.dimension);
+      where.push(`${column} >= ? AND ${column} < ?`);
       params.push(from, to);
     }
     bounds = [Math.max(bounds[0], from), Math.min(bounds[1], to)];
@@ -55,7 +56,50 @@ export function sqlAnswer(db: Db, query: Query, { source, rollup, rangeOf }: Sql
     }
   }
   for (const s of query.segments) where.push(source.segments[s]);
+  return { where, params, bounds };
+}
 
+/** The ORDER BY terms: the query's order, then every group so that pages are stable. */
+function orderByOf(
+  query: Query,
+  source: Source,
+  grouping: { aggregate: boolean; groupBy: string[]; timeAliases: Map<string, string> },
+): string[] {
+  const { aggregate, groupBy, timeAliases } = grouping;
+  const orderBy: string[] = [];
+  for (const [member, dir] of query.order ?? []) {
+    const d = query.dimensions.indexOf(member);
+    const m = query.measures.indexOf(member);
+    if (d >= 0) orderBy.push(`d${d} ${dir}`);
+    else if (m >= 0) orderBy.push(`m${m} ${dir}`);
+    else if (timeAliases.has(member)) orderBy.push(`${timeAliases.get(member)} ${dir}`);
+    else if (Object.hasOwn(source.time, member))
+      orderBy.push(`${aggregate ? `MIN(${source.time[member]})` : source.time[member]} ${dir}`);
+    else if (Object.hasOwn(source.measures, member))
+      orderBy.push(`${source.measures[member].sql} ${dir}`);
+    else throw new QueryError(`Cannot order by ${member}: it is not in the query`);
+  }
+  if (orderBy.length === 0) {
+    // Without an order: time ascending, else the first measure descending, else the dimensions.
+    if (timeAliases.size > 0)
+      orderBy.push(...[...new Set(timeAliases.values())].map((a) => `${a} ASC`));
+    else if (aggregate && groupBy.length > 0) orderBy.push('m0 DESC');
+    else orderBy.push(...groupBy.map((g) => `${g} ASC`));
+  }
+  for (const g of groupBy)
+    if (!orderBy.some((o) => o.startsWith(`${g} `))) orderBy.push(`${g} ASC`);
+  return orderBy;
+}
+
+/** Answers one query range with SQL. */
+export function sqlAnswer(db: Db, query: Query, plan: SqlPlan): Answer {
+  const { source, rollup } = plan;
+  const { where, params, bounds } = whereOf(query, plan);
+  const select: string[] = [];
+  const groupBy: string[] = [];
+  const outputs: { key: string[]; alias: string; format: Format | 'time' }[] = [];
+  const timeColumn = (dimension: string) => timeColumnOf(plan, dimension);
+  const measureSql = (m: string) => rollup?.measures[m] ?? source.measures[m].sql;
   query.dimensions.forEach((d, i) => {
     select.push(`${source.dimensions[d]} AS d${i}`);
     groupBy.push(`d${i}`);
@@ -88,29 +132,7 @@ export function sqlAnswer(db: Db, query: Query, { source, rollup, rangeOf }: Sql
   // Without groups, the row count tells an aggregate over no rows (its measures are null).
   if (aggregate && groupBy.length === 0) select.push('COUNT(*) AS n');
 
-  const orderBy: string[] = [];
-  for (const [member, dir] of query.order ?? []) {
-    const d = query.dimensions.indexOf(member);
-    const m = query.measures.indexOf(member);
-    if (d >= 0) orderBy.push(`d${d} ${dir}`);
-    else if (m >= 0) orderBy.push(`m${m} ${dir}`);
-    else if (timeAliases.has(member)) orderBy.push(`${timeAliases.get(member)} ${dir}`);
-    else if (Object.hasOwn(source.time, member))
-      orderBy.push(`${aggregate ? `MIN(${source.time[member]})` : source.time[member]} ${dir}`);
-    else if (Object.hasOwn(source.measures, member))
-      orderBy.push(`${source.measures[member].sql} ${dir}`);
-    else throw new QueryError(`Cannot order by ${member}: it is not in the query`);
-  }
-  if (orderBy.length === 0) {
-    // Without an order: time ascending, else the first measure descending, else the dimensions.
-    if (timeAliases.size > 0)
-      orderBy.push(...[...new Set(timeAliases.values())].map((a) => `${a} ASC`));
-    else if (aggregate && groupBy.length > 0) orderBy.push('m0 DESC');
-    else orderBy.push(...groupBy.map((g) => `${g} ASC`));
-  }
-  for (const g of groupBy)
-    if (!orderBy.some((o) => o.startsWith(`${g} `))) orderBy.push(`${g} ASC`);
-
+  const orderBy = orderByOf(query, source, { aggregate, groupBy, timeAliases });
   const joins =
     source.join && queryMembers(query).some((m) => source.join!.members.includes(m))
       ? source.join.sql
