@@ -65,6 +65,17 @@ describe('Tooltip', () => {
     expect(bubble()).not.toBeInTheDocument();
   });
 
+  test('a bubble a pen opened stays when the page moves under a resting mouse', async () => {
+    const user = userEvent.setup();
+    render(<TwoAnchors />);
+    const anchor = screen.getByText('Net Sales');
+    await user.pointer({ keys: '[MouseLeft]', target: anchor, pointerName: 'pen' });
+    // The tap's focus scrolled the page: the mouse, resting, is over the anchor, then not.
+    fireEvent.pointerEnter(anchor, { pointerType: 'mouse' });
+    fireEvent.pointerLeave(anchor, { pointerType: 'mouse' });
+    expect(bubble()).toHaveTextContent('After refunds');
+  });
+
   test('a touch that became a scroll leaves keyboard focus to open it', async () => {
     const user = userEvent.setup();
     render(<TwoAnchors />);

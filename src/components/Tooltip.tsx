@@ -61,14 +61,22 @@ function TooltipAnchor({
   // the press itself decides, by what pressed (a click's own pointer type is not given alike
   // by every browser).
   const pressedBy = useRef<string>(undefined);
+  // Whether the mouse's pointing opened the bubble: only then does its leaving close it. The
+  // page may move under a resting mouse (a tap's focus scrolls it), which is no leaving of a
+  // bubble that a finger or pen opened.
+  const pointedOpen = useRef(false);
   const bubbleId = `${id}-tip`;
   const handlers = {
     onPointerEnter: (event: PointerEvent<HTMLDivElement>) => {
-      if (event.pointerType === 'mouse') tooltipStore.open(id, event.currentTarget);
+      if (event.pointerType === 'mouse' && !open) {
+        pointedOpen.current = true;
+        tooltipStore.open(id, event.currentTarget);
+      }
       rest.onPointerEnter?.(event);
     },
     onPointerLeave: (event: PointerEvent<HTMLDivElement>) => {
-      if (event.pointerType === 'mouse') tooltipStore.close(id);
+      if (event.pointerType === 'mouse' && pointedOpen.current) tooltipStore.close(id);
+      pointedOpen.current = false;
       rest.onPointerLeave?.(event);
     },
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
@@ -93,7 +101,10 @@ function TooltipAnchor({
     // the next one closes); a mouse click leaves open what its pointing opened.
     onClick: (event: MouseEvent<HTMLDivElement>) => {
       if (pressedBy.current === 'mouse') tooltipStore.open(id, event.currentTarget);
-      else tooltipStore.toggle(id, event.currentTarget);
+      else {
+        pointedOpen.current = false;
+        tooltipStore.toggle(id, event.currentTarget);
+      }
       pressedBy.current = undefined;
       rest.onClick?.(event);
     },
