@@ -66,19 +66,28 @@ export function revocationPause(failures: number): number {
   return Math.min(REVOCATION_FIRST_PAUSE_MS * 2 ** (failures - 1), REVOCATION_LONGEST_PAUSE_MS);
 }
 
+/** An unanswered revocation's next try: later, after a pause that doubles with each failure. */
+function retried(entry: PendingRevocation, outcome: RevocationOutcome, now: number) {
+  if (outcome.answered) return undefined;
+  const failures = entry.failures + 1;
+  const serverPause = outcome.retryAfterMs ?? 0;
+  return {
+    ...entry,
+    failures,
+    nextTryAt: now + Math.max(revocationPause(failures), serverPause),
+    notBefore: serverPause > 0 ? now + serverPause : undefined,
+  };
+}
+
 /**
- * The revocations of ended sessions, kept in secure storage until the identity provider has
- * answered them: a Logout without a connection, or a tab closed at once, still revokes the grant
- * later. The stored list is the only record; every tab reads and changes it under one lock.
+ * The stored list, read and changed under the lock, and the entries whose write failed, which
+ * this tab keeps in memory instead.
  */
-export function createPendingRevocations(deps: PendingRevocationDependencies): PendingRevocations {
-  const { secureStorage, lock } = deps;
-  /** Entries whose write failed: this tab keeps them in memory instead. */
+function createRevocationStore({
+  secureStorage,
+  lock,
+}: Pick<PendingRevocationDependencies, 'secureStorage' | 'lock'>) {
   let unwritten: PendingRevocation[] = [];
-  let running: Promise<void> | undefined;
-  let again: 'all' | 'due' | undefined;
-  let sending = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
 
   async function readStored(): Promise<PendingRevocation[]> {
     let text: string;
@@ -95,51 +104,57 @@ export function createPendingRevocations(deps: PendingRevocationDependencies): P
     }
   }
 
-  async function list(): Promise<PendingRevocation[]> {
-    const stored = await readStored();
-    return [
-      ...stored,
-      ...unwritten.filter((entry) => !stored.some((s) => s.token === entry.token)),
-    ];
-  }
+  return {
+    async list(): Promise<PendingRevocation[]> {
+      const stored = await readStored();
+      return [
+        ...stored,
+        ...unwritten.filter((entry) => !stored.some((s) => s.token === entry.token)),
+      ];
+    },
+    /** Changes the stored list under the lock, read again once the lock is held. */
+    change(edit: (entries: PendingRevocation[]) => PendingRevocation[]): Promise<void> {
+      return lock(async () => {
+        const next = edit(await readStored());
+        if (next.length === 0) await secureStorage.remove(PENDING_REVOCATIONS_KEY);
+        else await secureStorage.set(PENDING_REVOCATIONS_KEY, JSON.stringify(next));
+      });
+    },
+    changeUnwritten(edit: (entries: PendingRevocation[]) => PendingRevocation[]) {
+      unwritten = edit(unwritten);
+    },
+  };
+}
 
-  /** Changes the stored list under the lock, read again once the lock is held. */
-  function change(edit: (entries: PendingRevocation[]) => PendingRevocation[]): Promise<void> {
-    return lock(async () => {
-      const next = edit(await readStored());
-      if (next.length === 0) await secureStorage.remove(PENDING_REVOCATIONS_KEY);
-      else await secureStorage.set(PENDING_REVOCATIONS_KEY, JSON.stringify(next));
-    });
-  }
+/**
+ * The revocations of ended sessions, kept in secure storage until the identity provider has
+ * answered them: a Logout without a connection, or a tab closed at once, still revokes the grant
+ * later. The stored list is the only record; every tab reads and changes it under one lock.
+ */
+export function createPendingRevocations(deps: PendingRevocationDependencies): PendingRevocations {
+  const store = createRevocationStore(deps);
+  let running: Promise<void> | undefined;
+  let again: 'all' | 'due' | undefined;
+  let sending = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   async function settle(entry: PendingRevocation, outcome: RevocationOutcome) {
-    unwritten = unwritten.filter((e) => e.token !== entry.token);
-    const now = Date.now();
-    let updated: PendingRevocation | undefined;
-    if (!outcome.answered) {
-      const failures = entry.failures + 1;
-      const serverPause = outcome.retryAfterMs ?? 0;
-      updated = {
-        ...entry,
-        failures,
-        nextTryAt: now + Math.max(revocationPause(failures), serverPause),
-        notBefore: serverPause > 0 ? now + serverPause : undefined,
-      };
-    }
+    store.changeUnwritten((entries) => entries.filter((e) => e.token !== entry.token));
+    const updated = retried(entry, outcome, Date.now());
     try {
-      await change((entries) => {
+      await store.change((entries) => {
         const others = entries.filter((e) => e.token !== entry.token);
         return updated ? [...others, updated] : others;
       });
     } catch (error) {
       console.log('The pending revocations could not be stored: ' + errorText(error));
-      if (updated) unwritten.push(updated);
+      if (updated) store.changeUnwritten((entries) => [...entries, updated]);
     }
   }
 
   async function sendOnce(which: 'all' | 'due') {
     const now = Date.now();
-    for (const entry of await list()) {
+    for (const entry of await store.list()) {
       if (now - entry.endedAt >= REVOCATION_GIVE_UP_MS) {
         console.warn('A revocation that never got through for 7 days was given up.');
         await settle(entry, { answered: true });
@@ -176,7 +191,7 @@ export function createPendingRevocations(deps: PendingRevocationDependencies): P
     clearTimeout(timer);
     timer = undefined;
     if (!sending) return;
-    const entries = await list().catch(() => []);
+    const entries = await store.list().catch(() => []);
     if (entries.length === 0 || !sending) return;
     const wakeAt = Math.min(...entries.map((e) => Math.max(e.nextTryAt, e.notBefore ?? 0)));
     clearTimeout(timer);
@@ -196,15 +211,15 @@ export function createPendingRevocations(deps: PendingRevocationDependencies): P
       }));
       const isAdded = (entry: PendingRevocation) => added.some((a) => a.token === entry.token);
       try {
-        await change((entries) => [...entries.filter((e) => !isAdded(e)), ...added]);
+        await store.change((entries) => [...entries.filter((e) => !isAdded(e)), ...added]);
       } catch (error) {
         console.log('The pending revocations could not be stored: ' + errorText(error));
-        unwritten = [...unwritten.filter((e) => !isAdded(e)), ...added];
+        store.changeUnwritten((entries) => [...entries.filter((e) => !isAdded(e)), ...added]);
       }
     },
 
     async tokens() {
-      return new Set((await list()).map((entry) => entry.token));
+      return new Set((await store.list()).map((entry) => entry.token));
     },
 
     send,

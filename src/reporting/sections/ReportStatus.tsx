@@ -56,6 +56,78 @@ function freshAt(states: readonly SectionState[]): number | undefined {
   return latest;
 }
 
+/** The sections' states as drawn, the way they tell them, and whether any loads as told. */
+function useSectionStates() {
+  const [sections, setSections] = useState<ReadonlyMap<string, SectionState>>(() => new Map());
+  // What the sections have told, before the drawing that shows it.
+  const told = useRef(new Map<string, SectionState>());
+  const loadingNow = useCallback(() => anyLoading(told.current.values()), []);
+  const report = useCallback((section: string, state: SectionState | undefined) => {
+    if (state) told.current.set(section, state);
+    else told.current.delete(section);
+    setSections((current) => {
+      if (current.get(section) === state) return current;
+      const next = new Map(current);
+      if (state) next.set(section, state);
+      else next.delete(section);
+      return next;
+    });
+  }, []);
+  return { states: [...sections.values()], report, loadingNow };
+}
+
+/** The spoken words of the sections' loads: a load's start and how it ended. */
+function useLoadAnnouncement(
+  states: readonly SectionState[],
+  {
+    range,
+    days,
+    failure,
+    updatedAt,
+  }: {
+    range: DateRangeValue | undefined;
+    days: ReportDays;
+    failure: string | undefined;
+    updatedAt: number | undefined;
+  },
+) {
+  const now = useReportNow(days);
+  const [announcement, setAnnouncement] = useState<LoadAnnouncement>();
+  const next = loadAnnouncement(announcement, states, {
+    rangeName: range && rangeName(range, now()),
+    failure,
+    updatedAt,
+  });
+  if (next !== announcement) setAnnouncement(next);
+  return announcement;
+}
+
+/** The venues, those chosen, and the choice's sheet and way back on a screen that narrows. */
+function useVenueNarrowing(venueChoice: boolean) {
+  const venues = useAppState((state) => state.venues);
+  const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
+  const [choosing, setChoosing] = useState(false);
+  const showAll = useRef<HTMLButtonElement>(null);
+  const narrowed = venueChoice && chosen.length > 0;
+  // A venue chosen from a row of the report removes that row and the focus with it: the focus
+  // goes to what leads back, where a keyboard or screen reader user can go on.
+  useEffect(() => {
+    if (narrowed && (document.activeElement === document.body || !document.activeElement)) {
+      showAll.current?.focus();
+    }
+  }, [narrowed]);
+  return { venues, chosen, choosing, setChoosing, showAll, narrowed };
+}
+
+/** The context line's venue part as a button that opens the venue choice. */
+function venueButton(open: () => void) {
+  return (text: string) => (
+    <button type="button" className={styles.venueButton} aria-haspopup="dialog" onClick={open}>
+      {text}
+    </button>
+  );
+}
+
 /**
  * The frame of a report screen's sections: under the date range bar, whose figures they are and
  * how fresh; when some could not load, what is shown instead. It tells the header while any
@@ -76,23 +148,7 @@ export function ReportStatus({
   children?: ReactNode;
 }) {
   const shareBlocks = useNewShareBlocks();
-  const [sections, setSections] = useState<ReadonlyMap<string, SectionState>>(() => new Map());
-  // What the sections have told, before the drawing that shows it.
-  const told = useRef(new Map<string, SectionState>());
-  const loadingNow = useCallback(() => anyLoading(told.current.values()), []);
-  const report = useCallback((section: string, state: SectionState | undefined) => {
-    if (state) told.current.set(section, state);
-    else told.current.delete(section);
-    setSections((current) => {
-      if (current.get(section) === state) return current;
-      const next = new Map(current);
-      if (state) next.set(section, state);
-      else next.delete(section);
-      return next;
-    });
-  }, []);
-
-  const states = [...sections.values()];
+  const { states, report, loadingNow } = useSectionStates();
   const loading = anyLoading(states);
   const setRefreshing = useContext(RefreshActivity);
   useEffect(() => setRefreshing(loading), [setRefreshing, loading]);
@@ -108,19 +164,9 @@ export function ReportStatus({
   const shownUpdatedAt = failed ? undefined : updatedAt;
 
   const organization = useAppState((state) => state.organization);
-  const venues = useAppState((state) => state.venues);
-  const chosen = useAppState((state) => state.reportingFilters?.venues) ?? NO_VENUES;
   const dayEnd = useDayEndHour();
-  const [choosing, setChoosing] = useState(false);
-  const showAll = useRef<HTMLButtonElement>(null);
-  const narrowed = venueChoice && chosen.length > 0;
-  // A venue chosen from a row of the report removes that row and the focus with it: the focus
-  // goes to what leads back, where a keyboard or screen reader user can go on.
-  useEffect(() => {
-    if (narrowed && (document.activeElement === document.body || !document.activeElement)) {
-      showAll.current?.focus();
-    }
-  }, [narrowed]);
+  const { venues, chosen, choosing, setChoosing, showAll, narrowed } =
+    useVenueNarrowing(venueChoice);
   const context = {
     organization,
     chosenVenues: venueChoice ? chosen : undefined,
@@ -131,14 +177,12 @@ export function ReportStatus({
     states.map((state) => state.outcome).filter((outcome) => outcome !== undefined),
   );
 
-  const now = useReportNow(days);
-  const [announcement, setAnnouncement] = useState<LoadAnnouncement>();
-  const next = loadAnnouncement(announcement, states, {
-    rangeName: range && rangeName(range, now()),
+  const announcement = useLoadAnnouncement(states, {
+    range,
+    days,
     failure: line,
     updatedAt: finished,
   });
-  if (next !== announcement) setAnnouncement(next);
 
   const reporting = useMemo(
     () => ({ report, venueChoice, days, loadingNow }),
@@ -158,16 +202,7 @@ export function ReportStatus({
               parts={contextParts({ ...context, updatedAt: shownUpdatedAt })}
               venueControl={
                 venueChoice && venues && venues.length > 0
-                  ? (text) => (
-                      <button
-                        type="button"
-                        className={styles.venueButton}
-                        aria-haspopup="dialog"
-                        onClick={() => setChoosing(true)}
-                      >
-                        {text}
-                      </button>
-                    )
+                  ? venueButton(() => setChoosing(true))
                   : undefined
               }
             />
