@@ -75,3 +75,30 @@ describe('useNewestLoad', () => {
     expect(screen.getByTestId('section')).toHaveTextContent('drawn');
   });
 });
+
+describe('the first figures, which let the deferred work of a start begin', () => {
+  test('come with a section drawn from its answer, never with a section still waiting to load', async () => {
+    vi.resetModules();
+    const { afterFirstDrawing } = await import('../../app/state/firstDrawing');
+    const { useNewestLoad: freshLoad } = await import('./useNewestLoad');
+    function Probe({
+      trigger,
+      load,
+    }: {
+      trigger?: Range;
+      load: (range: Range) => Promise<string>;
+    }) {
+      freshLoad(trigger, load, 'probe');
+      return null;
+    }
+    const deferred = vi.fn();
+    afterFirstDrawing(deferred);
+    const { load, answerAll } = deferredLoad();
+    const { rerender } = renderScreen(<Probe load={load} />);
+    expect(deferred).not.toHaveBeenCalled();
+    rerender(<Probe trigger={{ days: 1 }} load={load} />);
+    expect(deferred).not.toHaveBeenCalled();
+    await answerAll();
+    expect(deferred).toHaveBeenCalledOnce();
+  });
+});

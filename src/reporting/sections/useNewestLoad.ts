@@ -105,9 +105,10 @@ export function useNewestLoad<T, K extends object>(
 
   const outcome = settled?.outcome;
   useSectionReport(loading, outcome, tellScreen && !waiting);
+  // A section still waiting to load has drawn no figures: it must not let the deferred work in.
   useEffect(() => {
-    if (!loading) markFirstDrawing();
-  }, [loading]);
+    if (!loading && !waiting) markFirstDrawing();
+  }, [loading, waiting]);
   // Under the screen's status line, which says why once, each section's box says only that.
   const underStatusLine = useUnderStatusLine();
   const missing =

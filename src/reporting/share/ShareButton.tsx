@@ -11,7 +11,7 @@ import styles from './ShareButton.module.css';
 
 const NO_VENUES: string[] = [];
 
-// The CSV writer and the shell's share plugins load with the screen, not at start.
+// The CSV writer and the shell's share plugins load at the first Share, never with the screen.
 const loadShareReport = () => import('./shareReport');
 
 export interface ShareButtonProps {
@@ -68,9 +68,6 @@ export function ShareButton({
   const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState<string>();
   const reading = useRef<AbortController>(undefined);
-  useEffect(() => {
-    void loadShareReport().catch(() => undefined);
-  }, []);
   // Leaving the screen stops a reading under way.
   useEffect(() => () => reading.current?.abort(), []);
 
