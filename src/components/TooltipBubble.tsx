@@ -1,5 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { FloatingPortal, arrow, autoUpdate, offset, shift, useFloating } from '@floating-ui/react';
+import { createPortal } from 'react-dom';
+// The placing alone: the interactions of the fuller package (focus traps, the tabbable finder)
+// would be the start's code for nothing.
+import { arrow, autoUpdate, offset, shift, useFloating } from '@floating-ui/react-dom';
 import styles from './Tooltip.module.css';
 
 export interface TooltipBubbleProps {
@@ -21,22 +24,16 @@ export function TooltipBubble({ id, anchor, children }: TooltipBubbleProps) {
     whileElementsMounted: autoUpdate,
     middleware: [offset(8), shift({ padding: 8 }), arrow({ element: arrowElement })],
   });
-  return (
-    <FloatingPortal>
+  // Drawn at the end of the page, above every layer and clip of the anchor's own.
+  return createPortal(
+    <div ref={setFloating} id={id} role="tooltip" className={styles.tooltip} style={floatingStyles}>
+      {children}
       <div
-        ref={setFloating}
-        id={id}
-        role="tooltip"
-        className={styles.tooltip}
-        style={floatingStyles}
-      >
-        {children}
-        <div
-          ref={setArrowElement}
-          className={styles.arrow}
-          style={{ left: middlewareData.arrow?.x }}
-        />
-      </div>
-    </FloatingPortal>
+        ref={setArrowElement}
+        className={styles.arrow}
+        style={{ left: middlewareData.arrow?.x }}
+      />
+    </div>,
+    document.body,
   );
 }
