@@ -17,8 +17,8 @@ import {
   useShareBlock,
 } from '../../reporting/share/ShareBlocks';
 import { ShareButton } from '../../reporting/share/ShareButton';
+import { MerchantPicker } from './MerchantPicker';
 import { MerchantService } from './MerchantService';
-import type { Merchant } from './Transaction';
 import { addressRange } from './addressRange';
 import { TransactionSearch } from './TransactionSearch';
 import { TransactionTable } from './TransactionTable';
@@ -31,18 +31,17 @@ import {
   transactionListing,
 } from './transactionListing';
 import { merchantName, transactionContextParts } from './transactionContext';
-import { listingShareBlocks } from './transactionShareWalk';
-import { transactionShareRows } from './transactionShareRows';
+import { listingShareBlock } from './transactionShareWalk';
 import { transactionWindow } from './transactionWindow';
 import { unavailableMessage } from './unavailableMessage';
 import { useBackToOpener } from './useBackToOpener';
+import { useMerchantList } from './useMerchantList';
 import { useRangeAddress } from './useRangeAddress';
 import styles from './Transactions.module.css';
 
 /** The card transactions of one merchant for a date range, one page at a time. */
 export default function Transactions() {
   const [service] = useState(() => new MerchantService());
-  const [merchants, setMerchants] = useState<Merchant[]>([]);
   // The organization's calendar days, whatever its trading day.
   const now = useReportNow('calendar');
   const { search } = useLocation();
@@ -58,22 +57,7 @@ export default function Transactions() {
   // Counts the reads of the merchant list: the refresh button reads it again after a failure.
   const [merchantRead, setMerchantRead] = useState(0);
 
-  useEffect(() => {
-    service
-      .getMerchants()
-      .catch((error: unknown) => {
-        console.error('The merchant list could not be read:', error);
-        return undefined;
-      })
-      .then((list) => {
-        if (!list) {
-          dispatch({ type: 'unavailable', offline: !navigator.onLine });
-          return;
-        }
-        setMerchants(list);
-        dispatch({ type: 'merchant', merchantId: list[0].merchantId });
-      });
-  }, [service, merchantRead]);
+  const merchants = useMerchantList(service, merchantRead, dispatch);
 
   useEffect(() => {
     // One request per action, also when it asks for the same page again; none without a merchant.
@@ -99,25 +83,11 @@ export default function Transactions() {
     shown.merchantId,
   );
   const listed = view === 'rows' ? state.page : [];
-  const listingBlock: ShareBlock = {
-    heading: 'Card transactions',
-    loading: view === 'loading',
-    failed: view === 'offline' || view === 'failed',
-    ...transactionShareRows(listed),
-    // The file holds the whole range, not the page on screen.
-    complete:
-      view === 'rows'
-        ? (progress, signal) =>
-            listingShareBlocks({
-              fetchPage: (query) => service.getTransactionList(query),
-              query: { merchantId: shown.merchantId, ...transactionWindow(shown.range) },
-              rangeText: rangeLabel(shown.range, now()),
-              onRead: (read) =>
-                progress(`Reading ${read} ${read === 1 ? 'transaction' : 'transactions'}…`),
-              signal,
-            })
-        : undefined,
-  };
+  const listingBlock = listingShareBlock(view, state.page, () => ({
+    fetchPage: (query) => service.getTransactionList(query),
+    query: { merchantId: shown.merchantId, ...transactionWindow(shown.range) },
+    rangeText: rangeLabel(shown.range, now()),
+  }));
   return (
     <Layout
       title="Transactions"
@@ -143,24 +113,11 @@ export default function Transactions() {
         />
       </div>
       {merchants.length > 1 && (
-        <>
-          <label htmlFor="merchants" className={styles.pickerLabel}>
-            Merchant
-          </label>
-          <select
-            id="merchants"
-            name="merchants"
-            className={styles.picker}
-            value={merchantId}
-            onChange={(event) => dispatch({ type: 'merchant', merchantId: event.target.value })}
-          >
-            {merchants.map((merchant) => (
-              <option key={merchant.merchantId} value={merchant.merchantId}>
-                {merchant.doingBusinessAs || merchant.merchantId}
-              </option>
-            ))}
-          </select>
-        </>
+        <MerchantPicker
+          merchants={merchants}
+          merchantId={merchantId}
+          onChoose={(chosen) => dispatch({ type: 'merchant', merchantId: chosen })}
+        />
       )}
       <ShareBlocksProvider blocks={shareBlocks}>
         <TransactionSearch service={service} merchantId={merchantId} range={listing.range}>

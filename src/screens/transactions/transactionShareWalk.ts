@@ -1,5 +1,6 @@
 import type { ShareBlock } from '../../reporting/share/ShareBlock';
 import type { Transaction, TransactionPage, TransactionQuery } from './Transaction';
+import type { ListingView } from './transactionListing';
 import { transactionShareRows } from './transactionShareRows';
 import { walkTransactionPages } from './transactionSearchWalk';
 import { transactionTotals } from './transactionTotals';
@@ -55,4 +56,31 @@ export async function listingShareBlocks({
     },
     { heading: 'Totals', ...transactionTotals(read) },
   ];
+}
+
+/**
+ * The listing's block of the shared file: the page on screen, and, when the file is made, the
+ * whole range rather than the page (`walk` is read then, for the range's name at that moment).
+ */
+export function listingShareBlock(
+  view: ListingView,
+  page: Transaction[],
+  walk: () => Pick<ListingWalk, 'fetchPage' | 'query' | 'rangeText'>,
+): ShareBlock {
+  return {
+    heading: 'Card transactions',
+    loading: view === 'loading',
+    failed: view === 'offline' || view === 'failed',
+    ...transactionShareRows(view === 'rows' ? page : []),
+    complete:
+      view === 'rows'
+        ? (progress, signal) =>
+            listingShareBlocks({
+              ...walk(),
+              onRead: (read) =>
+                progress(`Reading ${read} ${read === 1 ? 'transaction' : 'transactions'}…`),
+              signal,
+            })
+        : undefined,
+  };
 }
