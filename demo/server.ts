@@ -3,7 +3,7 @@
 import { createSecureServer, type Http2Session } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { requestId } from 'hono/request-id';
@@ -67,20 +67,8 @@ export interface RunningServices {
   holdQueryAnswers(): (count?: number) => void;
 }
 
-export async function startServices(options: ServiceOptions): Promise<RunningServices> {
-  const now = options.now ?? new Date(demoNowMs());
-  const { db, summary } = createDatabase(now);
-  const workers = await QueryWorkers.start(db, {
-    size:
-      options.analyticsWorkers ??
-      Number(process.env.DEMO_ANALYTICS_WORKERS ?? DEFAULT_ANALYTICS_WORKERS),
-    lastRefreshTime: now.toISOString(),
-    maxRunMs: options.analyticsMaxRunMs,
-  });
-  const faults = new Faults();
-  const telemetry = new TelemetryStore();
-  const app = new Hono();
-
+/** What every answer passes through: latency, compression, ids, the clock, CORS, body size. */
+function addCommonMiddleware(app: Hono, options: ServiceOptions) {
   const latencyMs = options.latencyMs ?? Number(process.env.DEMO_LATENCY_MS ?? 0);
   if (latencyMs > 0) app.use('*', addedLatency(latencyMs));
   app.use('*', compressAnswers());
@@ -113,6 +101,61 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
         }),
     }),
   );
+}
+
+/** A failure no route handled: one line in the log, a 500 with the request's id. */
+function answerInternalError(error: Error, c: Context) {
+  const id = c.get('requestId');
+  // One line per failure: a stack trace only while developing the services.
+  if (process.env.NODE_ENV === 'development') console.error(id, error);
+  else {
+    const line = { status: 500, requestId: id, method: c.req.method, path: c.req.path };
+    console.error(JSON.stringify({ ...line, error: String(error) }));
+  }
+  return c.json({ error: 'Internal error', requestId: id }, 500);
+}
+
+/** Listens on 127.0.0.1, over HTTPS and HTTP/2 with `tls`; keeps the HTTP/2 sessions to end. */
+async function listen(app: Hono, options: ServiceOptions) {
+  const sessions = new Set<Http2Session>();
+  const listening = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const server = serve(
+      {
+        fetch: app.fetch,
+        port: options.port,
+        hostname: '127.0.0.1',
+        ...(options.tls && {
+          createServer: createSecureServer,
+          serverOptions: { ...options.tls, allowHTTP1: true },
+        }),
+      },
+      () => resolve(server),
+    );
+    server.once('error', reject);
+    // An HTTP/2 connection stays open for its next streams: closing ends them.
+    server.on('session', (session: Http2Session) => {
+      sessions.add(session);
+      session.once('close', () => sessions.delete(session));
+    });
+  });
+  return { listening, sessions };
+}
+
+export async function startServices(options: ServiceOptions): Promise<RunningServices> {
+  const now = options.now ?? new Date(demoNowMs());
+  const { db, summary } = createDatabase(now);
+  const workers = await QueryWorkers.start(db, {
+    size:
+      options.analyticsWorkers ??
+      Number(process.env.DEMO_ANALYTICS_WORKERS ?? DEFAULT_ANALYTICS_WORKERS),
+    lastRefreshTime: now.toISOString(),
+    maxRunMs: options.analyticsMaxRunMs,
+  });
+  const faults = new Faults();
+  const telemetry = new TelemetryStore();
+  const app = new Hono();
+
+  addCommonMiddleware(app, options);
   app.get('/health', (c) => c.json({ status: 'ok', ...summary }));
 
   const ttl =
@@ -155,38 +198,9 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     app.route('/__test__', testControlRoutes(idp, faults, telemetry, now, summary));
   if (options.app) app.route('/', appFileRoutes(options.app.dir, options.app.headers));
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
-  app.onError((error, c) => {
-    const id = c.get('requestId');
-    // One line per failure: a stack trace only while developing the services.
-    if (process.env.NODE_ENV === 'development') console.error(id, error);
-    else {
-      const line = { status: 500, requestId: id, method: c.req.method, path: c.req.path };
-      console.error(JSON.stringify({ ...line, error: String(error) }));
-    }
-    return c.json({ error: 'Internal error', requestId: id }, 500);
-  });
+  app.onError(answerInternalError);
 
-  const sessions = new Set<Http2Session>();
-  const listening = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const server = serve(
-      {
-        fetch: app.fetch,
-        port: options.port,
-        hostname: '127.0.0.1',
-        ...(options.tls && {
-          createServer: createSecureServer,
-          serverOptions: { ...options.tls, allowHTTP1: true },
-        }),
-      },
-      () => resolve(server),
-    );
-    server.once('error', reject);
-    // An HTTP/2 connection stays open for its next streams: closing ends them.
-    server.on('session', (session: Http2Session) => {
-      sessions.add(session);
-      session.once('close', () => sessions.delete(session));
-    });
-  });
+  const { listening, sessions } = await listen(app, options);
   const url = `${scheme}://127.0.0.1:${(listening.address() as AddressInfo).port}`;
   if (!options.publicUrl) idp.issuer = url;
 
