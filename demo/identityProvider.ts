@@ -1,10 +1,9 @@
 // The identity provider: OAuth 2.0 authorization code with PKCE for one public client,
 // rotating refresh tokens, token revocation, user information and OpenID discovery.
-import { createHash, randomBytes } from 'node:crypto';
-import { getConnInfo } from '@hono/node-server/conninfo';
+import { createHash } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { SignJWT, exportJWK, generateKeyPair, type JWK } from 'jose';
-import { ACCOUNTS, accountByEmail, organizationById, type DemoAccount } from './accounts.ts';
+import { accountByEmail, type DemoAccount } from './accounts.ts';
 import {
   AUTHORIZATION_CODE_TTL_S,
   CLIENT_ID,
@@ -12,6 +11,19 @@ import {
   redirectUris,
 } from './config.ts';
 import { demoNowMs } from './demoClock.ts';
+import {
+  keepNewest,
+  nowS,
+  token,
+  type AccessToken,
+  type AuthorizationCode,
+  type Grant,
+  type RefreshToken,
+} from './identity/grantRecords.ts';
+import { authorizeFault, grantedScope } from './identity/authorizeRequest.ts';
+import { errorPage, page, signInPage } from './identity/identityPages.ts';
+import { clientAddress, exposeClockHeaders, formBody } from './identity/identityRequests.ts';
+import { userInfo } from './identity/userInfo.ts';
 
 /** What the provider holds at the most, and how often it forgets what has expired. */
 export const IDENTITY_LIMITS = {
@@ -39,47 +51,6 @@ export interface IdentityOptions {
   /** Infinity lifts the bound */
   signInsPerMinute?: number;
 }
-
-const SCOPES = ['openid', 'email', 'profile', 'offline_access'];
-
-interface AuthorizationCode {
-  email: string;
-  redirectUri: string;
-  challenge: string;
-  scope: string;
-  nonce?: string;
-  expiresAtS: number;
-  used: boolean;
-  grantId?: string;
-}
-
-interface Grant {
-  email: string;
-  scope: string;
-  revoked: boolean;
-  /** refresh tokens stay usable only while this is false */
-  refreshRevoked: boolean;
-  /** its used refresh tokens, oldest first (at most usedRefreshTokensPerGrant) */
-  usedRefreshTokens: string[];
-  /** its access tokens, oldest first (at most accessTokensPerGrant) */
-  accessTokens: string[];
-}
-
-interface RefreshToken {
-  grantId: string;
-  used: boolean;
-  expiresAtS: number;
-}
-
-interface AccessToken {
-  email: string;
-  grantId?: string;
-  expiresAtS: number;
-}
-
-const token = (bytes = 32) => randomBytes(bytes).toString('base64url');
-const nowS = () => Math.floor(demoNowMs() / 1000);
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export class IdentityProvider {
   private readonly codes = new Map<string, AuthorizationCode>();
@@ -328,8 +299,7 @@ export class IdentityProvider {
 
   /** GET shows the sign-in page; POST (a press of one of its buttons) signs in. */
   private authorize(c: Context, params: Record<string, string>) {
-    const { client_id, redirect_uri, response_type, state, code_challenge, code_challenge_method } =
-      params;
+    const { client_id, redirect_uri, state, code_challenge } = params;
     const long = Object.keys(params).find((k) => params[k].length > IDENTITY_LIMITS.paramChars);
     if (long !== undefined) {
       return errorPage(
@@ -350,22 +320,9 @@ export class IdentityProvider {
     };
     const fail = (error: string, description: string) =>
       back({ error, error_description: description });
-    if (response_type !== 'code')
-      return fail('unsupported_response_type', 'Only response_type "code" is supported');
-    if (!state) return fail('invalid_request', 'The state parameter is required');
-    if (!code_challenge || code_challenge_method !== 'S256') {
-      return fail(
-        'invalid_request',
-        'A PKCE code_challenge with code_challenge_method "S256" is required',
-      );
-    }
-    if (!/^[A-Za-z0-9_-]{43}$/.test(code_challenge))
-      return fail('invalid_request', 'Malformed code_challenge');
-    if (params.audience !== this.audience)
-      return fail('invalid_request', `Unknown audience: ${params.audience ?? '(none)'}`);
-    // Scopes this provider does not know are not granted.
-    const known = [...new Set((params.scope ?? '').split(' '))].filter((s) => SCOPES.includes(s));
-    const scope = known.length > 0 ? known.join(' ') : 'openid';
+    const fault = authorizeFault(params, this.audience);
+    if (fault) return fail(...fault);
+    const scope = grantedScope(params.scope);
     if (c.req.method === 'GET') return page(c, signInPage(params));
     if (params.cancel !== undefined) return fail('access_denied', 'The user cancelled the sign-in');
     const account = accountByEmail(params.account ?? '');
@@ -482,89 +439,4 @@ export class IdentityProvider {
     if (access) access.expiresAtS = 0;
     return c.body(null, 200);
   }
-}
-
-/** Adds a token to a grant's list, oldest first; past the bound the oldest is forgotten. */
-function keepNewest(list: string[], value: string, bound: number, tokens: Map<string, unknown>) {
-  list.push(value);
-  while (list.length > bound) tokens.delete(list.shift()!);
-}
-
-export function userInfo(account: DemoAccount) {
-  return {
-    sub: account.id,
-    id: account.id,
-    email: account.email,
-    email_verified: true,
-    name: account.name,
-    organizations: account.organizationIds.map((id) => ({ id, name: organizationById(id)!.name })),
-    apps: account.apps,
-    roles: account.roles,
-  };
-}
-
-/**
- * Lets the app's page read the answer's Date and Retry-After, which a cross-origin answer
- * otherwise hides from it: the app judges id_tokens on this server's clock, not the device's,
- * and waits as long as it is asked to.
- */
-function exposeClockHeaders(c: Context) {
-  c.header('Access-Control-Expose-Headers', 'Date, Retry-After');
-}
-
-/** The address the request came from; "unknown" when not served over a socket. */
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
-
-async function formBody(c: Context): Promise<Record<string, string> | undefined> {
-  const type = c.req.header('Content-Type') ?? '';
-  if (!type.startsWith('application/x-www-form-urlencoded')) return undefined;
-  return Object.fromEntries(new URLSearchParams(await c.req.text()));
-}
-
-/** A page of the provider, which no other site may show in a frame. */
-function page(c: Context, html: string, status: 200 | 400 = 200) {
-  c.header('X-Frame-Options', 'DENY');
-  c.header('Content-Security-Policy', "frame-ancestors 'none'");
-  return c.html(html, status);
-}
-
-function errorPage(c: Context, message: string) {
-  return page(
-    c,
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head>` +
-      `<body><h1>Sign-in error</h1><p role="alert">${escapeHtml(message)}</p></body></html>`,
-    400,
-  );
-}
-
-function signInPage(params: Record<string, string>): string {
-  const hidden = Object.entries(params)
-    .filter(([k]) => k !== 'account' && k !== 'cancel')
-    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
-    .join('');
-  const accounts = ACCOUNTS.map(
-    (a) =>
-      `<li><button type="submit" name="account" value="${escapeHtml(a.email)}">Sign in as ${escapeHtml(a.name)}</button>` +
-      `<p>${escapeHtml(a.email)}: ${escapeHtml(a.description)}</p></li>`,
-  ).join('');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sign in · Halvex demo</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f2f2f2;color:#000}
-main{max-width:380px;margin:0 auto}h1{font-size:20px;color:#3e82f0}ul{list-style:none;padding:0}
-li{background:#fff;border-radius:10px;padding:12px;margin:0 0 10px}
-button{width:100%;height:44px;border:0;border-radius:6px;background:#3e82f0;color:#fff;font-size:15px;cursor:pointer}
-button.secondary{background:#e5e5e5;color:#000}p{margin:6px 0 0;font-size:13px;color:#808080}
-</style></head><body><main>
-<h1>Sign in to Halvex</h1><p>Demo identity provider: choose an account.</p>
-<form method="post" action="/authorize">${hidden}<ul>${accounts}</ul>
-<button type="submit" name="cancel" value="1" class="secondary">Cancel</button></form>
-</main></body></html>`;
 }
