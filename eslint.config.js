@@ -131,11 +131,20 @@ export default tseslint.config(
       'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: false }) }],
       'import/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A function longer than a screenful does more than one thing: name its parts.
+      'max-lines-per-function': ['error', { max: 110 }],
+      // A longer module holds more than one idea: split it by concern.
+      'max-lines': ['error', { max: 450 }],
     },
   },
   {
     files: testFiles,
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: true }) }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: zonesFor({ tests: true }) }],
+      // A test file is its cases, and a describe block holds all of a subject's.
+      'max-lines-per-function': 'off',
+      'max-lines': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx,js,jsx}'],
