@@ -45,6 +45,11 @@ function gate({ flags, known }: Flags) {
 const ON = { [FeatureFlag.CARD_PAYMENT]: true };
 const OFF = { [FeatureFlag.CARD_PAYMENT]: false };
 const shown = () => screen.getByTestId('path').textContent;
+/** The waiting frame's code arrives apart from the gate's: it is drawn once that has come. */
+const framedLoader = () =>
+  act(async () => {
+    await import('./FlagsWaiting');
+  });
 
 describe('FlagGate', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -62,9 +67,10 @@ describe('FlagGate', () => {
     expect(screen.queryByRole('heading', { name: 'Payouts screen' }) !== null).toBe(screenShown);
   });
 
-  test('flags unknown: the Loader, then the screen once the flag arrives on', () => {
+  test('flags unknown: the Loader, then the screen once the flag arrives on', async () => {
     AppStore.write(signedInState);
     const { rerender } = render(gate({ flags: {}, known: false }));
+    await framedLoader();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(FLAGS_WAIT_MS - 1));
     expect(shown()).toBe('/payments');
@@ -74,9 +80,10 @@ describe('FlagGate', () => {
     expect(shown()).toBe('/payments');
   });
 
-  test('flags unknown for 3 seconds: the flag counts as off and the first screen opens', () => {
+  test('flags unknown for 3 seconds: the flag counts as off and the first screen opens', async () => {
     AppStore.write(signedInState);
     render(gate({ flags: {}, known: false }));
+    await framedLoader();
     act(() => vi.advanceTimersByTime(FLAGS_WAIT_MS - 1));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));

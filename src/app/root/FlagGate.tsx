@@ -1,11 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
-import { Layout } from '../layout/Layout';
-import { Loader } from '../../components/figures/Loader';
 import type { FeatureFlag } from '../../telemetry/FeatureFlag';
 import { useFeatureFlag, useFeatureFlagsKnown } from '../../telemetry/FeatureFlags';
 import { homePath } from '../state/paths';
 import { useAppState } from '../state/store';
+import { retryableLazy } from './retryableLazy';
+
+// With the screens' code, not the start's: the frame and its Loader weigh on every start.
+const FlagsWaiting = retryableLazy(() => import('./FlagsWaiting'));
 
 /** How long a screen behind a flag waits for unknown flags before counting its flag as off. */
 export const FLAGS_WAIT_MS = 3_000;
@@ -28,9 +30,9 @@ export function FlagGate({ flag, children }: { flag: FeatureFlag; children: Reac
   if (on) return children;
   if (!known && !waited) {
     return (
-      <Layout title="" hideRefresh>
-        <Loader />
-      </Layout>
+      <Suspense fallback={null}>
+        <FlagsWaiting />
+      </Suspense>
     );
   }
   return <Navigate to={home} replace />;
