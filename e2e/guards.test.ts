@@ -52,7 +52,9 @@ describe('guarded screens and failures of the app itself', () => {
     const login = page.getByRole('button', { name: 'Login' });
     const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
     await popup.getByRole('button', { name: 'Cancel' }).click();
+    // Said under the button, where it stays, and in a toast.
     await page
+      .getByRole('main')
       .getByRole('status')
       .filter({ hasText: 'Login Failed: Sign-in was cancelled.' })
       .waitFor();

@@ -14,7 +14,7 @@ const tabNames = (page: Page) =>
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.textContent?.trim()));
 const keptFiguresLine = (page: Page) =>
-  page.getByText(/^(Offline|Could not refresh): figures as of/);
+  page.getByTestId('status-line').getByText(/^(Offline|Could not refresh): figures as of/);
 
 describe('the tabs of a start without a connection', () => {
   test('are those the feature flags gave when the figures were kept, and lead to them', async () => {

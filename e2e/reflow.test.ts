@@ -7,10 +7,13 @@ import { visit } from './harness/visit';
 
 const phone = withPhonePage();
 
-const noLoader = (page: Page) =>
-  page.waitForFunction(
+/** The screen drawn (its code may come after the address changed) and every section loaded. */
+const noLoader = async (page: Page) => {
+  await page.locator('header h1').waitFor();
+  await page.waitForFunction(
     () => document.querySelectorAll('[role="progressbar"][aria-label="Loading"]').length === 0,
   );
+};
 
 /** The boxes of the header, the date range bar and the tab bar in the window. */
 const barBoxes = (page: Page) =>
@@ -41,9 +44,14 @@ describe('a window less than 480 px high (a page zoomed to 400 %)', () => {
     const scrolled = await barBoxes(page);
     expect(scrolled.header!.bottom).toBeLessThanOrEqual(0);
     expect(scrolled.dateBar!.bottom).toBeLessThanOrEqual(0);
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    const end = await barBoxes(page);
-    expect(end.tabBar!.bottom).toBeLessThanOrEqual(end.height);
+    // Sections that load once in view lengthen the page: the end is where it stays.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        const end = await barBoxes(page);
+        return end.tabBar!.bottom - end.height;
+      })
+      .toBeLessThanOrEqual(0);
   });
 
   test('a window of 480 px and more keeps them in place', async () => {
