@@ -69,6 +69,8 @@ const STOPS: Stop[] = [
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Today', exact: true }).click();
       await visit(page, '/transactions');
+      // The screen before stays drawn until this one's is: its date bar would take the tap.
+      await heading(page, 'Transactions');
       // A whole past week holds transactions at any hour of the test's day.
       await page.getByRole('button', { name: /^Date range/ }).click();
       await page.getByRole('button', { name: 'Last Week', exact: true }).click();
