@@ -76,6 +76,25 @@ describe('Tooltip', () => {
     expect(bubble()).toHaveTextContent('After refunds');
   });
 
+  test("a second tap closes it, and the mouse's echo at the tap's point opens nothing", async () => {
+    render(<TwoAnchors />);
+    const anchor = screen.getByText('Net Sales');
+    const at = { clientX: 20, clientY: 30 };
+    const tap = () => {
+      fireEvent.pointerDown(anchor, { pointerType: 'pen', ...at });
+      fireEvent.click(anchor, at);
+    };
+    tap();
+    expect(bubble()).toHaveTextContent('After refunds');
+    tap();
+    fireEvent.pointerEnter(anchor, { pointerType: 'mouse', ...at });
+    expect(bubble()).not.toBeInTheDocument();
+    // A mouse that moved off and comes back points at it.
+    fireEvent.pointerLeave(anchor, { pointerType: 'mouse', clientX: 20, clientY: 90 });
+    fireEvent.pointerEnter(anchor, { pointerType: 'mouse', ...at });
+    expect(bubble()).toHaveTextContent('After refunds');
+  });
+
   test('a touch that became a scroll leaves keyboard focus to open it', async () => {
     const user = userEvent.setup();
     render(<TwoAnchors />);

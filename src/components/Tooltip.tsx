@@ -65,10 +65,22 @@ function TooltipAnchor({
   // page may move under a resting mouse (a tap's focus scrolls it), which is no leaving of a
   // bubble that a finger or pen opened.
   const pointedOpen = useRef(false);
+  // Whether the bubble was open when the press began: the tap's click decides from that, not
+  // from what happened meanwhile (its focus may scroll the page under the resting mouse).
+  const openAtPress = useRef(false);
+  // Where a finger or pen last pressed: the browser may follow a tap with mouse boundary events
+  // at that very point (the page moved under it), which are no pointing.
+  const tappedAt = useRef<{ x: number; y: number }>(undefined);
+  const atTap = (event: PointerEvent) =>
+    tappedAt.current !== undefined &&
+    Math.abs(event.clientX - tappedAt.current.x) < 1 &&
+    Math.abs(event.clientY - tappedAt.current.y) < 1;
   const bubbleId = `${id}-tip`;
+  const isOpen = () => tooltipStore.openId() === id;
   const handlers = {
     onPointerEnter: (event: PointerEvent<HTMLDivElement>) => {
-      if (event.pointerType === 'mouse' && !open) {
+      // The store, not this drawing's `open`: under load the drawing may lag behind a tap.
+      if (event.pointerType === 'mouse' && !atTap(event) && !isOpen()) {
         pointedOpen.current = true;
         tooltipStore.open(id, event.currentTarget);
       }
@@ -76,11 +88,15 @@ function TooltipAnchor({
     },
     onPointerLeave: (event: PointerEvent<HTMLDivElement>) => {
       if (event.pointerType === 'mouse' && pointedOpen.current) tooltipStore.close(id);
+      if (event.pointerType === 'mouse' && !atTap(event)) tappedAt.current = undefined;
       pointedOpen.current = false;
       rest.onPointerLeave?.(event);
     },
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
       pressedBy.current = event.pointerType;
+      openAtPress.current = isOpen();
+      tappedAt.current =
+        event.pointerType === 'mouse' ? undefined : { x: event.clientX, y: event.clientY };
       rest.onPointerDown?.(event);
     },
     // A press that turned into a scroll brings no click.
@@ -103,7 +119,9 @@ function TooltipAnchor({
       if (pressedBy.current === 'mouse') tooltipStore.open(id, event.currentTarget);
       else {
         pointedOpen.current = false;
-        tooltipStore.toggle(id, event.currentTarget);
+        const wasOpen = pressedBy.current === undefined ? isOpen() : openAtPress.current;
+        if (wasOpen) tooltipStore.close(id);
+        else tooltipStore.open(id, event.currentTarget);
       }
       pressedBy.current = undefined;
       rest.onClick?.(event);
