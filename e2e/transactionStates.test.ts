@@ -69,14 +69,14 @@ describe.each<ColorScheme>(['light', 'dark'])('transactions loading and failing 
     await choosePreset(page, 'Last Week');
     await loader(page).waitFor();
     await expect(rows(page).count()).resolves.toBe(0);
-    await expect(page.getByText(/^No card transactions/).count()).resolves.toBe(0);
+    await expect(page.getByTestId('no-data').count()).resolves.toBe(0);
     await screenshots(page, `transactions-loading-${scheme}`);
     await expectNewestAnswer(page, before, 'Last Week');
     await services.clearFaults();
 
     await services.injectFault({ service: 'gateway', status: 503 });
     await choosePreset(page, 'Yesterday');
-    await page.getByText(FAILED).waitFor();
+    await page.getByTestId('no-data').getByText(FAILED).waitFor();
     await expect(rows(page).count()).resolves.toBe(0);
     await screenshots(page, `transactions-failed-${scheme}`);
     await services.clearFaults();
@@ -93,7 +93,7 @@ describe.each<ColorScheme>(['light', 'dark'])('transactions loading and failing 
     await page.getByText(OFFLINE).waitFor();
     await screenshots(page, `transaction-details-offline-${scheme}`);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText(OFFLINE).waitFor();
+    await page.getByTestId('no-data').getByText(OFFLINE).waitFor();
     await screenshots(page, `transactions-offline-${scheme}`);
 
     await phone.context.setOffline(false);

@@ -7,6 +7,7 @@ import { VisuallyHidden } from '../../components/kit/VisuallyHidden';
 import type { DateRangeValue } from '../../reporting/periods/periods';
 import { useReportNow } from '../../reporting/periods/useReportNow';
 import { useShareBlock } from '../../reporting/share/ShareBlocks';
+import type { ListingAnnouncement } from './listingAnnouncement';
 import type { MerchantService } from './MerchantService';
 import { TransactionRows } from './TransactionRows';
 import { transactionShareRows } from './transactionShareRows';
@@ -20,6 +21,8 @@ export interface TransactionSearchProps {
   range: DateRangeValue;
   /** The listing, shown whenever no search is. */
   children?: ReactNode;
+  /** What the screen's status says of the listing while no search is shown. */
+  listing?: ListingAnnouncement;
 }
 
 /**
@@ -31,6 +34,7 @@ export function TransactionSearch({
   merchantId,
   range,
   children,
+  listing,
 }: TransactionSearchProps) {
   const [text, setText] = useState('');
   const now = useReportNow('calendar');
@@ -99,7 +103,11 @@ export function TransactionSearch({
       </form>
       {/* The screen's one spoken status. */}
       <VisuallyHidden role="status">
-        {search && <span key={`${started}:${running}`}>{searchAnnouncement(search, now())}</span>}
+        {search ? (
+          <span key={`${started}:${running}`}>{searchAnnouncement(search, now())}</span>
+        ) : (
+          listing && <span key={`${listing.serial}:${listing.text}`}>{listing.text}</span>
+        )}
       </VisuallyHidden>
       {search === undefined ? (
         children

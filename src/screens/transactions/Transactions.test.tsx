@@ -250,6 +250,14 @@ describe('Transactions', () => {
 });
 
 describe('Transactions: whose they are, and the shared file', () => {
+  test("the screen's one status tells each page's load and what came of it", async () => {
+    services(() => page([aTransaction(), aTransaction({ id: 'x' })]));
+    renderScreen(<Transactions />, { path: '/transactions' });
+    const status = () => screen.getAllByRole('status').find((s) => s.textContent !== '');
+    await screen.findAllByTestId('transaction-row');
+    await vi.waitFor(() => expect(status()).toHaveTextContent(/^2 card transactions for Today$/));
+  });
+
   test("the context line names the chosen merchant and the page's currencies", async () => {
     services((_, merchantId) =>
       merchantId === 'm1'
@@ -267,7 +275,7 @@ describe('Transactions: whose they are, and the shared file', () => {
     // The organization chosen in Settings is not the merchant's.
     expect(line).not.toHaveTextContent('Harbour Hospitality');
     await user.selectOptions(screen.getByRole('combobox'), 'm/2');
-    await screen.findByText(/No card transactions/);
+    await screen.findAllByText(/No card transactions/);
     expect(line).toHaveTextContent(/^Espresso Bar$/);
   });
 

@@ -31,6 +31,7 @@ import {
   transactionListing,
 } from './transactionListing';
 import { merchantName, transactionContextParts } from './transactionContext';
+import { announceListing } from './listingAnnouncement';
 import { listingShareBlock } from './transactionShareWalk';
 import { transactionWindow } from './transactionWindow';
 import { unavailableMessage } from './unavailableMessage';
@@ -120,7 +121,10 @@ export default function Transactions() {
         />
       )}
       <ShareBlocksProvider blocks={shareBlocks}>
-        <TransactionSearch service={service} merchantId={merchantId} range={listing.range}>
+        <TransactionSearch
+          {...{ service, merchantId, range: listing.range }}
+          listing={announceListing(state, now())}
+        >
           <ShareListing block={listingBlock} />
           {view === 'loading' && <Loader />}
           {(view === 'offline' || view === 'failed') && <NoData>{unavailableMessage(view)}</NoData>}
