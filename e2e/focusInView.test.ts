@@ -19,6 +19,8 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'sales',
     reach: async (page) => {
+      // The waiting page shows no Loader either: the screen's heading tells it is drawn.
+      await page.locator('header h1').waitFor();
       await noLoader(page);
     },
   },

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Loader } from './figures/Loader';
 import { Title } from './figures/Title';
 import { Icon } from './kit/Icon';
@@ -24,8 +25,23 @@ export function SelectionList({
   options,
   onSelect,
 }: SelectionListProps) {
+  const section = useRef<HTMLElement>(null);
+  // The row a press chose while it held the focus. The Loader takes the rows' place while the
+  // choice loads, so the focus waits on the list itself (never on the page), then goes back.
+  const pressedRow = useRef<string>(undefined);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (loading) {
+      if (pressedRow.current !== undefined && active === document.body) section.current?.focus();
+      return;
+    }
+    if (pressedRow.current === undefined) return;
+    const row = document.getElementById(pressedRow.current);
+    pressedRow.current = undefined;
+    if (active === section.current || active === document.body) row?.focus();
+  }, [loading]);
   return (
-    <section className={styles.section} aria-label={title}>
+    <section ref={section} tabIndex={-1} className={styles.section} aria-label={title}>
       <Title title={title} />
       {loading ? (
         <Loader />
@@ -40,7 +56,11 @@ export function SelectionList({
                   id={`${title.toLowerCase()}-selection-list-${position}`}
                   className={styles.row}
                   aria-pressed={selected}
-                  onClick={() => onSelect(option.id)}
+                  onClick={(event) => {
+                    if (document.activeElement === event.currentTarget)
+                      pressedRow.current = event.currentTarget.id;
+                    onSelect(option.id);
+                  }}
                 >
                   <span>{option.name}</span>
                   {selected && <Icon name="check" color="var(--positive-text)" />}

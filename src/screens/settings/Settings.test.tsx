@@ -77,6 +77,8 @@ describe('Settings', () => {
     await user.click(row('Organizations', 'Kiosk'));
     expect(session.switchOrganization).toHaveBeenCalledWith({ id: 'org-2', name: 'Kiosk' });
     expect(screen.queryAllByRole('button', { name: /Harbour|Wharf/ })).toHaveLength(0);
+    // The pressed row went with its list: the focus waits on the list, not the page.
+    expect(screen.getByRole('region', { name: 'Organizations' })).toHaveFocus();
     finish();
     expect(await screen.findByRole('button', { name: /Kiosk/ })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Venues' })).not.toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Layout } from '../../app/layout/Layout';
 import { markFirstDrawing } from '../../app/state/firstDrawing';
 import { toggleVenueChoice, useAppState } from '../../app/state/store';
@@ -25,20 +25,11 @@ export default function Settings() {
   const [loading, setLoading] = useState(false);
   // Drawn whole at once: a screen without figures, whose drawing lets the deferred work begin.
   useEffect(markFirstDrawing, []);
-  // The row pressed for a switch, whose list the Loader replaced while it ran, and the focus with it.
-  const pressedRow = useRef<string>(undefined);
-  useEffect(() => {
-    if (loading || pressedRow.current === undefined) return;
-    const row = document.getElementById(pressedRow.current);
-    pressedRow.current = undefined;
-    if (document.activeElement === document.body) row?.focus();
-  }, [loading]);
 
   async function chooseOrganization(id: string) {
     if (id === organization?.id) return;
     const entry = organizations.find((candidate) => candidate.id === id);
     if (!entry) return;
-    pressedRow.current = `organizations-selection-list-${organizations.indexOf(entry)}`;
     setLoading(true);
     try {
       await session.switchOrganization(entry);
