@@ -302,54 +302,36 @@ interface ReadingCase {
   never?: string[];
 }
 
+/** The Sales screen's cells in reading order. */
+const SALES_REGIONS = [
+  'Summary',
+  'Venues',
+  'Sales Comparison',
+  'What Moved',
+  'Order Types',
+  'Top Products',
+  'Top Reporting Groups',
+];
+/** Venues shows only for several venues; the rest is always drawn. */
+const SALES_ALWAYS = SALES_REGIONS.filter((region) => region !== 'Venues');
+
 describe('the report screens on a desk', () => {
   test.each([
     {
       screen: 'sales',
       path: '/sales',
-      regions: [
-        'Summary',
-        'Venues',
-        'Sales Comparison',
-        'What Moved',
-        'Order Types',
-        'Top Products',
-        'Top Reporting Groups',
-      ],
+      regions: SALES_REGIONS,
       across: ['Summary'],
-      // Venues shows only for several venues; the rest is always drawn.
-      always: [
-        'Summary',
-        'Sales Comparison',
-        'What Moved',
-        'Order Types',
-        'Top Products',
-        'Top Reporting Groups',
-      ],
+      always: SALES_ALWAYS,
     },
     {
       // One venue chosen: the screen leaves Venues out, and Sales Comparison takes its cell.
       screen: 'sales of one venue',
       path: '/sales',
       venue: 'Docklands Bistro',
-      regions: [
-        'Summary',
-        'Venues',
-        'Sales Comparison',
-        'What Moved',
-        'Order Types',
-        'Top Products',
-        'Top Reporting Groups',
-      ],
+      regions: SALES_REGIONS,
       across: ['Summary'],
-      always: [
-        'Summary',
-        'Sales Comparison',
-        'What Moved',
-        'Order Types',
-        'Top Products',
-        'Top Reporting Groups',
-      ],
+      always: SALES_ALWAYS,
       never: ['Venues'],
     },
     {
