@@ -15,6 +15,8 @@ export async function visit(page: Page, path: string): Promise<void> {
   await page
     .waitForFunction(
       (old) => {
+        // A path no route names draws the waiting page, which has no heading.
+        if (document.querySelector('[data-testid="waiting-page"]')) return true;
         const heading = document.querySelector('h1');
         return heading !== null && heading !== old;
       },
